@@ -1,0 +1,36 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import vue from 'eslint-plugin-vue';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Screens and stores reach the environment only through app/src/platform.
+const environmentGlobals = ['window', 'document', 'localStorage', 'fetch', 'setTimeout', 'setInterval', 'navigator'].map(
+  (name) => ({ name, message: 'Use the platform modules (app/src/platform) instead.' }),
+);
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', '**/coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+    },
+  },
+  {
+    files: ['app/src/pages/**/*.{ts,vue}', 'app/src/store/**/*.ts'],
+    rules: { 'no-restricted-globals': ['error', ...environmentGlobals] },
+  },
+  prettier,
+);
