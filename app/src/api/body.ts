@@ -1,0 +1,16 @@
+// Answers may arrive as text holding JSON; callers always see the parsed value.
+
+/** The body with text parsed as JSON; text that does not parse gives null. */
+export function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data ?? null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** Joins the service host and a path, adding "/api" where the path lacks it. */
+export function joinServicePath(host: string, path: string): string {
+  return path.startsWith('/api') ? `${host}${path}` : `${host}/api${path}`;
+}

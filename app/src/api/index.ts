@@ -1,0 +1,6 @@
+export { apiGet, apiPost, apiRequest, apiUrl, encodeHeaderValue } from './client';
+export type { ApiRequestOptions } from './client';
+export { askConfirm, showTip } from './feedback';
+export { bearerFromStorage, directRequest, serviceUrl } from './direct';
+export type { DirectRequestOptions, DirectResponse } from './direct';
+export { decodeBody } from './body';

@@ -1,0 +1,4 @@
+export { maskPhone } from './phone';
+export { formatYuan, goldPriceOf, toAmount } from './money';
+export { localDateTimeText } from './datetime';
+export { parseStoredList, parseStoredRecord } from './stored';

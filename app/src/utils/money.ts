@@ -1,0 +1,23 @@
+// Cash travels as yuan with two decimals; coins are whole numbers.
+
+/** A number, or numeric text, as a finite number; anything else is 0. */
+export function toAmount(value: unknown): number {
+  const amount =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** "¥12.50": the symbol and the amount with two decimals. */
+export function formatYuan(value: unknown, symbol = '¥'): string {
+  return `${symbol}${toAmount(value).toFixed(2)}`;
+}
+
+/** Gold coins for a cash price where the backend gives none: 1.3 times, rounded (halves up). */
+export function goldPriceOf(cash: unknown): number {
+  // Trim float noise first so an exact half (1.3 × 5 = 6.5) rounds up, not down.
+  return Math.round(Number((toAmount(cash) * 1.3).toFixed(6)));
+}

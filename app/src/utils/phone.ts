@@ -1,0 +1,11 @@
+// A phone shown to the user hides its middle four digits.
+
+/**
+ * The first run of eleven digits shown as three digits, "****" and four digits;
+ * `emptyText` when the value is empty or shorter than eleven characters.
+ */
+export function maskPhone(value: unknown, emptyText = ''): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (text.length < 11) return emptyText;
+  return text.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2');
+}
