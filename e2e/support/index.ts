@@ -1,0 +1,5 @@
+export { admin, lastSmsCode } from './admin';
+export * from './app';
+export { findChromium } from './chromium';
+export * from './phone';
+export { startService, freePort, type RunningService } from './service';
