@@ -1,0 +1,153 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import type { DestinationStream } from 'pino';
+import { authPlugin } from './auth/plugin';
+import type { Config } from './config';
+import { createDatabase } from './db';
+import type { Db } from './db';
+import { envelopePlugin, handleNotFound } from './http/errors';
+import { buildValidator } from './http/validation';
+import { registerRoutes } from './routes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: Config;
+  }
+}
+
+export interface BuildAppOptions {
+  config: Config;
+  /** An open database; when omitted one is created from config and closed with the app. */
+  db?: Db;
+  /** Where log lines go (default stdout); the bench sends them to a null stream. */
+  logStream?: DestinationStream;
+  /** More route plugins registered beside the families, under "/api" (used by tests for probe routes). */
+  extraRoutes?: FastifyPluginAsync[];
+}
+
+export const REDACTED_LOG_PATHS = [
+  'req.headers.authorization',
+  'req.headers.token',
+  '*.password',
+  '*.newPassword',
+  '*.oldPassword',
+  '*.code',
+  '*.token',
+];
+
+function corsOptionsFor(config: Config) {
+  const allowAll = config.corsOrigins.includes('*');
+  const allowed = new Set(config.corsOrigins);
+  return () => (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
+    const origin = request.headers.origin;
+    const sameOrigin = !!origin && origin.replace(/^[a-z]+:\/\//i, '') === request.headers.host;
+    const permitted = !origin || allowAll || allowed.has(origin) || sameOrigin;
+    callback(null, { origin: permitted ? origin || false : false, credentials: false, maxAge: 600 });
+  };
+}
+
+async function registerExternal(app: FastifyInstance, config: Config) {
+  await app.register(cors, corsOptionsFor(config));
+  if (config.rateLimit.enabled) {
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (_request, context) => ({
+        statusCode: 429,
+        code: 429,
+        msg: '请求过于频繁，请稍后再试',
+        data: null,
+        retryAfter: context.after,
+      }),
+    });
+  }
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadMaxBytes, files: 10, fields: 50, fieldSize: 64 * 1024 },
+  });
+  await app.register(swagger, {
+    openapi: {
+      info: { title: 'Veltaro API', version: '1.0.10' },
+      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+    },
+  });
+  await app.register(swaggerUi, { routePrefix: '/api/docs' });
+}
+
+const appContext = fp(
+  async (app: FastifyInstance, opts: { config: Config; db: Db }) => {
+    app.decorate('config', opts.config);
+    app.decorate('db', opts.db);
+  },
+  { name: 'app-context' },
+);
+
+function spaFallback(indexDir: string | null) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const isPage =
+      request.method === 'GET' && !request.url.startsWith('/api') && !request.url.startsWith('/uploads');
+    if (indexDir && isPage) return reply.sendFile('index.html', indexDir);
+    return handleNotFound(request, reply);
+  };
+}
+
+async function registerStatic(app: FastifyInstance, config: Config) {
+  fs.mkdirSync(config.uploadDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: config.uploadDir,
+    prefix: '/uploads/',
+    index: false,
+    decorateReply: true,
+  });
+  const hasApp = fs.existsSync(path.join(config.appDistDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: config.appDistDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+    });
+  }
+  app.setNotFoundHandler(spaFallback(hasApp ? config.appDistDir : null));
+}
+
+export async function buildApp({
+  config,
+  db,
+  logStream,
+  extraRoutes = [],
+}: BuildAppOptions): Promise<FastifyInstance> {
+  const ownsDb = !db;
+  const database = db ?? createDatabase(config);
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
+      ...(logStream ? { stream: logStream } : {}),
+    },
+    trustProxy: config.trustProxy,
+    bodyLimit: config.bodyLimitBytes,
+    schemaController: { compilersFactory: { buildValidator } },
+  });
+  if (ownsDb) app.addHook('onClose', async () => database.destroy());
+
+  await registerExternal(app, config);
+
+  await app.register(appContext, { config, db: database });
+  await app.register(envelopePlugin);
+  await app.register(authPlugin);
+
+  await registerRoutes(app);
+  for (const routes of extraRoutes) await app.register(routes, { prefix: '/api' });
+  await registerStatic(app, config);
+
+  return app;
+}

@@ -1,0 +1,114 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface Argon2Settings {
+  memoryCost: number;
+  timeCost: number;
+  parallelism: number;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  /** "sqlite:<file>", "sqlite::memory:" or "postgres://…" */
+  databaseUrl: string;
+  uploadDir: string;
+  /** Prefix for returned picture addresses; service-relative paths when unset. */
+  publicBaseUrl?: string;
+  timeZone: string;
+  logLevel: string;
+  corsOrigins: string[];
+  trustProxy: boolean | string;
+  bodyLimitBytes: number;
+  uploadMaxBytes: number;
+  sessionTtlHours: number;
+  argon2: Argon2Settings;
+  demoAccount: { phone: string; password: string; nickname: string };
+  sms: { provider: string; codeTtlSeconds: number; maxAttempts: number };
+  rateLimit: { enabled: boolean };
+  appDistDir: string;
+  seedOnFirstRun: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'http://localhost'];
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key]?.trim();
+  return value ? value : fallback;
+}
+
+function integer(env: Env, key: string, fallback: number): number {
+  const raw = env[key]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`Setting ${key} must be a non-negative whole number, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const raw = env[key]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  return !['0', 'false', 'off', 'no'].includes(raw);
+}
+
+function fromRoot(p: string): string {
+  return path.isAbsolute(p) ? p : path.resolve(repoRoot, p);
+}
+
+/** Relative sqlite files are resolved against the repository root so every entry point shares one file. */
+function normaliseDatabaseUrl(url: string): string {
+  if (!url.startsWith('sqlite:') || url === 'sqlite::memory:') return url;
+  return `sqlite:${fromRoot(url.slice('sqlite:'.length))}`;
+}
+
+function parseTrustProxy(raw: string | undefined): boolean | string {
+  const value = raw?.trim();
+  if (!value) return false;
+  if (['1', 'true', 'on', 'yes'].includes(value.toLowerCase())) return true;
+  if (['0', 'false', 'off', 'no'].includes(value.toLowerCase())) return false;
+  return value;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const publicBaseUrl = env.PUBLIC_BASE_URL?.trim().replace(/\/+$/, '');
+  const corsRaw = env.CORS_ORIGINS?.trim();
+  return {
+    port: integer(env, 'PORT', 8080),
+    host: text(env, 'HOST', '0.0.0.0'),
+    databaseUrl: normaliseDatabaseUrl(text(env, 'DATABASE_URL', 'sqlite:./data/veltaro.db')),
+    uploadDir: fromRoot(text(env, 'UPLOAD_DIR', './data/uploads')),
+    publicBaseUrl: publicBaseUrl || undefined,
+    timeZone: text(env, 'BUSINESS_TZ', 'Asia/Shanghai'),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    corsOrigins: corsRaw
+      ? corsRaw
+          .split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : DEFAULT_CORS_ORIGINS,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    bodyLimitBytes: 1024 * 1024,
+    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
+    sessionTtlHours: integer(env, 'SESSION_TTL_HOURS', 720),
+    argon2: {
+      memoryCost: integer(env, 'ARGON2_MEMORY_KIB', 19456),
+      timeCost: integer(env, 'ARGON2_TIME_COST', 2),
+      parallelism: integer(env, 'ARGON2_PARALLELISM', 1),
+    },
+    demoAccount: {
+      phone: text(env, 'DEMO_PHONE', '13800000000'),
+      password: text(env, 'DEMO_PASSWORD', 'demo123456'),
+      nickname: '演示用户',
+    },
+    sms: { provider: text(env, 'SMS_PROVIDER', 'log'), codeTtlSeconds: 300, maxAttempts: 5 },
+    rateLimit: { enabled: env.RATE_LIMIT?.trim() !== 'off' },
+    appDistDir: fromRoot(text(env, 'APP_DIST_DIR', 'app/dist')),
+    seedOnFirstRun: flag(env, 'SEED', true),
+  };
+}

@@ -1,0 +1,68 @@
+import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+/** ISO-8601 UTC text; filled by the database when omitted on insert. */
+type CreatedAt = ColumnType<string, string | undefined, string>;
+
+export interface UsersTable {
+  id: Generated<number>;
+  phone: string;
+  password_hash: string;
+  nickname: Generated<string>;
+  avatar: Generated<string>;
+  real_name: Generated<string>;
+  /** 0 unknown, 1 male, 2 female */
+  gender: Generated<number>;
+  province: Generated<string>;
+  city: Generated<string>;
+  district: Generated<string>;
+  role: Generated<string>;
+  /** 1 active, 0 disabled */
+  status: Generated<number>;
+  gold_balance: Generated<number>;
+  silver_balance: Generated<number>;
+  frozen_gold: Generated<number>;
+  frozen_silver: Generated<number>;
+  total_gold_earned: Generated<number>;
+  total_silver_earned: Generated<number>;
+  credit_score: Generated<number>;
+  credit_limit_fen: Generated<number>;
+  member_level: Generated<number>;
+  member_expire: string | null;
+  invite_code: string | null;
+  invited_by: number | null;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** sha-256 hex of the bearer token; the token itself is never stored */
+  token_hash: string;
+  created_at: CreatedAt;
+  expires_at: string;
+  revoked_at: string | null;
+}
+
+export interface AppReleasesTable {
+  id: Generated<number>;
+  app_type: Generated<string>;
+  version: string;
+  apk_url: string;
+  force_update: Generated<number>;
+  update_desc: Generated<string>;
+  created_at: CreatedAt;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  app_releases: AppReleasesTable;
+}
+
+export type User = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type UserUpdate = Updateable<UsersTable>;
+export type Session = Selectable<SessionsTable>;
+export type AppRelease = Selectable<AppReleasesTable>;
+export type NewAppRelease = Insertable<AppReleasesTable>;
