@@ -135,5 +135,8 @@ export function installCorePlatform(options: CorePlatformOptions = {}) {
 
 /** Lets pending promise chains run to their end. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => queueMicrotask(resolve));
+  for (let round = 0; round < 5; round++) {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
 }
