@@ -30,9 +30,9 @@ free_port() {
 }
 
 start() {
+  # A cluster left behind by an interrupted run is cleared first.
   if [ -f "$STATE_FILE" ]; then
-    echo "A cluster is already recorded in $STATE_FILE; run '$0 stop' first." >&2
-    exit 1
+    stop >/dev/null
   fi
   ensure_pg_user
   local dir port

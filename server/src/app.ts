@@ -52,7 +52,12 @@ function corsOptionsFor(config: Config) {
     const origin = request.headers.origin;
     const sameOrigin = !!origin && origin.replace(/^[a-z]+:\/\//i, '') === request.headers.host;
     const permitted = !origin || allowAll || allowed.has(origin) || sameOrigin;
-    callback(null, { origin: permitted ? origin || false : false, credentials: false, maxAge: 600 });
+    callback(null, {
+      origin: permitted ? origin || false : false,
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      credentials: false,
+      maxAge: 600,
+    });
   };
 }
 
@@ -94,8 +99,11 @@ function spaFallback(indexDir: string | null) {
   return (request: FastifyRequest, reply: FastifyReply) => {
     const isPage =
       request.method === 'GET' && !request.url.startsWith('/api') && !request.url.startsWith('/uploads');
-    if (indexDir && isPage) return reply.sendFile('index.html', indexDir);
-    return handleNotFound(request, reply);
+    if (indexDir && isPage) {
+      reply.sendFile('index.html', indexDir);
+      return;
+    }
+    handleNotFound(request, reply);
   };
 }
 

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { fenToYuan, formatWireTime, yuanToFen } from '../src/http';
+
+describe('money', () => {
+  it.each([
+    [19.99, 1999],
+    ['19.99', 1999],
+    [0.1 + 0.2, 30],
+    [1.005, 101],
+    [4.35, 435],
+    [1.15, 115],
+    [100, 10000],
+    ['0.5', 50],
+    [-2.5, -250],
+    [0, 0],
+  ])('yuanToFen(%s) = %i', (yuan, fen) => {
+    expect(yuanToFen(yuan)).toBe(fen);
+  });
+
+  it.each([[''], ['abc'], ['1.2.3'], [Number.NaN], [Infinity]])('yuanToFen refuses %s', (yuan) => {
+    expect(() => yuanToFen(yuan)).toThrow(RangeError);
+  });
+
+  it.each([
+    [1999, 19.99],
+    [30, 0.3],
+    [101, 1.01],
+    [0, 0],
+  ])('fenToYuan(%i) = %s', (fen, yuan) => {
+    expect(fenToYuan(fen)).toBe(yuan);
+  });
+
+  it('round-trips every cent amount below 1000 yuan', () => {
+    for (let fen = 0; fen < 100_000; fen++) expect(yuanToFen(fenToYuan(fen))).toBe(fen);
+  });
+});
+
+describe('wire time', () => {
+  it.each([
+    ['2024-05-01T16:30:05.000Z', 'Asia/Shanghai', '2024-05-02 00:30:05'],
+    ['2024-12-31T15:59:59Z', 'Asia/Shanghai', '2024-12-31 23:59:59'],
+    ['2024-05-01T00:00:00.000Z', 'UTC', '2024-05-01 00:00:00'],
+    [null, 'Asia/Shanghai', ''],
+    ['not a time', 'Asia/Shanghai', ''],
+  ])('formatWireTime(%s, %s) = %s', (iso, tz, text) => {
+    expect(formatWireTime(iso, tz)).toBe(text);
+  });
+});
