@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { installPlatform } from '@/platform';
+import type { Platform } from '@/platform';
+import App from '../App.vue';
+import { createShell } from './shell';
+
+const launch = vi.hoisted(() => ({ runLaunch: vi.fn() }));
+vi.mock('@/launch', () => launch);
+
+let consented = false;
+const quit = vi.fn();
+
+beforeEach(() => {
+  launch.runLaunch.mockClear();
+  quit.mockClear();
+  installPlatform({
+    consent: { needsConsent: () => !consented, recordConsent: () => (consented = true) },
+    updater: { quit },
+    environment: { origin: () => 'https://shop.example', launchQuery: () => undefined },
+    log: { info() {}, warn() {}, error() {} },
+  } as unknown as Platform);
+});
+
+function mountApp(needsConsent: boolean) {
+  consented = !needsConsent;
+  const shell = createShell({ pages: [], loadPage: () => ({ render: () => null }) });
+  return mount(App, { props: { shell } });
+}
+
+function button(wrapper: ReturnType<typeof mountApp>, text: string) {
+  const found = wrapper.findAll('button').find((b) => b.text() === text);
+  if (!found) throw new Error(`no button ${text}`);
+  return found;
+}
+
+describe('first-start consent', () => {
+  it('launches at once when consent was given before', async () => {
+    const wrapper = mountApp(false);
+    await nextTick();
+    expect(wrapper.text()).not.toContain('服务协议和隐私政策');
+    expect(launch.runLaunch).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('.shell-root').exists()).toBe(true);
+  });
+
+  it('holds the launch until the user accepts, then records it', async () => {
+    const wrapper = mountApp(true);
+    expect(wrapper.find('.consent-title').text()).toBe('服务协议和隐私政策');
+    expect(wrapper.text()).toContain('如你同意，请点击“同意并接受”开始使用。');
+    const links = wrapper.findAll('a').map((a) => [a.text(), a.attributes('href')]);
+    expect(links).toEqual([
+      ['《用户服务协议》', 'https://shop.example/legal/agreement.html'],
+      ['《隐私政策》', 'https://shop.example/legal/privacy.html'],
+    ]);
+    expect(launch.runLaunch).not.toHaveBeenCalled();
+    expect(wrapper.find('.shell-root').exists()).toBe(false);
+
+    await button(wrapper, '同意并接受').trigger('click');
+    expect(consented).toBe(true);
+    expect(launch.runLaunch).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('.consent-title').exists()).toBe(false);
+    expect(wrapper.find('.shell-root').exists()).toBe(true);
+  });
+
+  it('explains a first refusal and can still be accepted', async () => {
+    const wrapper = mountApp(true);
+    await button(wrapper, '暂不同意').trigger('click');
+    expect(wrapper.find('.consent-title').text()).toBe('温馨提示');
+    expect(wrapper.findAll('a')).toHaveLength(2);
+    await button(wrapper, '同意并继续').trigger('click');
+    expect(consented).toBe(true);
+    expect(launch.runLaunch).toHaveBeenCalledTimes(1);
+    expect(quit).not.toHaveBeenCalled();
+  });
+
+  it('quits on a second refusal without launching', async () => {
+    const wrapper = mountApp(true);
+    await button(wrapper, '暂不同意').trigger('click');
+    await button(wrapper, '退出应用').trigger('click');
+    expect(quit).toHaveBeenCalledTimes(1);
+    expect(consented).toBe(false);
+    expect(launch.runLaunch).not.toHaveBeenCalled();
+  });
+});
