@@ -164,3 +164,29 @@ describeEachDialect(
   },
   { extraRoutes: [probeRoutes] },
 );
+
+describeEachDialect(
+  'rate limits',
+  (ctx) => {
+    it('limits only the routes that opt in, answering 429 in the envelope', async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 3; i++)
+        statuses.push((await injectJson(ctx.app, { url: '/api/probe/limited' })).status);
+      expect(statuses).toEqual([200, 200, 429]);
+      const limited = await injectJson(ctx.app, { url: '/api/probe/limited' });
+      expect(limited.body).toEqual({ code: 429, msg: '请求过于频繁，请稍后再试', data: null });
+      for (let i = 0; i < 5; i++)
+        expect((await injectJson(ctx.app, { url: '/api/health' })).status).toBe(200);
+    });
+  },
+  {
+    overrides: { rateLimit: { enabled: true } },
+    extraRoutes: [
+      async (app) => {
+        app.get('/probe/limited', { config: { rateLimit: { max: 2, timeWindow: '1 minute' } } }, async () =>
+          ok(null),
+        );
+      },
+    ],
+  },
+);

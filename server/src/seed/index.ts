@@ -3,27 +3,32 @@ import type { Db } from '../db';
 import { createRelease } from '../routes/app-version/releases';
 import { seedDemoAccount } from './users';
 
-export const FIRST_RELEASE = {
-  appType: 'yh',
-  version: '1.0.10',
-  apkUrl: 'https://download.veltaro.example/veltaro-yh-1.0.10.apk',
-  forceUpdate: false,
-  updateDesc: '',
-};
+/** The release the app ships as; its package sits under the service's own address. */
+export function firstRelease(config: Config) {
+  const base = config.publicBaseUrl ?? `http://localhost:${config.port}`;
+  return {
+    appType: 'yh',
+    version: '1.0.10',
+    apkUrl: `${base}/downloads/veltaro-yh-1.0.10.apk`,
+    forceUpdate: false,
+    updateDesc: '',
+  };
+}
 
-async function seedFirstRelease(db: Db): Promise<void> {
+async function seedFirstRelease(db: Db, config: Config): Promise<void> {
+  const release = firstRelease(config);
   const existing = await db
     .selectFrom('app_releases')
     .select('id')
-    .where('app_type', '=', FIRST_RELEASE.appType)
+    .where('app_type', '=', release.appType)
     .executeTakeFirst();
-  if (!existing) await createRelease(db, FIRST_RELEASE);
+  if (!existing) await createRelease(db, release);
 }
 
 /** Safe to run again: each step only adds what is missing. */
 export async function seedAll(db: Db, config: Config): Promise<void> {
   await seedDemoAccount(db, config);
-  await seedFirstRelease(db);
+  await seedFirstRelease(db, config);
 }
 
 export async function isFirstRun(db: Db): Promise<boolean> {
