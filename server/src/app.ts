@@ -15,6 +15,7 @@ import type { Config } from './config';
 import { createDatabase } from './db';
 import type { Db } from './db';
 import { envelopePlugin, handleNotFound } from './http/errors';
+import { acceptEmptyJsonBody } from './http/json-body';
 import { buildValidator } from './http/validation';
 import { registerRoutes } from './routes';
 
@@ -146,6 +147,7 @@ export async function buildApp({
     schemaController: { compilersFactory: { buildValidator } },
   });
   if (ownsDb) app.addHook('onClose', async () => database.destroy());
+  acceptEmptyJsonBody(app);
 
   await registerExternal(app, config);
 

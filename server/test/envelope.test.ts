@@ -23,6 +23,7 @@ async function probeRoutes(app: FastifyInstance) {
     { schema: { querystring: { type: 'object', properties: { page: { type: 'integer', default: 1 } } } } },
     async (request) => ok(request.query),
   );
+  app.delete('/probe/item/:id', async () => ok(null));
   app.get('/probe/boom', async () => {
     throw new Error('relation "secret_table" does not exist at db.internal:5432');
   });
@@ -66,6 +67,14 @@ describeEachDialect(
       expect(echo).toMatchObject({ status: 200, body: { code: 0, msg: 'success', data: { amount: 12.5 } } });
       const paged = await injectJson(ctx.app, { url: '/api/probe/paged?page=3' });
       expect(paged.body.data).toEqual({ page: 3 });
+    });
+
+    it('treats an empty JSON body as no fields, so body-less DELETE works and POST names the field', async () => {
+      const empty = { headers: { 'content-type': 'application/json' } };
+      const removed = await ctx.app.inject({ method: 'DELETE', url: '/api/probe/item/7', ...empty });
+      expect(removed.statusCode).toBe(200);
+      const posted = await ctx.app.inject({ method: 'POST', url: '/api/probe/echo', ...empty });
+      expect(posted.json()).toEqual({ code: 400, msg: '参数错误：phone 必填', data: null });
     });
 
     it('answers 413 for a body over the limit', async () => {

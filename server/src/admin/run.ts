@@ -10,7 +10,7 @@ export async function runAdmin(ctx: CommandContext, argv: string[]): Promise<num
   const [name, ...args] = argv;
   const command = commands.find((c) => c.name === name);
   if (!command) {
-    ctx.print(name ? `未知命令：${name}\n` : '');
+    if (name) ctx.print(`未知命令：${name}\n`);
     ctx.print(usageText());
     return 1;
   }
