@@ -4,9 +4,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 import autocannon from 'autocannon';
+import type { FastifyPluginAsync } from 'fastify';
 import { buildApp } from '../src/app';
+import { createSession } from '../src/auth/tokens';
 import { loadConfig } from '../src/config';
 import { createDatabase, migrateToLatest } from '../src/db';
+import { ok } from '../src/http';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -14,8 +17,7 @@ const CONNECTIONS = 50;
 
 // What the app's request layer sends with every call.
 const APP_HEADERS = {
-  authorization: 'Bearer not-signed-in',
-  token: 'not-signed-in',
+  token: 'ignored-by-the-service',
   user_id: '1',
   phone: '13800000000',
   location: encodeURIComponent('合肥'),
@@ -38,10 +40,22 @@ async function startFullApp() {
   };
   const db = createDatabase(config);
   await migrateToLatest(db);
-  const app = await buildApp({ config, db, logStream: nullStream });
+  const user = await db
+    .insertInto('users')
+    .values({ phone: '13800000000', password_hash: 'bench' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const token = await createSession(db, user.id, 1);
+  // A signed-in route: bearer lookup in the sessions table on every request.
+  const signedIn: FastifyPluginAsync = async (app) => {
+    app.get('/bench/me', { preHandler: app.authenticate }, async (request) => ok({ id: request.user?.id }));
+  };
+  const app = await buildApp({ config, db, logStream: nullStream, extraRoutes: [signedIn] });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
-    url: `${address}/api/health`,
+    healthUrl: `${address}/api/health`,
+    signedInUrl: `${address}/api/bench/me`,
+    token,
     close: async () => {
       await app.close();
       await db.destroy();
@@ -63,8 +77,9 @@ async function startBareServer() {
   };
 }
 
-async function round(url: string): Promise<number> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers: APP_HEADERS });
+async function round(url: string, extraHeaders: Record<string, string> = {}): Promise<number> {
+  const headers = { ...APP_HEADERS, ...extraHeaders };
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
   if (result.non2xx || result.errors)
     throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return result.requests.average;
@@ -75,26 +90,31 @@ const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.le
 async function main() {
   const full = await startFullApp();
   const bare = await startBareServer();
-  const fullRates: number[] = [];
-  const bareRates: number[] = [];
+  const rates = { bare: [] as number[], health: [] as number[], signedIn: [] as number[] };
   try {
     for (let i = 1; i <= ROUNDS; i++) {
-      // Alternate so warm-up and machine noise hit both alike.
-      bareRates.push(await round(bare.url));
-      fullRates.push(await round(full.url));
+      // Alternate so warm-up and machine noise hit all alike.
+      rates.bare.push(await round(bare.url));
+      rates.health.push(await round(full.healthUrl));
+      rates.signedIn.push(await round(full.signedInUrl, { authorization: `Bearer ${full.token}` }));
+      const last = (list: number[]) => list.at(-1)?.toFixed(0);
       console.log(
-        `round ${i}: bare ${bareRates.at(-1)?.toFixed(0)} req/s, service ${fullRates.at(-1)?.toFixed(0)} req/s`,
+        `round ${i}: bare ${last(rates.bare)}, service ${last(rates.health)}, signed-in ${last(rates.signedIn)} req/s`,
       );
     }
   } finally {
     await full.close();
     await bare.close();
   }
-  const fullMean = mean(fullRates);
-  const bareMean = mean(bareRates);
-  console.log(`\nbare node:http  ${bareMean.toFixed(0)} req/s`);
-  console.log(`service stack   ${fullMean.toFixed(0)} req/s`);
-  console.log(`ratio           ${(fullMean / bareMean).toFixed(2)}`);
+  const bareMean = mean(rates.bare);
+  const line = (label: string, values: number[]) =>
+    console.log(
+      `${label.padEnd(22)} ${mean(values).toFixed(0).padStart(7)} req/s  ratio ${(mean(values) / bareMean).toFixed(2)}`,
+    );
+  console.log('');
+  line('bare node:http', rates.bare);
+  line('service /api/health', rates.health);
+  line('service signed-in', rates.signedIn);
 }
 
 main().catch((error) => {

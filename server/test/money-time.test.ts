@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenToYuan, formatWireTime, yuanToFen } from '../src/http';
+import { fenToYuan, formatWireTime, publicUrl, yuanToFen } from '../src/http';
 
 describe('money', () => {
   it.each([
@@ -44,5 +44,15 @@ describe('wire time', () => {
     ['not a time', 'Asia/Shanghai', ''],
   ])('formatWireTime(%s, %s) = %s', (iso, tz, text) => {
     expect(formatWireTime(iso, tz)).toBe(text);
+  });
+});
+
+describe('public addresses', () => {
+  it.each([
+    [undefined, '/uploads/ab.png', '/uploads/ab.png'],
+    ['https://cdn.example.com', '/uploads/ab.png', 'https://cdn.example.com/uploads/ab.png'],
+    ['https://cdn.example.com', 'uploads/ab.png', 'https://cdn.example.com/uploads/ab.png'],
+  ])('publicUrl(%s, %s) = %s', (publicBaseUrl, servicePath, expected) => {
+    expect(publicUrl({ publicBaseUrl }, servicePath)).toBe(expected);
   });
 });

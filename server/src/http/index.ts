@@ -11,3 +11,4 @@ export { fenToYuan, yuanToFen } from './money';
 export { formatWireTime, nowIso } from './time';
 export { validationMessage } from './validation';
 export { envelopePlugin, handleError, handleNotFound } from './errors';
+export { publicUrl } from './urls';
