@@ -66,3 +66,50 @@ export type UserUpdate = Updateable<UsersTable>;
 export type Session = Selectable<SessionsTable>;
 export type AppRelease = Selectable<AppReleasesTable>;
 export type NewAppRelease = Insertable<AppReleasesTable>;
+
+// ---------------------------------------------------------------------------
+// Accounts: verification codes, the outbox of sent texts, uploaded pictures.
+// ---------------------------------------------------------------------------
+
+export interface SmsCodesTable {
+  id: Generated<number>;
+  phone: string;
+  /** "reset" | "change_phone" */
+  purpose: string;
+  /** sha-256 hex of salt + code; the code itself is never stored here */
+  code_hash: string;
+  salt: string;
+  attempts: Generated<number>;
+  expires_at: string;
+  /** set when the code was used, superseded by a newer one or burnt by too many tries */
+  consumed_at: string | null;
+  created_at: string;
+}
+
+export interface SmsOutboxTable {
+  id: Generated<number>;
+  phone: string;
+  body: string;
+  provider: string;
+  created_at: string;
+}
+
+export interface UploadsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** file name inside the upload folder, e.g. 3f…9a.png */
+  name: string;
+  mime: string;
+  size: number;
+  category: Generated<string>;
+  created_at: CreatedAt;
+}
+
+export interface Database {
+  sms_codes: SmsCodesTable;
+  sms_outbox: SmsOutboxTable;
+  uploads: UploadsTable;
+}
+
+export type SmsCode = Selectable<SmsCodesTable>;
+export type UploadRecord = Selectable<UploadsTable>;

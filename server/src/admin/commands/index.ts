@@ -1,9 +1,10 @@
 import { releaseCommand } from './release';
 import { seedCommand } from './seed';
+import { smsLastCommand } from './sms-last';
 import type { AdminCommand } from './types';
 
 export type { AdminCommand, CommandContext } from './types';
 export { UsageError } from './types';
 
 // One line per command.
-export const commands: AdminCommand[] = [releaseCommand, seedCommand];
+export const commands: AdminCommand[] = [releaseCommand, seedCommand, smsLastCommand];
