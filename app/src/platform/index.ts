@@ -18,7 +18,7 @@ export function currentPlatform(): Platform {
 function delegate<K extends keyof Platform>(kind: K): Platform[K] {
   return new Proxy({} as Platform[K], {
     get(_target, member) {
-      const impl = currentPlatform()[kind] as Record<PropertyKey, unknown>;
+      const impl = currentPlatform()[kind] as unknown as Record<PropertyKey, unknown>;
       const value = impl[member];
       return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(impl) : value;
     },

@@ -140,6 +140,7 @@ export interface Position {
   latitude: number;
   longitude: number;
   accuracy?: number;
+  altitude?: number;
   address?: {
     province?: string;
     city?: string;
@@ -149,11 +150,25 @@ export interface Position {
   };
 }
 
+export interface LocateOptions {
+  /** Ask for an address of the position as well, where the platform can. */
+  geocode?: boolean;
+  /** Precise fix (GPS); default true. */
+  highAccuracy?: boolean;
+  /** Milliseconds to wait for a fix. */
+  timeout?: number;
+}
+
 export interface LocationApi {
   /** GCJ-02 position; rejects when unavailable or refused. */
-  getPosition(options?: { geocode?: boolean; timeout?: number }): Promise<Position>;
+  getPosition(options?: LocateOptions): Promise<Position>;
   /** Opens a place in the phone's map app. */
-  openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>;
+  openLocation(options: {
+    latitude: number;
+    longitude: number;
+    name?: string;
+    address?: string;
+  }): Promise<void>;
   /** Opens a link in another app or the browser. */
   openUrl(url: string): Promise<void>;
 }
@@ -203,7 +218,75 @@ export interface EnvironmentApi {
   origin(): string | undefined;
 }
 
-/** Components of the platform: map view, drawing surface, region picker. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapMarkerLabel {
+  content: string;
+  color?: string;
+  bgColor?: string;
+  fontSize?: number;
+  borderRadius?: number;
+}
+
+/** A marker of MapView. GCJ-02 coordinates. */
+export interface MapMarker extends LatLng {
+  id: number;
+  title?: string;
+  iconPath?: string;
+  width?: number;
+  height?: number;
+  /** Text always shown beside the marker. */
+  label?: MapMarkerLabel;
+  /** Bubble shown when the marker is tapped (or always). */
+  callout?: MapMarkerLabel & { display?: 'BYCLICK' | 'ALWAYS' };
+}
+
+export interface MapPolyline {
+  points: LatLng[];
+  color?: string;
+  width?: number;
+}
+
+/** Payload of MapView's `markertap`. */
+export interface MapMarkerTap {
+  markerId: number;
+}
+
+/** Payload of MapView's `regionchange`, sent when a move or zoom ends. */
+export interface MapRegionChange extends LatLng {
+  type: 'end';
+  scale: number;
+}
+
+/** Payload of MapView's `tap`. */
+export type MapTap = LatLng;
+
+/** Methods a DrawingSurface exposes through its template ref. */
+export interface DrawingSurfaceHandle {
+  clear(): void;
+  isEmpty(): boolean;
+  /** The drawing as a PNG file the uploader can send. */
+  exportImage(): Promise<PickedImage>;
+}
+
+/** One level of a RegionPicker choice. */
+export interface RegionChoice {
+  code: string;
+  name: string;
+}
+
+/**
+ * Components of the platform.
+ * - MapView: props `center` (LatLng), `zoom`, `markers`, `polylines`, `showLocation`;
+ *   emits `markertap` (MapMarkerTap), `tap` (MapTap), `regionchange` (MapRegionChange).
+ * - DrawingSurface: props `strokeColor`, `lineWidth`; emits `drawstart`, `drawend`;
+ *   exposes DrawingSurfaceHandle.
+ * - RegionPicker: v-model:show, prop `names` (the region to start at), `title`;
+ *   emits `confirm` ([province, city, district] as RegionChoice) and `cancel`.
+ */
 export interface PlatformComponents {
   MapView: Component;
   DrawingSurface: Component;
