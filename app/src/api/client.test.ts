@@ -1,11 +1,13 @@
 import { createPinia, setActivePinia } from 'pinia';
+import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reLaunch } from '@/shell';
 import { settings } from '@/config/settings';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, reply, transportFailure } from '@/platform/fake';
+import type { HttpHandler } from '@/platform/fake';
 import { apiGet, apiPost, apiRequest, askConfirm, encodeHeaderValue, showTip } from '@/api';
 import { useUserStore } from '@/store/user';
-import { installCorePlatform, settle, transportError } from '@/utils/testing/corePlatform';
-import type { CorePlatformOptions } from '@/utils/testing/corePlatform';
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }));
 
@@ -14,8 +16,10 @@ beforeEach(() => {
   vi.mocked(reLaunch).mockClear();
 });
 
-function answering(http: CorePlatformOptions['http']) {
-  return installCorePlatform({ http });
+function answering(http: HttpHandler = () => ({ code: 0 })) {
+  const { platform, control } = createFakePlatform({ http });
+  installPlatform(platform);
+  return control;
 }
 
 describe('encodeHeaderValue', () => {
@@ -37,18 +41,18 @@ describe('apiRequest', () => {
     ['/orders', '/api/orders'],
     ['/groups/qianpin', '/api/groups/qianpin'],
   ])('sends %s to the service host %s', async (path, sent) => {
-    const platform = answering(() => ({ data: { code: 0 } }));
+    const control = answering();
     await apiGet(path);
-    expect(platform.requests[0]?.url).toBe(settings.serviceHost + sent);
+    expect(control.http.requests[0]?.url).toBe(settings.serviceHost + sent);
   });
 
   it('sends the identity headers of an empty store in order', async () => {
-    const platform = answering(() => ({ data: { code: 0 } }));
+    const control = answering();
     await apiPost('/x');
-    const request = platform.requests[0]!;
+    const request = control.http.requests[0]!;
     expect(request.method).toBe('POST');
     expect(request.data).toEqual({});
-    expect(Object.entries(request.headers!)).toEqual([
+    expect(Object.entries(request.headers)).toEqual([
       ['Content-Type', 'application/json'],
       ['Authorization', ''],
       ['token', ''],
@@ -61,7 +65,7 @@ describe('apiRequest', () => {
   });
 
   it('takes the signed-in user and lets extra headers override and encode', async () => {
-    const platform = answering(() => ({ data: { code: 0 } }));
+    const control = answering();
     useUserStore().saveUserInfo({ user_id: '7', phone: '138', token: 'tk', role: '' });
     useUserStore().updateLocation('');
     await apiRequest({
@@ -70,7 +74,7 @@ describe('apiRequest', () => {
       data: { a: 1 },
       header: { role: 'merchant', nickname: '小明' },
     });
-    expect(platform.requests[0]!.headers).toEqual({
+    expect(control.http.requests[0]!.headers).toEqual({
       'Content-Type': 'application/json',
       Authorization: 'Bearer tk',
       token: 'tk',
@@ -82,56 +86,69 @@ describe('apiRequest', () => {
     });
   });
 
+  it('sends GET data as the query', async () => {
+    const control = answering();
+    await apiGet('/goods', { page: 2 });
+    expect(control.http.requests[0]).toMatchObject({
+      method: 'GET',
+      path: '/api/goods',
+      query: { page: '2' },
+    });
+  });
+
   it.each([
-    { name: 'object body', data: { code: 0, data: [1] }, result: { code: 0, data: [1] } },
-    { name: 'JSON text', data: '{"code":3,"msg":"x"}', result: { code: 3, msg: 'x' } },
-    { name: 'text that is not JSON', data: '<html>', result: null },
-    { name: 'empty answer', data: undefined, result: null },
+    { name: 'object body', answer: { code: 0, data: [1] }, result: { code: 0, data: [1] } },
+    { name: 'JSON text', answer: '{"code":3,"msg":"x"}', result: { code: 3, msg: 'x' } },
+    { name: 'text that is not JSON', answer: '<html>', result: null },
+    { name: 'empty answer', answer: reply(204), result: null },
     {
       name: 'HTTP 500 with a JSON body',
-      statusCode: 500,
-      data: { code: 500, msg: '服务器错误' },
+      answer: reply(500, { code: 500, msg: '服务器错误' }),
       result: { code: 500, msg: '服务器错误' },
     },
-    { name: 'code "401" as text', data: { code: '401' }, result: { code: '401' } },
-  ])('completes with the decoded body: $name', async ({ statusCode, data, result }) => {
-    const platform = answering(() => ({ statusCode, data }));
+    { name: 'code "401" as text', answer: { code: '401' }, result: { code: '401' } },
+  ])('completes with the decoded body: $name', async ({ answer, result }) => {
+    const control = answering(() => answer);
     await expect(apiGet('/x')).resolves.toEqual(result);
-    expect(platform.toasts).toEqual([]);
+    expect(control.ui.toasts).toEqual([]);
     expect(reLaunch).not.toHaveBeenCalled();
   });
 
-  it('sends code 401 to the login page and never settles', async () => {
-    answering(() => ({ statusCode: 200, data: '{"code":401,"msg":"expired"}' }));
+  it.each([
+    ['an object', { code: 401, msg: 'expired' }],
+    ['JSON text', '{"code":401}'],
+  ])('code 401 as %s leads to the login page and never settles', async (_kind, answer) => {
+    answering(() => reply(200, answer));
     const settled = vi.fn();
     apiGet('/x').then(settled, settled);
-    await settle();
+    await flushPromises();
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
     expect(settled).not.toHaveBeenCalled();
   });
 
   it('shows the network toast and rejects with the platform error on transport failure', async () => {
-    const failure = transportError();
-    const platform = answering(() => failure);
-    await expect(apiGet('/x')).rejects.toBe(failure);
-    expect(platform.toasts).toEqual([{ title: '网络请求失败，请重试', icon: 'none' }]);
+    const control = answering(() => transportFailure('request:fail timeout'));
+    await expect(apiGet('/x')).rejects.toMatchObject({ errMsg: 'request:fail timeout' });
+    expect(control.ui.toasts).toEqual([{ title: '网络请求失败，请重试', icon: 'none' }]);
   });
 });
 
 describe('feedback', () => {
   it('showTip defaults to no icon for 3000 ms', () => {
-    const platform = installCorePlatform();
+    const control = answering();
     showTip('已保存');
     showTip('成功', 'success', 1000);
-    expect(platform.toasts).toEqual([
+    expect(control.ui.toasts).toEqual([
       { title: '已保存', icon: 'none', duration: 3000 },
       { title: '成功', icon: 'success', duration: 1000 },
     ]);
   });
 
   it.each([true, false])('askConfirm resolves %s with the accent confirm colour', async (answer) => {
-    const platform = installCorePlatform({ modalAnswer: answer });
-    await expect(askConfirm('提示', '确定吗')).resolves.toBe(answer);
-    expect(platform.modals).toEqual([{ title: '提示', content: '确定吗', confirmColor: '#FF0E53' }]);
+    const control = answering();
+    const confirmed = askConfirm('提示', '确定吗');
+    expect(control.ui.modalHistory).toEqual([{ title: '提示', content: '确定吗', confirmColor: '#FF0E53' }]);
+    control.ui.modals[0]!.answer(answer);
+    await expect(confirmed).resolves.toBe(answer);
   });
 });

@@ -1,7 +1,15 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useUserStore } from '@/store/user';
-import { installCorePlatform } from '@/utils/testing/corePlatform';
+import { installPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import type { FakePlatformOptions } from '@/platform/fake';
+
+function installFake(options: FakePlatformOptions = {}) {
+  const { platform, control } = createFakePlatform(options);
+  installPlatform(platform);
+  return control;
+}
 
 const defaults = {
   user_id: '',
@@ -20,7 +28,7 @@ beforeEach(() => {
 
 describe('user store', () => {
   it('starts with exactly the eight fields, in order', () => {
-    installCorePlatform();
+    installFake();
     expect(Object.entries(useUserStore().$state)).toEqual(Object.entries(defaults));
   });
 
@@ -81,14 +89,14 @@ describe('user store', () => {
         expected: defaults,
       },
     ])('$name', ({ storage, expected }) => {
-      installCorePlatform({ storage });
+      installFake({ storage });
       const user = useUserStore();
       user.init();
       expect(user.$state).toEqual(expected);
     });
 
     it('keeps current values where the record gives nothing', () => {
-      installCorePlatform({ storage: { user_info: { phone: '', gold_num: 0, role: null } } });
+      installFake({ storage: { user_info: { phone: '', gold_num: 0, role: null } } });
       const user = useUserStore();
       user.$patch({ phone: '139', gold_num: 4, role: 'rider' });
       user.init();
@@ -96,8 +104,8 @@ describe('user store', () => {
     });
 
     it('logs a storage read failure and keeps every field', () => {
-      const platform = installCorePlatform({ storage: { token: 'tk' } });
-      platform.state.failStorage = true;
+      const platform = installFake({ storage: { token: 'tk' } });
+      platform.storage.failOn('user_info', 'read');
       const user = useUserStore();
       expect(() => user.init()).not.toThrow();
       expect(user.$state).toEqual(defaults);
@@ -150,7 +158,7 @@ describe('user store', () => {
         expected: { ...defaults, user_id: '5', gold_num: 3, silver_num: 4, location: '南京', isLogin: true },
       },
     ])('$name', ({ record, expected }) => {
-      installCorePlatform();
+      installFake();
       const user = useUserStore();
       user.$patch({ location: '芜湖', role: 'admin', phone: 'old' });
       user.saveUserInfo(record);
@@ -159,16 +167,16 @@ describe('user store', () => {
   });
 
   it('refreshGold and updateLocation change only their field and write no storage', () => {
-    const platform = installCorePlatform();
+    const platform = installFake();
     const user = useUserStore();
     user.refreshGold(42);
     user.updateLocation('上海');
     expect(user.$state).toEqual({ ...defaults, gold_num: 42, location: '上海' });
-    expect(platform.store.size).toBe(0);
+    expect(platform.storage.contents()).toEqual({});
   });
 
   it('logout restores the defaults, not empty texts', () => {
-    installCorePlatform();
+    installFake();
     const user = useUserStore();
     user.saveUserInfo({ user_id: '1', phone: '138', gold_num: 1, token: 't', location: '上海', role: 'vip' });
     user.logout();
