@@ -181,6 +181,13 @@ describe('download and install', () => {
     expect(control.storage.contents().wgt_version).toBe('1.0.11');
   });
 
+  it('accepts a plain HTTP package from the service host', async () => {
+    const control = await launch({ http: offering(`${settings.serviceHost}/update/app.wgt`) });
+    await answerDialog(control, true);
+    expect(control.updater.downloads).toHaveLength(1);
+    expect(control.updater.restarted).toBe(1);
+  });
+
   it('a full package installs and restarts without touching wgt_version', async () => {
     const control = await launch({ http: offering('https://d/app.apk') });
     await answerDialog(control, true);
@@ -192,6 +199,13 @@ describe('download and install', () => {
   // Each case offers its own version: a failed forced version is remembered for the rest of the run.
   it.each([
     { name: 'empty address', version: '2.0.1', url: '', toast: '下载地址无效' },
+    {
+      name: 'plain HTTP from a foreign host',
+      version: '2.0.6',
+      url: 'http://elsewhere.test/a.wgt',
+      toast: '下载地址无效',
+    },
+    { name: 'not a web address', version: '2.0.7', url: 'file:///sdcard/a.wgt', toast: '下载地址无效' },
     {
       name: 'HTTP 404',
       version: '2.0.2',

@@ -1,6 +1,7 @@
 // The background version check and the download-and-install flow it leads to.
 import { log, storage, ui, updater } from '@/platform';
 import { directRequest } from '@/api/direct';
+import { settings } from '@/config/settings';
 import { decideUpdate, installedVersion, updateRecordOf } from './version';
 import type { UpdateOffer } from './version';
 
@@ -39,9 +40,34 @@ function rememberInPlaceVersion(version: string): void {
   }
 }
 
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A package is installed over the app, so it must come over TLS or from our own
+ * service or download host; anything else could be swapped on the way.
+ */
+export function isTrustedPackageUrl(url: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  if (address.protocol === 'https:') return true;
+  if (address.protocol !== 'http:') return false;
+  return [settings.serviceHost, settings.downloadHost].some((host) => originOf(host) === address.origin);
+}
+
 /** Downloads the package and installs it over the running app; true when it restarted. */
 export async function downloadAndInstall(url: string, version: string): Promise<boolean> {
-  if (!url) {
+  if (!url || !isTrustedPackageUrl(url)) {
+    if (url) log.warn('更新包地址不可信', url);
     toast('下载地址无效');
     return false;
   }
