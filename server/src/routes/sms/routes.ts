@@ -20,7 +20,7 @@ export default async function smsRoutes(app: FastifyInstance) {
     {
       schema: {
         tags: ['sms'],
-        summary: '发送短信验证码（reset 不需登录；change_phone 需登录，发往新手机号）',
+        summary: '发送短信验证码（reset：发往账号手机号；change_phone：发往要绑定的新手机号）',
         body: {
           type: 'object',
           required: ['phone', 'purpose'],

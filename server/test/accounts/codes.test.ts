@@ -1,0 +1,134 @@
+import { Writable } from 'node:stream';
+import { expect, it } from 'vitest';
+import { buildApp } from '../../src/app';
+import { createDatabase, migrateToLatest } from '../../src/db';
+import { createTestApp, describeEachDialect } from '../helpers';
+import { codeFromOutbox, manualClock, nextPhone, post, put, registerUser, sendCode } from './support';
+
+const clock = manualClock();
+const reset = (ctx: Parameters<typeof post>[0], phone: string, code: string, newPassword = 'brand-new1') =>
+  post(ctx, '/api/users/reset-password', { phone, code, newPassword });
+const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+const CODE_INVALID = { code: 400, msg: '验证码错误或已过期', data: null };
+
+describeEachDialect(
+  'verification codes',
+  (ctx) => {
+    it('a code stops working after its lifetime and after one use', async () => {
+      const expiring = await registerUser(ctx);
+      await sendCode(ctx, expiring.phone, 'reset');
+      const late = await codeFromOutbox(ctx, expiring.phone);
+      clock.advance(ctx.config.sms.codeTtlSeconds * 1000);
+      expect((await reset(ctx, expiring.phone, late)).body).toEqual(CODE_INVALID);
+
+      const used = await registerUser(ctx);
+      await sendCode(ctx, used.phone, 'reset');
+      const once = await codeFromOutbox(ctx, used.phone);
+      expect((await reset(ctx, used.phone, once)).body.code).toBe(0);
+      expect((await reset(ctx, used.phone, once, 'another-1')).body).toEqual(CODE_INVALID);
+    });
+
+    it('a newer code replaces the older one, and resending waits a minute', async () => {
+      const user = await registerUser(ctx);
+      await sendCode(ctx, user.phone, 'reset');
+      const first = await codeFromOutbox(ctx, user.phone);
+
+      const tooSoon = await sendCode(ctx, user.phone, 'reset');
+      expect(tooSoon.status).toBe(429);
+      expect(tooSoon.body).toEqual({ code: 429, msg: '发送过于频繁，请稍后再试', data: null });
+
+      clock.advance(60_000);
+      expect((await sendCode(ctx, user.phone, 'reset')).body.code).toBe(0);
+      const second = await codeFromOutbox(ctx, user.phone);
+      if (first !== second) expect((await reset(ctx, user.phone, first)).body).toEqual(CODE_INVALID);
+      expect((await reset(ctx, user.phone, second)).body.code).toBe(0);
+    });
+
+    it('wrong tries are capped: at the limit even the right code is refused', async () => {
+      const user = await registerUser(ctx);
+      await sendCode(ctx, user.phone, 'reset');
+      const right = await codeFromOutbox(ctx, user.phone);
+      const max = ctx.config.sms.maxAttempts;
+      const answers = [];
+      for (let i = 0; i < max; i++) answers.push((await reset(ctx, user.phone, wrongOf(right))).body.msg);
+      expect(answers.slice(0, -1).every((m) => m === '验证码错误或已过期')).toBe(true);
+      expect(answers.at(-1)).toBe('验证码错误次数过多，请重新获取');
+      expect((await reset(ctx, user.phone, right)).body).toEqual(CODE_INVALID);
+      const login = await post(ctx, '/api/users/login', { phone: user.phone, password: user.password });
+      expect(login.body.code).toBe(0);
+    });
+
+    it('a reset code is "sent" alike for unknown numbers, but nothing goes out and nothing resets', async () => {
+      const stranger = nextPhone();
+      const answer = await sendCode(ctx, stranger, 'reset');
+      const known = await registerUser(ctx);
+      const knownAnswer = await sendCode(ctx, known.phone, 'reset');
+      expect(answer.body).toEqual(knownAnswer.body);
+      await expect(codeFromOutbox(ctx, stranger)).rejects.toThrow(/No code/);
+      expect((await sendCode(ctx, stranger, 'reset')).status).toBe(429);
+    });
+
+    it('a change_phone code goes only to a number no account holds', async () => {
+      const me = await registerUser(ctx);
+      const other = await registerUser(ctx);
+      const cases: [string, string | undefined, number, string][] = [
+        [other.phone, me.token, 409, '该手机号已被其他账号绑定'],
+        [other.phone, undefined, 409, '该手机号已被其他账号绑定'],
+        [me.phone, me.token, 400, '新手机号与当前手机号相同'],
+        ['12345678901', me.token, 400, '手机号格式不正确'],
+      ];
+      for (const [phone, token, status, msg] of cases) {
+        const res = await sendCode(ctx, phone, 'change_phone', token);
+        expect([phone, res.status, res.body.msg]).toEqual([phone, status, msg]);
+      }
+      expect((await sendCode(ctx, nextPhone(), 'login')).body.msg).toBe('验证码用途不正确');
+    });
+
+    it('a code is bound to its number and purpose', async () => {
+      const me = await registerUser(ctx);
+      const target = nextPhone();
+      // Sent without a sign-in, as the app's code button does; spending it needs one.
+      await sendCode(ctx, target, 'change_phone');
+      const code = await codeFromOutbox(ctx, target);
+      // Not usable as a reset code for the account, nor for another number.
+      expect((await reset(ctx, me.phone, code)).body).toEqual(CODE_INVALID);
+      expect((await put(ctx, '/api/users/phone', { phone: nextPhone(), code }, me.token)).body).toEqual(
+        CODE_INVALID,
+      );
+      expect((await put(ctx, '/api/users/phone', { phone: target, code }, me.token)).body.code).toBe(0);
+    });
+  },
+  { overrides: { clock: clock.now } },
+);
+
+it('logs a sent code by masked number only, never the code or the password', async () => {
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  const base = await createTestApp('sqlite');
+  const config = { ...base.config, logLevel: 'info', databaseUrl: 'sqlite::memory:' };
+  const db = createDatabase(config);
+  await migrateToLatest(db);
+  const app = await buildApp({ config, db, logStream });
+  try {
+    const ctx = { app, db, config };
+    const user = await registerUser(ctx, { password: 'hunter2-secret' });
+    await sendCode(ctx, user.phone, 'reset');
+    const code = await codeFromOutbox(ctx, user.phone);
+    await reset(ctx, user.phone, code, 'hunter3-secret');
+    const log = lines.join('');
+    expect(log).toContain('验证码已发送');
+    expect(log).toContain(`${user.phone.slice(0, 3)}****${user.phone.slice(-4)}`);
+    for (const secret of [code, user.phone, 'hunter2-secret', 'hunter3-secret', user.token]) {
+      expect(log).not.toContain(secret);
+    }
+  } finally {
+    await app.close();
+    await db.destroy();
+    await base.close();
+  }
+});

@@ -1,0 +1,142 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import os from 'node:os';
+import { afterAll, expect, it } from 'vitest';
+import { describeEachDialect } from '../helpers';
+import { authHeader, registerUser } from './support';
+
+// 1×1 transparent PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
+
+function multipart(parts: { name: string; filename?: string; type?: string; data: Buffer | string }[]) {
+  const boundary = '----veltaro-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition = part.filename
+      ? `form-data; name="${part.name}"; filename="${part.filename}"`
+      : `form-data; name="${part.name}"`;
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${part.type ? `Content-Type: ${part.type}\r\n` : ''}\r\n`;
+    chunks.push(
+      Buffer.from(head),
+      Buffer.isBuffer(part.data) ? part.data : Buffer.from(part.data),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+// The upload folder sits inside a fixture folder, so a file next to it can bait path traversal.
+const outer = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-upload-outer-'));
+const uploadDir = path.join(outer, 'uploads');
+fs.mkdirSync(uploadDir);
+fs.writeFileSync(path.join(outer, 'secret.png'), PNG);
+afterAll(() => fs.rmSync(outer, { recursive: true, force: true }));
+
+describeEachDialect(
+  'image upload and serving',
+  (ctx) => {
+    const upload = async (token: string | null, parts: Parameters<typeof multipart>[0]) => {
+      const { payload, contentType } = multipart(parts);
+      const res = await ctx.app.inject({
+        method: 'POST',
+        url: '/api/upload/image',
+        payload,
+        headers: { 'content-type': contentType, ...(token ? authHeader(token) : {}) },
+      });
+      return { status: res.statusCode, body: JSON.parse(res.body) };
+    };
+
+    it('stores a real PNG under a name of its own and serves it back as image/png', async () => {
+      const me = await registerUser(ctx);
+      const res = await upload(me.token, [
+        { name: 'file', filename: '../../evil name.jpg', type: 'image/jpeg', data: PNG },
+        { name: 'category', data: 'merchant_license' },
+      ]);
+      expect(res.body).toMatchObject({ code: 0, msg: '上传成功' });
+      const url: string = res.body.data.url;
+      expect(url).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+      expect(fs.readdirSync(ctx.config.uploadDir)).toContain(path.basename(url));
+
+      const served = await ctx.app.inject({ url });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe('image/png');
+      expect(served.headers['cache-control']).toContain('max-age=31536000');
+      expect(served.rawPayload.equals(PNG)).toBe(true);
+
+      const row = await ctx.db
+        .selectFrom('uploads')
+        .selectAll()
+        .where('name', '=', path.basename(url))
+        .executeTakeFirst();
+      expect(row).toMatchObject({
+        user_id: me.id,
+        mime: 'image/png',
+        size: PNG.length,
+        category: 'merchant_license',
+      });
+    });
+
+    it('tells the type by the bytes: a JPEG named .png is stored as .jpg', async () => {
+      const me = await registerUser(ctx);
+      const res = await upload(me.token, [
+        { name: 'file', filename: 'photo.png', type: 'image/png', data: JPEG },
+      ]);
+      expect(res.body.data.url).toMatch(/\.jpg$/);
+    });
+
+    it.each([
+      [
+        'a text file named .png',
+        [{ name: 'file', filename: 'a.png', type: 'image/png', data: 'hello, not a picture' }],
+        400,
+        '仅支持 JPG、PNG、WebP 图片',
+      ],
+      ['no file part', [{ name: 'category', data: 'avatar' }], 400, '请选择要上传的图片'],
+      [
+        'a bad category',
+        [
+          { name: 'category', data: '../x' },
+          { name: 'file', filename: 'a.png', data: PNG },
+        ],
+        400,
+        '图片分类格式不正确',
+      ],
+    ])('refuses %s', async (_name, parts, status, msg) => {
+      const me = await registerUser(ctx);
+      const before = fs.readdirSync(ctx.config.uploadDir).length;
+      const res = await upload(me.token, parts);
+      expect([res.status, res.body.msg]).toEqual([status, msg]);
+      expect(fs.readdirSync(ctx.config.uploadDir).length).toBe(before);
+    });
+
+    it('refuses an oversized picture with 413 and an anonymous upload with 401', async () => {
+      const me = await registerUser(ctx);
+      const big = Buffer.concat([PNG, Buffer.alloc(ctx.config.uploadMaxBytes)]);
+      const tooBig = await upload(me.token, [{ name: 'file', filename: 'big.png', data: big }]);
+      expect([tooBig.status, tooBig.body.msg]).toEqual([413, '图片不能超过1M']);
+      const anonymous = await upload(null, [{ name: 'file', filename: 'a.png', data: PNG }]);
+      expect(anonymous.status).toBe(401);
+    });
+
+    it.each([
+      '/uploads/..%2F..%2Fetc%2Fpasswd',
+      '/uploads/%2e%2e%2fsecret.png',
+      '/uploads/../../etc/passwd',
+      '/uploads/..%5csecret.png',
+      '/uploads/notes.txt',
+      '/uploads/missing0000000000000000000000000.png',
+    ])('does not serve %s', async (url) => {
+      fs.writeFileSync(path.join(ctx.config.uploadDir, 'notes.txt'), 'private');
+      const res = await ctx.app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('private');
+      expect(res.rawPayload.includes(PNG)).toBe(false);
+    });
+  },
+  { overrides: { uploadMaxBytes: 1024 * 1024, uploadDir } },
+);
