@@ -46,8 +46,9 @@ async function answers(url: string): Promise<boolean> {
 
 /** Starts the real service with a throwaway database and upload folder. */
 export async function startService(extraEnv: NodeJS.ProcessEnv = {}): Promise<RunningService> {
-  if (!existsSync(join(appDistDir, 'index.html'))) {
-    throw new Error(`找不到构建好的 App（${appDistDir}/index.html）：先运行 npm run build -w app`);
+  const distDir = extraEnv.APP_DIST_DIR ?? appDistDir;
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error(`找不到构建好的 App（${distDir}/index.html）：先运行 npm run build -w app`);
   }
   const dataDir = await mkdtemp(join(tmpdir(), 'veltaro-e2e-'));
   const port = await freePort();
@@ -57,7 +58,7 @@ export async function startService(extraEnv: NodeJS.ProcessEnv = {}): Promise<Ru
     HOST: '127.0.0.1',
     DATABASE_URL: `sqlite:${join(dataDir, 'test.db')}`,
     UPLOAD_DIR: join(dataDir, 'uploads'),
-    APP_DIST_DIR: appDistDir,
+    APP_DIST_DIR: distDir,
     LOG_LEVEL: 'warn',
     RATE_LIMIT: 'off',
     ...extraEnv,
