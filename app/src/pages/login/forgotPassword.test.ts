@@ -16,7 +16,12 @@ function phoneField(page: Page): string {
 
 async function fill(
   page: Page,
-  { phone = '13800138000', code = '123456', password = 'newpass1', confirm = password } = {},
+  {
+    phone = '13800138000',
+    code = '123456',
+    password = 'newpass1',
+    confirm = password,
+  }: { phone?: string; code?: string; password?: string; confirm?: string } = {},
 ) {
   await page.type({ placeholder: '请输入绑定的手机号' }, phone);
   await page.type({ placeholder: '请输入验证码' }, code);
@@ -46,7 +51,7 @@ describe('password reset: phone pre-fill', () => {
     },
     { name: 'nothing', storage: {}, query: {}, shown: '' },
   ])('takes $name', async ({ storage, query, shown }) => {
-    const page = await mountPage(RESET, { storage, query });
+    const page = await mountPage(RESET, { storage, query: query as Record<string, string> });
     expect(phoneField(page)).toBe(shown);
   });
 });

@@ -34,6 +34,13 @@ async function fill(
     confirm = password,
     invite = '',
     agree = true,
+  }: {
+    nickname?: string;
+    phone?: string;
+    password?: string;
+    confirm?: string;
+    invite?: string;
+    agree?: boolean;
   } = {},
 ) {
   await page.type({ placeholder: '请输入昵称' }, nickname);

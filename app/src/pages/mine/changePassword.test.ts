@@ -12,7 +12,14 @@ async function openOnTopOfSettings(options: MountOptions = {}): Promise<TestPage
   return page;
 }
 
-async function fill(page: TestPage, { old = 'oldpass1', next = 'newpass1', confirm = next } = {}) {
+async function fill(
+  page: TestPage,
+  {
+    old = 'oldpass1',
+    next = 'newpass1',
+    confirm = next,
+  }: { old?: string; next?: string; confirm?: string } = {},
+) {
   await page.type({ placeholder: '请输入原密码' }, old);
   await page.type({ placeholder: '请输入新密码（至少6位）' }, next);
   await page.type({ placeholder: '请再次输入新密码' }, confirm);
