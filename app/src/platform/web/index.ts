@@ -1,0 +1,38 @@
+// The platform of the browser build.
+import { settings } from '@/config/settings';
+import type { Platform } from '../types';
+import { createWebClipboard, createWebConsent, createWebEnvironment, createWebLog } from './device';
+import { createWebPhone, createWebRandom, createWebTimers } from './device';
+import DrawingSurface from './DrawingSurface.vue';
+import { createWebHttp } from './http';
+import { createWebImagePicker } from './imagePicker';
+import { createWebLocation } from './location';
+import MapView from './MapView.vue';
+import RegionPicker from './RegionPicker.vue';
+import { createWebStorage } from './storage';
+import { createWebUi } from './ui';
+import { createWebUpdater, packagedVersion } from './updater';
+import { createWebUpload } from './upload';
+
+export { wgs84ToGcj02, gcj02ToWgs84, outOfChina } from './gcj02';
+
+export function createWebPlatform(): Platform {
+  const env = import.meta.env as Record<string, string | undefined>;
+  return {
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    upload: createWebUpload(),
+    updater: createWebUpdater(packagedVersion(settings.appVersion)),
+    ui: createWebUi(),
+    imagePicker: createWebImagePicker(),
+    location: createWebLocation(),
+    clipboard: createWebClipboard(),
+    phone: createWebPhone(),
+    timers: createWebTimers(),
+    random: createWebRandom(),
+    log: createWebLog(),
+    consent: createWebConsent(globalThis.localStorage, env.VITE_SKIP_CONSENT === '1'),
+    environment: createWebEnvironment(),
+    components: { MapView, DrawingSurface, RegionPicker },
+  };
+}

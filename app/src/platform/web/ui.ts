@@ -1,0 +1,64 @@
+// Toasts, dialogs and the loading indicator, drawn by Vant.
+import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import type { ToastType } from 'vant';
+import type { ToastIcon, UiApi } from '../types';
+
+const DEFAULT_TOAST_DURATION = 1500;
+
+const toastTypes: Record<ToastIcon, ToastType> = {
+  none: 'text',
+  success: 'success',
+  loading: 'loading',
+  error: 'fail',
+};
+
+type ToastHandle = { close(): void };
+
+export function createWebUi(): UiApi {
+  // The loading indicator and a toast may be up at the same time.
+  allowMultipleToast(true);
+  let toast: ToastHandle | undefined;
+  let loading: ToastHandle | undefined;
+
+  return {
+    toast({ title, icon, duration, mask }) {
+      toast?.close();
+      toast = showToast({
+        message: title,
+        type: toastTypes[icon ?? 'success'] ?? 'text',
+        duration: duration ?? DEFAULT_TOAST_DURATION,
+        forbidClick: mask ?? false,
+      });
+    },
+    hideToast() {
+      toast?.close();
+      toast = undefined;
+    },
+    modal({ title, content, showCancel, confirmText, cancelText, confirmColor }) {
+      return showDialog({
+        title,
+        message: content ?? '',
+        showCancelButton: showCancel ?? true,
+        confirmButtonText: confirmText ?? '确定',
+        cancelButtonText: cancelText ?? '取消',
+        confirmButtonColor: confirmColor,
+      }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      );
+    },
+    showLoading({ title, mask }) {
+      loading?.close();
+      loading = showLoadingToast({ message: title, forbidClick: mask ?? false, duration: 0 });
+    },
+    hideLoading() {
+      loading?.close();
+      loading = undefined;
+    },
+  };
+}
+
+/** Closes every toast; used when the app is torn down. */
+export function closeAllToasts(): void {
+  closeToast(true);
+}
