@@ -62,6 +62,16 @@ describe('login: stored-token check', () => {
     );
     expect(page.text()).toContain('✓');
   });
+  it('treats an unreadable token as none', async () => {
+    const page = await mountPage(LOGIN, {
+      storage: { token: 'x' },
+      http: routes({}),
+      setup: (control) => control.storage.failOn('token', 'read'),
+    });
+    expect(page.requests).toHaveLength(0);
+    expect(page.logs.some((l) => l.text === '获取token失败:')).toBe(true);
+    expect(page.exists({ text: '登 录' })).toBe(true);
+  });
 });
 
 describe('login: sign-in', () => {
