@@ -73,7 +73,7 @@ describeEachDialect(
       const other = await registerUser(ctx);
       const cases: [string, string | undefined, number, string][] = [
         [other.phone, me.token, 409, '该手机号已被其他账号绑定'],
-        [other.phone, undefined, 409, '该手机号已被其他账号绑定'],
+        [nextPhone(), undefined, 401, '请先登录'],
         [me.phone, me.token, 400, '新手机号与当前手机号相同'],
         ['12345678901', me.token, 400, '手机号格式不正确'],
       ];
@@ -87,8 +87,7 @@ describeEachDialect(
     it('a code is bound to its number and purpose', async () => {
       const me = await registerUser(ctx);
       const target = nextPhone();
-      // Sent without a sign-in, as the app's code button does; spending it needs one.
-      await sendCode(ctx, target, 'change_phone');
+      await sendCode(ctx, target, 'change_phone', me.token);
       const code = await codeFromOutbox(ctx, target);
       // Not usable as a reset code for the account, nor for another number.
       expect((await reset(ctx, me.phone, code)).body).toEqual(CODE_INVALID);

@@ -67,9 +67,10 @@ async function checkRecipient(
     // Same answer for unknown numbers, so the endpoint cannot be used to probe for accounts.
     return { deliver: !!(await findUserByPhone(db, phone)) };
   }
-  // The binding itself is authorised when the code is spent (PUT /users/phone needs a sign-in);
-  // a sign-in sent along here only lets us name the case of the user's own number.
-  const me = userId === null ? undefined : await findUserById(db, userId);
+  // Only a signed-in account may have codes sent to a new number: otherwise anyone could
+  // make the service text arbitrary phones.
+  if (userId === null) throw new AppError(401, '请先登录');
+  const me = await findUserById(db, userId);
   if (me?.phone === phone) throw new AppError(400, '新手机号与当前手机号相同');
   if (await findUserByPhone(db, phone)) throw new AppError(409, '该手机号已被其他账号绑定');
   return { deliver: true };
