@@ -5,7 +5,9 @@ import { request as httpsRequest } from 'node:https';
 import { notFound, reply, transportFailure } from '@/platform/fake';
 import type { HandledRequest, HandledUpload, HttpHandler, UploadHandler } from '@/platform/fake';
 
-export type RouteAnswer = unknown | ((req: HandledRequest & { params: Record<string, string> }) => unknown);
+export type RouteHandler = (req: HandledRequest & { params: Record<string, string> }) => unknown;
+/** A fixed body, reply(...), transportFailure(), or a function of the request giving one. */
+export type RouteAnswer = RouteHandler | object | string | number | boolean | null;
 
 interface CompiledRoute {
   method: string;
