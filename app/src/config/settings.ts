@@ -24,10 +24,10 @@ export const settings = {
   privacyEmail: env('VITE_PRIVACY_EMAIL') ?? 'privacy@veltaro.example',
   cooperationEmail: env('VITE_COOPERATION_EMAIL') ?? 'business@veltaro.example',
   get agreementUrl(): string {
-    return env('VITE_AGREEMENT_URL') ?? `${this.serviceHost}/legal/agreement.html`;
+    return env('VITE_AGREEMENT_URL') ?? `${this.serviceHost}/#/pages/mine/agreement`;
   },
   get privacyUrl(): string {
-    return env('VITE_PRIVACY_URL') ?? `${this.serviceHost}/legal/privacy.html`;
+    return env('VITE_PRIVACY_URL') ?? `${this.serviceHost}/#/pages/mine/privacy`;
   },
   companyName: env('VITE_COMPANY_NAME') ?? 'Veltaro科技有限公司',
   fallbackShopPhone: env('VITE_FALLBACK_SHOP_PHONE') ?? '0551-12345678',
