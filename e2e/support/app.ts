@@ -88,17 +88,23 @@ export async function openRoute(page: Page, baseUrl: string, route: string): Pro
   await waitForRoute(page, route);
 }
 
-/** Records every change of the address hash with its time since navigation start. */
-export async function recordHashChanges(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: { hash: string; at: number }[] = [];
-    (globalThis as unknown as { __hashLog: typeof seen }).__hashLog = seen;
+// Kept as text: the test runner's compiler would add helper calls to a function's source.
+const HASH_RECORDER = `
+  (() => {
+    const seen = [];
+    globalThis.__hashLog = seen;
     const check = () => {
-      if (seen.at(-1)?.hash !== location.hash) seen.push({ hash: location.hash, at: performance.now() });
+      const last = seen[seen.length - 1];
+      if (!last || last.hash !== location.hash) seen.push({ hash: location.hash, at: performance.now() });
     };
     check();
     setInterval(check, 10);
-  });
+  })();
+`;
+
+/** Records every change of the address hash with its time since navigation start. */
+export async function recordHashChanges(page: Page): Promise<void> {
+  await page.addInitScript(HASH_RECORDER);
 }
 
 export async function hashChanges(page: Page): Promise<{ route: string; at: number }[]> {

@@ -3,6 +3,7 @@ import { after, before, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   byText,
+  currentRoute,
   fieldValue,
   lastSmsCode,
   openRoute,
@@ -53,7 +54,11 @@ async function signOut(page: Page, notes: string[]): Promise<void> {
   await tabBar(page).getByText('我的', { exact: true }).click();
   await waitForRoute(page, 'pages/mine/index');
   const entry = byText(page, '系统设置');
-  if (await entry.isVisible({ timeout: 3000 }).catch(() => false)) {
+  const hasEntry = await entry.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (hasEntry) {
     await entry.click();
     await waitForRoute(page, SETTINGS);
   } else {
@@ -102,7 +107,7 @@ it('registers, signs out and in, forgets the password and signs in with the new 
     // A failed attempt with "记住我" on still remembers the number.
     await signIn(page, phone, 'wrong-password', { remember: true });
     await byText(page, '手机号或密码错误').waitFor();
-    await waitForRoute(page, LOGIN, 1);
+    assert.equal(await currentRoute(page), LOGIN);
 
     await tapText(page, '忘记密码？');
     await waitForRoute(page, 'pages/login/forgotPassword');

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   admin,
   byText,
+  currentRoute,
   tabBar,
   hashChanges,
   recordHashChanges,
@@ -93,7 +94,7 @@ describe('signed-in user', () => {
       await waitForRoute(page, HOME);
       // Past the moment a missing sign-in would have led to the login page.
       await page.waitForTimeout(900);
-      await waitForRoute(page, HOME, 1);
+      assert.equal(await currentRoute(page), HOME);
 
       const tabs: [string, string][] = [
         ['链商花园', 'pages/plant/index'],
@@ -124,7 +125,7 @@ describe('update check', () => {
       await byText(page, '立即更新').waitFor();
       await tapText(page, '暂不更新');
       await title.waitFor({ state: 'hidden' });
-      await waitForRoute(page, HOME, 1);
+      assert.equal(await currentRoute(page), HOME);
     });
   });
 
