@@ -100,7 +100,14 @@ export async function withPhone(
     } catch (saveError) {
       where = `（保存截图失败：${(saveError as Error).message}）`;
     }
-    const detail = [where, `截图 ${base}.png`, ...phone.problems.slice(-5)].join('\n  ');
+    const serviceTail = (options.serviceOutput?.() ?? '').trim().split('\n').slice(-8);
+    const detail = [
+      where,
+      `截图 ${base}.png`,
+      ...phone.problems.slice(-5),
+      '服务输出：',
+      ...serviceTail,
+    ].join('\n  ');
     if (error instanceof Error) error.message += `\n  ${detail}`;
     throw error;
   } finally {
