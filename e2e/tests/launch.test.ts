@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   admin,
+  CONSENT_KEY,
+  readStorage,
   byText,
   currentRoute,
   tabBar,
@@ -58,6 +60,7 @@ describe('first start', () => {
       const login = changes.find(({ route }) => route === LOGIN);
       assert.ok(home && login, `地址变化：${JSON.stringify(changes)}`);
       assert.equal(changes[0].route, HOME, `首页应先打开：${JSON.stringify(changes)}`);
+      await byText(page, '登 录').waitFor();
       const delay = login.at - home.at;
       assert.ok(delay >= 300, `登录页在首页之后 ${Math.round(delay)} ms 就出现了`);
       assert.ok(delay < 1200, `登录页在首页之后 ${Math.round(delay)} ms 才出现`);
@@ -76,6 +79,15 @@ describe('first start', () => {
       await page.reload();
       await waitForRoute(page, LOGIN, 5000);
       assert.equal(await page.getByText('服务协议和隐私政策').count(), 0, '同意之后再次启动不应再询问');
+    }));
+
+  it('refusing twice quits without recording consent', () =>
+    scenario('launch-consent-quit', { freshProfile: true }, async ({ page }) => {
+      await page.goto(service.baseUrl);
+      await tapText(page, '暂不同意');
+      await tapText(page, '退出应用');
+      await byText(page, '已退出').waitFor();
+      assert.equal(await readStorage(page, CONSENT_KEY), undefined);
     }));
 
   it('accepting the first prompt starts the app at once', () =>
