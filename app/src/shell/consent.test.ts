@@ -50,8 +50,8 @@ describe('first-start consent', () => {
     expect(wrapper.text()).toContain('如你同意，请点击“同意并接受”开始使用。');
     const links = wrapper.findAll('a').map((a) => [a.text(), a.attributes('href')]);
     expect(links).toEqual([
-      ['《用户服务协议》', 'https://shop.example/legal/agreement.html'],
-      ['《隐私政策》', 'https://shop.example/legal/privacy.html'],
+      ['《用户服务协议》', 'https://shop.example/#/pages/mine/agreement'],
+      ['《隐私政策》', 'https://shop.example/#/pages/mine/privacy'],
     ]);
     expect(launch.runLaunch).not.toHaveBeenCalled();
     expect(wrapper.find('.shell-root').exists()).toBe(false);
