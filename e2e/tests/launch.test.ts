@@ -142,7 +142,8 @@ describe('update check', () => {
   });
 
   it('a forced release has no way to postpone it; a failed download is reported', async () => {
-    await admin(['release', '9.9.10', `${service.baseUrl}/update/x.wgt`, '--force'], service.env);
+    const packageUrl = `${service.baseUrl}/update/x.wgt`;
+    await admin(['release', '9.9.10', packageUrl, '--force'], service.env);
     const storage = await signedInStorage();
     await scenario('launch-update-forced', { storage }, async ({ page }) => {
       await page.goto(service.baseUrl);
@@ -150,7 +151,19 @@ describe('update check', () => {
       await byText(page, '修复已知问题，优化使用体验').waitFor();
       assert.equal(await page.getByText('暂不更新', { exact: true }).count(), 0, '强制更新不应有“暂不更新”');
       await tapText(page, '立即更新');
-      await byText(page, '下载失败，请重试').waitFor({ timeout: 10_000 });
+      const reported = await byText(page, '下载失败，请重试')
+        .waitFor({ timeout: 10_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!reported) {
+        const answer = await fetch(packageUrl);
+        assert.fail(
+          `没有的更新包未报“下载失败，请重试”：服务对 ${packageUrl} 答 HTTP ${answer.status} ` +
+            `${answer.headers.get('content-type')}，wgt_version=${JSON.stringify(await readStorage(page, 'wgt_version'))}`,
+        );
+      }
     });
   });
 });
