@@ -98,8 +98,14 @@ const appContext = fp(
 
 function spaFallback(indexDir: string | null) {
   return (request: FastifyRequest, reply: FastifyReply) => {
+    // Only page addresses fall back to the app: a missing file (a picture, an update
+    // package) must stay a 404, or a download would take the page for the file.
+    const pathname = request.url.split('?')[0] ?? '';
     const isPage =
-      request.method === 'GET' && !request.url.startsWith('/api') && !request.url.startsWith('/uploads');
+      request.method === 'GET' &&
+      !pathname.startsWith('/api') &&
+      !pathname.startsWith('/uploads/') &&
+      !/\.[A-Za-z0-9]+$/.test(pathname);
     if (indexDir && isPage) {
       reply.sendFile('index.html', indexDir);
       return;

@@ -38,6 +38,13 @@ describe('docs, static app and CORS', () => {
     expect((await t.app.inject({ url: '/uploads/missing.png' })).statusCode).toBe(404);
   });
 
+  it.each(['/update/x.wgt', '/static/nope.png', '/nope.apk?v=1'])(
+    'answers 404 for the missing file %s instead of the app page',
+    async (url) => {
+      expect((await t.app.inject({ url })).statusCode).toBe(404);
+    },
+  );
+
   it.each([
     ['capacitor://localhost', 'capacitor://localhost'],
     ['http://localhost', 'http://localhost'],
