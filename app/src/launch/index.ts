@@ -1,7 +1,7 @@
 // The launch step: restore the signed-in user, send a user without a stored
 // sign-in to the login page, and check for a newer version in the background.
 import { log, storage, timers } from '@/platform';
-import { reLaunch } from '@/shell';
+import { getCurrentPages, reLaunch } from '@/shell';
 import { useUserStore } from '@/store/user';
 import { checkForUpdate, runtimeVersionNow } from './update';
 
@@ -9,6 +9,8 @@ export { compareVersions, decideUpdate, fallbackVersion, installedVersion, isFor
 export { checkForUpdate, downloadAndInstall } from './update';
 
 const LOGIN_REDIRECT_DELAY_MS = 400;
+// Pages a signed-out user may stay on: a shared registration link must not bounce to login.
+const SIGN_IN_PAGES = ['pages/login/login', 'pages/login/register', 'pages/login/forgotPassword'];
 const VERSION_CHECK_DELAY_MS = 1000;
 
 function isEmpty(value: unknown): boolean {
@@ -24,12 +26,19 @@ function hasStoredSignIn(): boolean {
   }
 }
 
+function onSignInPage(): boolean {
+  const pages = getCurrentPages();
+  const top = pages[pages.length - 1];
+  return top !== undefined && SIGN_IN_PAGES.includes(top.route);
+}
+
 export function runLaunch(): void {
   const versionAtStart = runtimeVersionNow();
   useUserStore().init();
   log.info('App初始化完成');
   if (!hasStoredSignIn()) {
     timers.setTimeout(() => {
+      if (onSignInPage()) return;
       reLaunch({ url: '/pages/login/login' }).catch((error: unknown) => log.error('跳转登录页失败', error));
     }, LOGIN_REDIRECT_DELAY_MS);
   }

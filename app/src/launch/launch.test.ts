@@ -9,7 +9,11 @@ import type { FakeControl, FakePlatformOptions, HttpHandler } from '@/platform/f
 import { checkForUpdate, runLaunch } from '@/launch';
 import { useUserStore } from '@/store/user';
 
-vi.mock('@/shell', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }));
+const openPages = vi.hoisted(() => ({ list: [{ route: 'pages/index/index', query: {} }] }));
+vi.mock('@/shell', () => ({
+  reLaunch: vi.fn(() => Promise.resolve()),
+  getCurrentPages: () => openPages.list,
+}));
 
 const signedIn = { token: 'tk', user_info: { user_id: '1', phone: '138' } };
 
@@ -47,6 +51,7 @@ const logTexts = (control: FakeControl) => control.logs.map((entry) => entry.tex
 beforeEach(() => {
   setActivePinia(createPinia());
   vi.mocked(reLaunch).mockClear();
+  openPages.list = [{ route: 'pages/index/index', query: {} }];
 });
 
 describe('launch step', () => {
@@ -68,6 +73,17 @@ describe('launch step', () => {
     expect(reLaunch).not.toHaveBeenCalled();
     await advance(control, 1);
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
+
+  it('leaves a signed-out user on a linked registration page', async () => {
+    const control = installFake({ storage: {} });
+    openPages.list = [
+      { route: 'pages/index/index', query: {} },
+      { route: 'pages/login/register', query: { invite: 'ab12' } },
+    ];
+    runLaunch();
+    await advance(control, 400);
+    expect(reLaunch).not.toHaveBeenCalled();
   });
 
   it('keeps a stored sign-in and checks the version at 1000 ms, directly and without headers', async () => {
