@@ -33,6 +33,9 @@ export const settings = {
   fallbackShopPhone: env('VITE_FALLBACK_SHOP_PHONE') ?? '0551-12345678',
   fallbackShopAddress: env('VITE_FALLBACK_SHOP_ADDRESS') ?? '合肥市蜀山区长江西路100号',
   mapTileUrl: env('VITE_MAP_TILE_URL') ?? '/tiles/{z}/{x}/{y}.png',
+  /** Map page opened for a place, with {lat} and {lng} in WGS-84. */
+  mapLinkUrl:
+    env('VITE_MAP_LINK_URL') ?? 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=15/{lat}/{lng}',
   /** The app's own version name, as packaged. */
   appVersion: '1.0.10',
 };

@@ -3,12 +3,13 @@
 import type { LocationApi } from '../types';
 import { gcj02ToWgs84, wgs84ToGcj02 } from './gcj02';
 import { transportError } from './http';
+import { settings } from '@/config/settings';
 
 /** Map page opened for a place; it takes WGS-84 coordinates. */
 function mapLink(latitude: number, longitude: number): string {
   const lat = latitude.toFixed(6);
   const lng = longitude.toFixed(6);
-  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=15/${lat}/${lng}`;
+  return settings.mapLinkUrl.replaceAll('{lat}', lat).replaceAll('{lng}', lng);
 }
 
 function openWindow(url: string, op: string): void {
