@@ -110,8 +110,10 @@ describeEachDialect(
       expect(res.body.data.user.id).toBe(id);
     });
 
-    it('refuses missing, unknown, expired and revoked tokens', async () => {
+    it('refuses missing, unknown, expired and revoked tokens, and those of a disabled account', async () => {
       const expired = await signInTestUser(ctx.db, {}, -1);
+      const disabled = await signInTestUser(ctx.db);
+      await ctx.db.updateTable('users').set({ status: 0 }).where('id', '=', disabled.id).execute();
       const revoked = await signInTestUser(ctx.db);
       const session = await ctx.db
         .selectFrom('sessions')
@@ -126,6 +128,7 @@ describeEachDialect(
         { authorization: 'Basic abc' },
         authHeader(expired.token),
         authHeader(revoked.token),
+        authHeader(disabled.token),
       ]) {
         expect(await injectJson(ctx.app, { url: '/api/probe/me', headers })).toMatchObject(unauthorized);
       }

@@ -32,14 +32,19 @@ export interface SessionUser {
   sessionId: number;
 }
 
-/** The live session behind a token, or null when unknown, expired or revoked. */
+/**
+ * The live session behind a token, or null when unknown, expired or revoked, or when the
+ * account has been disabled since (a sign-in made before that must stop working too).
+ */
 export async function findSessionUser(db: Db, token: string): Promise<SessionUser | null> {
   const row = await db
     .selectFrom('sessions')
-    .select(['id', 'user_id'])
-    .where('token_hash', '=', hashToken(token))
-    .where('revoked_at', 'is', null)
-    .where('expires_at', '>', nowIso())
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(['sessions.id as id', 'sessions.user_id as user_id'])
+    .where('sessions.token_hash', '=', hashToken(token))
+    .where('sessions.revoked_at', 'is', null)
+    .where('sessions.expires_at', '>', nowIso())
+    .where('users.status', '=', 1)
     .executeTakeFirst();
   return row ? { id: row.user_id, sessionId: row.id } : null;
 }
