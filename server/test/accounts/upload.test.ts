@@ -114,6 +114,27 @@ describeEachDialect(
       expect(fs.readdirSync(ctx.config.uploadDir).length).toBe(before);
     });
 
+    it.each([
+      [
+        'cut off mid-file',
+        'multipart/form-data; boundary=xb',
+        '--xb\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+      ],
+      ['without a boundary', 'multipart/form-data', 'hello'],
+    ])('answers a form %s with 400, not a server error', async (_name, contentType, payload) => {
+      const me = await registerUser(ctx);
+      const res = await ctx.app.inject({
+        method: 'POST',
+        url: '/api/upload/image',
+        payload,
+        headers: { 'content-type': contentType, ...authHeader(me.token) },
+      });
+      expect([res.statusCode, JSON.parse(res.body)]).toEqual([
+        400,
+        { code: 400, msg: '上传内容格式不正确，请重新选择图片', data: null },
+      ]);
+    });
+
     it('refuses an oversized picture with 413 and an anonymous upload with 401', async () => {
       const me = await registerUser(ctx);
       const big = Buffer.concat([PNG, Buffer.alloc(ctx.config.uploadMaxBytes)]);

@@ -9,8 +9,14 @@ import { requireCategory, saveImage } from './service';
 
 const NOT_FOUND = '图片不存在';
 
+const MALFORMED_FORM_MSG = '上传内容格式不正确，请重新选择图片';
+
 function isTooLarge(error: unknown): boolean {
   return (error as { code?: string })?.code === 'FST_REQ_FILE_TOO_LARGE';
+}
+
+function hasStatus(error: unknown): boolean {
+  return typeof (error as { statusCode?: unknown })?.statusCode === 'number';
 }
 
 /** Reads the first part named "file" and the optional `category` text, in whatever order they come. */
@@ -29,6 +35,8 @@ async function readImageForm(request: FastifyRequest, maxBytes: number) {
     }
   } catch (error) {
     if (isTooLarge(error)) throw new AppError(413, `图片不能超过${sizeText(maxBytes)}`);
+    // The form parser throws plain errors for a cut-off or garbled form: the client's fault.
+    if (!hasStatus(error)) throw new AppError(400, MALFORMED_FORM_MSG);
     throw error;
   }
   return { bytes, category };
