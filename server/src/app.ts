@@ -14,8 +14,9 @@ import { authPlugin } from './auth/plugin';
 import type { Config } from './config';
 import { createDatabase } from './db';
 import type { Db } from './db';
-import { envelopePlugin, handleNotFound } from './http/errors';
+import { envelopePlugin, handleFrameworkError, handleNotFound } from './http/errors';
 import { acceptEmptyJsonBody } from './http/json-body';
+import { refuseNulText } from './http/text-guard';
 import { buildValidator } from './http/validation';
 import { registerRoutes } from './routes';
 
@@ -151,9 +152,11 @@ export async function buildApp({
     trustProxy: config.trustProxy,
     bodyLimit: config.bodyLimitBytes,
     schemaController: { compilersFactory: { buildValidator } },
+    frameworkErrors: handleFrameworkError,
   });
   if (ownsDb) app.addHook('onClose', async () => database.destroy());
   acceptEmptyJsonBody(app);
+  refuseNulText(app);
 
   await registerExternal(app, config);
 

@@ -77,6 +77,14 @@ describeEachDialect(
       expect(posted.json()).toEqual({ code: 400, msg: '参数错误：phone 必填', data: null });
     });
 
+    it.each([
+      ['a URL that does not decode', '/api/%ZZ', '请求地址不正确'],
+      ['a NUL character in the query', '/api/app-version?type=yh%00', '参数错误：type 含有不允许的字符'],
+    ])('answers %s with 400 in the envelope', async (_label, url, msg) => {
+      const res = await injectJson(ctx.app, { url });
+      expect(res).toMatchObject({ status: 400, body: { code: 400, msg, data: null } });
+    });
+
     it('answers 413 for a body over the limit', async () => {
       const big = JSON.stringify({
         phone: '13800000000',

@@ -59,6 +59,12 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
   return send(reply, 500, 500, INTERNAL_ERROR_MSG);
 }
 
+/** Failures Fastify meets before routing (a URL that does not decode), kept in the envelope. */
+export function handleFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error.code === 'FST_ERR_BAD_URL') return send(reply, 400, 400, '请求地址不正确');
+  return handleError(error, request, reply);
+}
+
 export function handleNotFound(_request: FastifyRequest, reply: FastifyReply) {
   return send(reply, 404, 404, NOT_FOUND_MSG);
 }

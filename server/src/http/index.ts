@@ -10,5 +10,5 @@ export type { Envelope } from './envelope';
 export { fenToYuan, yuanToFen } from './money';
 export { formatWireTime, nowIso } from './time';
 export { validationMessage } from './validation';
-export { envelopePlugin, handleError, handleNotFound } from './errors';
+export { envelopePlugin, handleError, handleFrameworkError, handleNotFound } from './errors';
 export { publicUrl } from './urls';

@@ -12,6 +12,7 @@ describeEachDialect('users: registration and sign-in', (ctx) => {
     ['21-character password', { password: 'a'.repeat(21) }, '密码长度需为6-20位'],
     ['unknown invite code', { invite_code: '99999999' }, '邀请码不存在'],
     ['malformed invite code', { invite_code: 'abc' }, '邀请码不存在'],
+    ['a NUL character in the nickname', { nickname: '小\u0000明' }, '参数错误：nickname 含有不允许的字符'],
   ])('refuses a registration with %s', async (_name, fields, msg) => {
     const body = { phone: nextPhone(), password: 'secret123', nickname: '小明', ...fields };
     const res = await post(ctx, '/api/users/register', body);

@@ -1,0 +1,39 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { AppError } from './envelope';
+
+/** Dotted path of the first text holding a NUL character (keys included), or null. */
+export function findNulText(value: unknown): string | null {
+  // Iterative, so a deeply nested body cannot overflow the stack.
+  const stack: { value: unknown; path: string }[] = [{ value, path: '' }];
+  while (stack.length > 0) {
+    const item = stack.pop()!;
+    if (typeof item.value === 'string') {
+      if (item.value.includes('\u0000')) return item.path;
+      continue;
+    }
+    if (item.value === null || typeof item.value !== 'object') continue;
+    for (const [key, child] of Object.entries(item.value)) {
+      const path = item.path ? `${item.path}.${key}` : key;
+      if (key.includes('\u0000')) return path;
+      stack.push({ value: child, path });
+    }
+  }
+  return null;
+}
+
+/**
+ * PostgreSQL cannot store a NUL character in text and fails the whole query, while SQLite
+ * keeps it; refuse it up front so both databases answer alike, with the field named.
+ */
+export function refuseNulText(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request: FastifyRequest) => {
+    for (const [part, fallback] of [
+      [request.body, '请求体'],
+      [request.query, '参数'],
+      [request.params, '参数'],
+    ] as const) {
+      const path = findNulText(part);
+      if (path !== null) throw new AppError(400, `参数错误：${path || fallback} 含有不允许的字符`);
+    }
+  });
+}
