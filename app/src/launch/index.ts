@@ -1,7 +1,7 @@
 // The launch step: restore the signed-in user, send a user without a stored
 // sign-in to the login page, and check for a newer version in the background.
 import { log, storage, timers } from '@/platform';
-import { getCurrentPages, reLaunch } from '@/shell';
+import { getCurrentPages, reLaunch, shellStarted } from '@/shell';
 import { useUserStore } from '@/store/user';
 import { checkForUpdate, runtimeVersionNow } from './update';
 
@@ -38,8 +38,11 @@ export function runLaunch(): void {
   log.info('App初始化完成');
   if (!hasStoredSignIn()) {
     timers.setTimeout(() => {
-      if (onSignInPage()) return;
-      reLaunch({ url: '/pages/login/login' }).catch((error: unknown) => log.error('跳转登录页失败', error));
+      // A linked page may still be loading; decide once it is open.
+      void shellStarted().then(() => {
+        if (onSignInPage()) return;
+        reLaunch({ url: '/pages/login/login' }).catch((error: unknown) => log.error('跳转登录页失败', error));
+      });
     }, LOGIN_REDIRECT_DELAY_MS);
   }
   timers.setTimeout(() => void checkForUpdate(versionAtStart), VERSION_CHECK_DELAY_MS);

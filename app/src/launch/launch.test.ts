@@ -9,10 +9,14 @@ import type { FakeControl, FakePlatformOptions, HttpHandler } from '@/platform/f
 import { checkForUpdate, runLaunch } from '@/launch';
 import { useUserStore } from '@/store/user';
 
-const openPages = vi.hoisted(() => ({ list: [{ route: 'pages/index/index', query: {} }] }));
+const openPages = vi.hoisted(() => ({
+  list: [{ route: 'pages/index/index', query: {} }],
+  started: Promise.resolve(),
+}));
 vi.mock('@/shell', () => ({
   reLaunch: vi.fn(() => Promise.resolve()),
   getCurrentPages: () => openPages.list,
+  shellStarted: () => openPages.started,
 }));
 
 const signedIn = { token: 'tk', user_info: { user_id: '1', phone: '138' } };
@@ -52,6 +56,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   vi.mocked(reLaunch).mockClear();
   openPages.list = [{ route: 'pages/index/index', query: {} }];
+  openPages.started = Promise.resolve();
 });
 
 describe('launch step', () => {
@@ -83,6 +88,22 @@ describe('launch step', () => {
     ];
     runLaunch();
     await advance(control, 400);
+    expect(reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('waits for a linked page that is still loading before it decides', async () => {
+    const control = installFake({ storage: {} });
+    let opened!: () => void;
+    openPages.started = new Promise<void>((resolve) => (opened = resolve));
+    runLaunch();
+    await advance(control, 400);
+    expect(reLaunch).not.toHaveBeenCalled();
+    openPages.list = [
+      { route: 'pages/index/index', query: {} },
+      { route: 'pages/login/register', query: { invite: 'ab12' } },
+    ];
+    opened();
+    await flushPromises();
     expect(reLaunch).not.toHaveBeenCalled();
   });
 

@@ -217,4 +217,25 @@ describe('shell outlet', () => {
     await linked.start({ entry: '/pages/home', link: '/pages/unknown' });
     expect(linked.state.value.stack.map((e) => e.route)).toEqual(['pages/home']);
   });
+
+  it('tells when start has opened a slowly loading linked page', async () => {
+    let loaded!: () => void;
+    const slow = new Promise<void>((resolve) => (loaded = resolve));
+    const linked = createShell({
+      pages: table,
+      loadPage: async (route) => {
+        if (route === 'pages/counter') await slow;
+        return components[route];
+      },
+    });
+    let started = false;
+    void linked.start({ entry: '/pages/home', link: '/pages/counter' });
+    void linked.started().then(() => (started = true));
+    await flushPromises();
+    expect(started).toBe(false);
+    loaded();
+    await flushPromises();
+    expect(started).toBe(true);
+    expect(linked.state.value.stack.map((e) => e.route)).toEqual(['pages/home', 'pages/counter']);
+  });
 });

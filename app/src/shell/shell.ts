@@ -59,6 +59,8 @@ export interface Shell {
   navigateBack(options?: { delta?: number }): Promise<void>;
   /** Opens the entry page, then the page a link names on top of it. */
   start(options?: { entry?: string; link?: string }): Promise<void>;
+  /** Resolves once start has opened its pages (at once when it was never called). */
+  started(): Promise<void>;
   stopPullDownRefresh(): void;
   /** Resolves when every navigation asked for so far has finished. */
   idle(): Promise<void>;
@@ -102,6 +104,7 @@ export function createShell(options: ShellOptions = {}): Shell {
   const components = shallowReactive(new Map<string, Component>());
   const listeners = new Set<(state: StackState) => void>();
   let queue: Promise<unknown> = Promise.resolve();
+  let starting: Promise<void> = Promise.resolve();
 
   const lookup = (route: string) => byRoute.get(route);
 
@@ -171,16 +174,21 @@ export function createShell(options: ShellOptions = {}): Shell {
     reLaunch: ({ url }) => run((s) => stackRelaunch(s, url, lookup), undefined, 'reLaunch'),
     switchTab: ({ url }) => run((s) => stackSwitchTab(s, url, lookup), undefined, 'switchTab'),
     navigateBack: ({ delta } = {}) => run((s) => stackBack(s, delta), undefined, 'navigateBack'),
-    async start({ entry = `/${ENTRY_PAGE}`, link } = {}) {
-      await shell.reLaunch({ url: entry });
-      if (!link) return;
-      const target = parseUrl(link);
-      const config = lookup(target.route);
-      if (!config || target.route === parseUrl(entry).route) return;
-      const open =
-        config.tab === undefined ? shell.navigateTo({ url: link }) : shell.switchTab({ url: link });
-      await open.catch((error: unknown) => warn(`无法打开链接页面: ${link}`, error));
+    start({ entry = `/${ENTRY_PAGE}`, link } = {}) {
+      const opening = (async () => {
+        await shell.reLaunch({ url: entry });
+        if (!link) return;
+        const target = parseUrl(link);
+        const config = lookup(target.route);
+        if (!config || target.route === parseUrl(entry).route) return;
+        const open =
+          config.tab === undefined ? shell.navigateTo({ url: link }) : shell.switchTab({ url: link });
+        await open.catch((error: unknown) => warn(`无法打开链接页面: ${link}`, error));
+      })();
+      starting = opening.catch(() => undefined);
+      return opening;
     },
+    started: () => starting,
     stopPullDownRefresh() {
       for (const context of contexts.values()) context.refreshing.value = false;
     },
@@ -212,6 +220,11 @@ export function activeShellOrUndefined(): Shell | undefined {
 
 function onActive(op: string, action: (shell: Shell) => Promise<void>): Promise<void> {
   return active ? action(active) : Promise.reject(navigationError(`${op}:fail no active shell`));
+}
+
+/** Resolves once the active shell has opened its first pages (the entry and a linked page). */
+export function shellStarted(): Promise<void> {
+  return active ? active.started() : Promise.resolve();
 }
 
 export function navigateTo(options: NavigateOptions): Promise<void> {
