@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { describeEachDialect } from '../helpers';
-import { nextPhone, post } from './support';
+import { authHeader, nextPhone, post, registerUser } from './support';
 import { LIMITS } from '../../src/routes/users/rate-limits';
 
 const TOO_MANY = { code: 429, msg: '请求过于频繁，请稍后再试', data: null };
@@ -42,6 +42,24 @@ describeEachDialect(
         '10.0.1.1',
       );
       expect(other.statusCode).toBe(400);
+    });
+
+    it('caps guesses of the current password per account, like sign-in tries', async () => {
+      const me = await registerUser(ctx);
+      const guess = (oldPassword: string, i: number) =>
+        ctx.app.inject({
+          method: 'PUT',
+          url: '/api/users/password',
+          remoteAddress: `10.2.0.${i + 1}`,
+          headers: { 'content-type': 'application/json', ...authHeader(me.token) },
+          payload: JSON.stringify({ oldPassword, newPassword: 'new-secret-1' }),
+        });
+      const statuses: number[] = [];
+      for (let i = 0; i < LIMITS.changePassword.perPhone; i++)
+        statuses.push((await guess(`guess-${i}`, i)).statusCode);
+      expect(statuses.every((s) => s === 400)).toBe(true);
+      const right = await guess(me.password, 99);
+      expect([right.statusCode, JSON.parse(right.body)]).toEqual([429, TOO_MANY]);
     });
 
     it('caps one address spraying many numbers', async () => {

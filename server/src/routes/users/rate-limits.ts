@@ -4,7 +4,7 @@ import { AppError } from '../../http/envelope';
 export interface AccountLimit {
   /** Tries per window from one address. */
   perIp: number;
-  /** Tries per window naming one phone number, from anywhere. */
+  /** Tries per window naming one phone number (or one account), from anywhere. */
   perPhone: number;
   windowMs: number;
 }
@@ -21,15 +21,20 @@ function phoneInBody(request: FastifyRequest): string | null {
  * one address spraying many numbers nor many addresses hammering one number gets far.
  * Nothing is added when the limiter is switched off.
  */
-export function accountLimit(app: FastifyInstance, name: string, limit: AccountLimit) {
+export function accountLimit(
+  app: FastifyInstance,
+  name: string,
+  limit: AccountLimit,
+  subjectOf: (request: FastifyRequest) => string | null = phoneInBody,
+) {
   if (!app.hasDecorator('createRateLimit')) return {};
   const byPhone = app.createRateLimit({
     max: limit.perPhone,
     timeWindow: limit.windowMs,
-    keyGenerator: (request) => `${name}:phone:${phoneInBody(request)}`,
+    keyGenerator: (request) => `${name}:phone:${subjectOf(request)}`,
   });
   const phoneLimit: preHandlerAsyncHookHandler = async (request) => {
-    if (!phoneInBody(request)) return;
+    if (!subjectOf(request)) return;
     const result = await byPhone(request);
     if (!result.isAllowed && result.isExceeded) throw new AppError(429, TOO_MANY_MSG);
   };
@@ -53,4 +58,6 @@ export const LIMITS = {
   checkPhone: { perIp: 60, perPhone: 20, windowMs: 10 * MINUTE },
   resetPassword: { perIp: 20, perPhone: 10, windowMs: 10 * MINUTE },
   sendCode: { perIp: 20, perPhone: 5, windowMs: 10 * MINUTE },
+  // Checks the current password, so it is capped like a sign-in (per account, not per phone).
+  changePassword: { perIp: 30, perPhone: 10, windowMs: 10 * MINUTE },
 } satisfies Record<string, AccountLimit>;

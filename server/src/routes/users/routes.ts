@@ -150,10 +150,14 @@ export default async function userRoutes(app: FastifyInstance) {
     async (request) => ok(await changePhone(deps, sessionOf(request), request.body), '绑定成功'),
   );
 
+  const passwordLimit = accountLimit(app, 'change-password', LIMITS.changePassword, (request) =>
+    request.user ? `user:${request.user.id}` : null,
+  );
   app.put<{ Body: { oldPassword: string; newPassword: string } }>(
     '/users/password',
     {
-      ...auth,
+      ...passwordLimit,
+      preHandler: [app.authenticate, ...(passwordLimit.preHandler ? [passwordLimit.preHandler] : [])],
       schema: {
         ...auth.schema,
         tags: ['users'],
