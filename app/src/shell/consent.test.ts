@@ -10,13 +10,21 @@ const launch = vi.hoisted(() => ({ runLaunch: vi.fn() }));
 vi.mock('@/launch', () => launch);
 
 let consented = false;
+let storageFull = false;
 const quit = vi.fn();
 
 beforeEach(() => {
   launch.runLaunch.mockClear();
   quit.mockClear();
+  storageFull = false;
   installPlatform({
-    consent: { needsConsent: () => !consented, recordConsent: () => (consented = true) },
+    consent: {
+      needsConsent: () => !consented,
+      recordConsent: () => {
+        if (storageFull) throw new Error('QuotaExceededError');
+        consented = true;
+      },
+    },
     updater: { quit },
     environment: { origin: () => 'https://shop.example', launchQuery: () => undefined },
     log: { info() {}, warn() {}, error() {} },
@@ -72,6 +80,14 @@ describe('first-start consent', () => {
     expect(consented).toBe(true);
     expect(launch.runLaunch).toHaveBeenCalledTimes(1);
     expect(quit).not.toHaveBeenCalled();
+  });
+
+  it('lets the user in when the agreement cannot be stored', async () => {
+    const wrapper = mountApp(true);
+    storageFull = true;
+    await button(wrapper, '同意并接受').trigger('click');
+    expect(launch.runLaunch).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('.consent-title').exists()).toBe(false);
   });
 
   it('quits on a second refusal without launching', async () => {
