@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
+import { h, nextTick } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
 import type { Platform } from '@/platform';
 import App from '../App.vue';
@@ -88,6 +88,34 @@ describe('first-start consent', () => {
     await button(wrapper, '同意并接受').trigger('click');
     expect(launch.runLaunch).toHaveBeenCalledTimes(1);
     expect(wrapper.find('.consent-title').exists()).toBe(false);
+  });
+
+  it('shows a linked agreement page before consent, and asks again on leaving it', async () => {
+    consented = false;
+    const page = (path: string, title: string) => ({
+      path,
+      title,
+      ownTitleBar: false,
+      pullDown: false,
+      titleBar: { background: '#FFFFFF', color: '#000000' },
+    });
+    const shell = createShell({
+      pages: [page('pages/index/index', '首页'), page('pages/mine/agreement', '用户协议')],
+      loadPage: (route) => ({ render: () => h('div', { class: 'page-body' }, route) }),
+    });
+    await shell.start({ link: '/pages/mine/agreement' });
+    const wrapper = mount(App, { props: { shell } });
+    await flushPromises();
+    expect(wrapper.find('.consent-title').exists()).toBe(false);
+    expect(wrapper.find('[data-route="pages/mine/agreement"]').isVisible()).toBe(true);
+    expect(launch.runLaunch).not.toHaveBeenCalled();
+
+    await shell.navigateBack();
+    await flushPromises();
+    expect(wrapper.find('.consent-title').text()).toBe('服务协议和隐私政策');
+    expect(launch.runLaunch).not.toHaveBeenCalled();
+    await button(wrapper, '同意并接受').trigger('click');
+    expect(launch.runLaunch).toHaveBeenCalledTimes(1);
   });
 
   it('quits on a second refusal without launching', async () => {
