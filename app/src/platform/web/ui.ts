@@ -19,6 +19,7 @@ export function createWebUi(): UiApi {
   allowMultipleToast(true);
   let toast: ToastHandle | undefined;
   let loading: ToastHandle | undefined;
+  let dialogs: Promise<unknown> = Promise.resolve();
 
   return {
     toast({ title, icon, duration, mask }) {
@@ -35,17 +36,23 @@ export function createWebUi(): UiApi {
       toast = undefined;
     },
     modal({ title, content, showCancel, confirmText, cancelText, confirmColor }) {
-      return showDialog({
-        title,
-        message: content ?? '',
-        showCancelButton: showCancel ?? true,
-        confirmButtonText: confirmText ?? '确定',
-        cancelButtonText: cancelText ?? '取消',
-        confirmButtonColor: confirmColor,
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
+      // Vant draws one dialog at a time and drops the answer of one it replaces,
+      // so a dialog asked for while another is open waits for its turn.
+      const answer = dialogs.then(() =>
+        showDialog({
+          title,
+          message: content ?? '',
+          showCancelButton: showCancel ?? true,
+          confirmButtonText: confirmText ?? '确定',
+          cancelButtonText: cancelText ?? '取消',
+          confirmButtonColor: confirmColor,
+        }).then(
+          () => ({ confirm: true, cancel: false }),
+          () => ({ confirm: false, cancel: true }),
+        ),
       );
+      dialogs = answer;
+      return answer;
     },
     showLoading({ title, mask }) {
       loading?.close();
