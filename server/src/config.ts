@@ -41,12 +41,12 @@ function text(env: Env, key: string, fallback: string): string {
   return value ? value : fallback;
 }
 
-function integer(env: Env, key: string, fallback: number): number {
+function integer(env: Env, key: string, fallback: number, min = 0): number {
   const raw = env[key]?.trim();
   if (!raw) return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0) {
-    throw new Error(`Setting ${key} must be a non-negative whole number, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`Setting ${key} must be a whole number of at least ${min}, got "${raw}"`);
   }
   return value;
 }
@@ -94,12 +94,12 @@ export function loadConfig(env: Env = process.env): Config {
       : DEFAULT_CORS_ORIGINS,
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     bodyLimitBytes: 1024 * 1024,
-    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
-    sessionTtlHours: integer(env, 'SESSION_TTL_HOURS', 720),
+    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1),
+    sessionTtlHours: integer(env, 'SESSION_TTL_HOURS', 720, 1),
     argon2: {
-      memoryCost: integer(env, 'ARGON2_MEMORY_KIB', 19456),
-      timeCost: integer(env, 'ARGON2_TIME_COST', 2),
-      parallelism: integer(env, 'ARGON2_PARALLELISM', 1),
+      memoryCost: integer(env, 'ARGON2_MEMORY_KIB', 19456, 1024),
+      timeCost: integer(env, 'ARGON2_TIME_COST', 2, 1),
+      parallelism: integer(env, 'ARGON2_PARALLELISM', 1, 1),
     },
     demoAccount: {
       phone: text(env, 'DEMO_PHONE', '13800000000'),
