@@ -108,6 +108,8 @@ describe('first-start consent', () => {
     await flushPromises();
     expect(wrapper.find('.consent-title').exists()).toBe(false);
     expect(wrapper.find('[data-route="pages/mine/agreement"]').isVisible()).toBe(true);
+    // The entry page below waits for consent before it loads.
+    expect(wrapper.find('[data-route="pages/index/index"]').exists()).toBe(false);
     expect(launch.runLaunch).not.toHaveBeenCalled();
 
     await shell.navigateBack();
@@ -116,6 +118,7 @@ describe('first-start consent', () => {
     expect(launch.runLaunch).not.toHaveBeenCalled();
     await button(wrapper, '同意并接受').trigger('click');
     expect(launch.runLaunch).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('[data-route="pages/index/index"]').isVisible()).toBe(true);
   });
 
   it('quits on a second refusal without launching', async () => {
