@@ -96,12 +96,20 @@ describe('address mirroring', () => {
     expect(browser.left()).toBe(true);
   });
 
-  it('reads a shared link from the hash', () => {
-    expect(readAddressLink({ hash: '#/pages/login/register?invite=ab12' } as Location)).toBe(
+  it.each([
+    [
+      { pathname: '/', search: '', hash: '#/pages/login/register?invite=ab12' },
       '/pages/login/register?invite=ab12',
-    );
-    expect(readAddressLink({ hash: '#top' } as Location)).toBeUndefined();
-    expect(readAddressLink({ hash: '' } as Location)).toBeUndefined();
+    ],
+    [
+      { pathname: '/pages/login/register', search: '?invite=ab12', hash: '' },
+      '/pages/login/register?invite=ab12',
+    ],
+    [{ pathname: '/pages/x', search: '', hash: '#/pages/login/login' }, '/pages/login/login'],
+    [{ pathname: '/', search: '', hash: '#top' }, undefined],
+    [{ pathname: '/', search: '?invite=1', hash: '' }, undefined],
+  ])('reads a shared link from %o', (location, link) => {
+    expect(readAddressLink(location as Location)).toBe(link);
   });
 
   it('keeps a single app entry above the base whatever the operations', async () => {

@@ -10,10 +10,14 @@ type Marker = 'base' | 'top';
 
 const STATE_KEY = 'shellEntry';
 
-/** The page address in the location hash ("/pages/x?k=v"), if it names one. */
+/**
+ * The page address in the location hash ("/pages/x?k=v"), if it names one; else a link
+ * written as a path ("/pages/x?k=v" without "#"), which the service also answers.
+ */
 export function readAddressLink(location: Location = window.location): string | undefined {
   const hash = location.hash.replace(/^#/, '');
-  return hash.startsWith('/pages/') ? hash : undefined;
+  if (hash.startsWith('/pages/')) return hash;
+  return location.pathname.startsWith('/pages/') ? `${location.pathname}${location.search}` : undefined;
 }
 
 export function mirrorAddress(shell: Shell, win: Window = window): () => void {
