@@ -3,7 +3,7 @@ import { decodeBody, serviceUrl } from '@/api';
 import { settings } from '@/config/settings';
 import { log, ui, upload } from '@/platform';
 import type { PickedImage } from '@/platform';
-import { asEnvelope, succeeded } from './answers';
+import { asEnvelope, messageOr, succeeded } from './answers';
 
 export const MAX_AVATAR_BYTES = 5242880;
 const AVATAR_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
@@ -34,8 +34,13 @@ export function uploadedAddress(body: unknown): string {
   return address ? absoluteAddress(address) : '';
 }
 
-/** Uploads the picture; resolves with its absolute address, or empty text when the upload failed. */
-export async function uploadAvatar(image: PickedImage, token: string): Promise<string> {
+const UPLOAD_FAILED = '头像上传失败，请重试';
+
+/** The uploaded picture's absolute address, or the text that says why there is none. */
+export type AvatarUpload = { address: string } | { failure: string };
+
+/** Uploads the picture; a refusal carries the service's own reason when it gives one. */
+export async function uploadAvatar(image: PickedImage, token: string): Promise<AvatarUpload> {
   ui.showLoading({ title: '上传中...', mask: true });
   try {
     const answer = await upload.upload({
@@ -47,12 +52,13 @@ export async function uploadAvatar(image: PickedImage, token: string): Promise<s
     const body = decodeBody(answer.data);
     if (!succeeded(body)) {
       log.warn('头像上传被拒绝:', body);
-      return '';
+      return { failure: messageOr(body, UPLOAD_FAILED) };
     }
-    return uploadedAddress(body);
+    const address = uploadedAddress(body);
+    return address ? { address } : { failure: UPLOAD_FAILED };
   } catch (error) {
     log.error('头像上传失败:', error);
-    return '';
+    return { failure: UPLOAD_FAILED };
   } finally {
     ui.hideLoading();
   }

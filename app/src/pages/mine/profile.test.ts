@@ -93,14 +93,19 @@ describe('profile: picking an avatar', () => {
   });
 
   it.each([
-    { name: 'a refusal', answer: { code: 413, msg: '文件过大' } },
-    { name: 'text that is not JSON', answer: '<html>' },
-    { name: 'an answer without an address', answer: { code: 0, data: null } },
-    { name: 'no answer', answer: transportFailure() },
-  ])('keeps the old avatar after $name', async ({ answer }) => {
-    const page = await openProfile({ picked: picture(), upload: () => answer });
+    {
+      name: 'a refusal, with the service reason',
+      answer: reply(400, { code: 400, msg: '仅支持 JPG、PNG、WebP 图片' }),
+      toast: '仅支持 JPG、PNG、WebP 图片',
+    },
+    { name: 'a refusal without a reason', answer: { code: 500 }, toast: '头像上传失败，请重试' },
+    { name: 'text that is not JSON', answer: '<html>', toast: '头像上传失败，请重试' },
+    { name: 'an answer without an address', answer: { code: 0, data: null }, toast: '头像上传失败，请重试' },
+    { name: 'no answer', answer: transportFailure(), toast: '头像上传失败，请重试' },
+  ])('keeps the old avatar after $name', async ({ answer, toast }) => {
+    const page = await openProfile({ picked: picture({ name: 'moving.gif' }), upload: () => answer });
     await page.tap('.avatar-area');
-    expect(page.lastToast()?.title).toBe('头像上传失败，请重试');
+    expect(page.lastToast()?.title).toBe(toast);
     expect(page.find('img.avatar').attributes('src')).toBe('/static/a.png');
     expect(page.loading).toBeUndefined();
   });
