@@ -126,12 +126,15 @@ describe('settings: sign-out', () => {
     expect(page.route()).toBe('pages/login/login');
   });
 
-  it('waits at most 3 s for a service that does not answer', async () => {
+  it('does not wait for a service that does not answer', async () => {
     const page = await signOut(() => new Promise(() => {}));
     await page.modals[0].answer(true);
-    expect(page.storage.token).toBe('tok');
-    await page.advance(3000);
+    expect(page.requests[0]).toMatchObject({
+      path: '/api/users/logout',
+      headers: { Authorization: 'Bearer tok' },
+    });
     expect(page.storage).toEqual({ wgt_version: '1.0.9' });
+    expect(page.lastToast()).toMatchObject({ title: '已退出登录', icon: 'success' });
     await page.advance(500);
     expect(page.route()).toBe('pages/login/login');
   });
