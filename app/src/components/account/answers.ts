@@ -1,4 +1,8 @@
 // How the account screens read the service's envelope.
+import { directRequest, showTip } from '@/api';
+import type { DirectRequestOptions } from '@/api';
+import { log } from '@/platform';
+
 export interface Envelope<T = unknown> {
   code?: unknown;
   msg?: unknown;
@@ -17,4 +21,21 @@ export function succeeded(body: unknown): boolean {
 export function messageOr(body: unknown, fallback: string): string {
   const { msg } = asEnvelope(body);
   return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}
+
+/**
+ * Sends one request; when no answer arrives, logs `logText` with the error, tells the user
+ * to try later and gives undefined.
+ */
+export async function sendOrTellOffline(
+  request: DirectRequestOptions,
+  logText: string,
+): Promise<{ body: unknown } | undefined> {
+  try {
+    return await directRequest(request);
+  } catch (error) {
+    log.error(logText, error);
+    showTip('网络请求失败，请稍后重试');
+    return undefined;
+  }
 }
