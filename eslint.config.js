@@ -29,7 +29,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/pages/**/*.{ts,vue}', 'app/src/store/**/*.ts'],
+    files: ['app/src/pages/**/*.{ts,vue}', 'app/src/components/**/*.{ts,vue}', 'app/src/store/**/*.ts'],
     rules: { 'no-restricted-globals': ['error', ...environmentGlobals] },
   },
   prettier,
