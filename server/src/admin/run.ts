@@ -1,3 +1,4 @@
+import { AppError } from '../http/envelope';
 import { commands, UsageError } from './commands';
 import type { CommandContext } from './commands';
 
@@ -18,6 +19,11 @@ export async function runAdmin(ctx: CommandContext, argv: string[]): Promise<num
     await command.run(ctx, args);
     return 0;
   } catch (error) {
+    // A refusal of the service's own rules reads as its Chinese message, not a stack.
+    if (error instanceof AppError) {
+      ctx.print(error.message);
+      return 1;
+    }
     if (!(error instanceof UsageError)) throw error;
     ctx.print(`${error.message}\n用法: npm run admin -- ${command.usage}`);
     return 1;
