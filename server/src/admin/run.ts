@@ -1,5 +1,5 @@
 import { AppError } from '../http/envelope';
-import { commands, UsageError } from './commands';
+import { CommandFailed, commands, UsageError } from './commands';
 import type { CommandContext } from './commands';
 
 export function usageText(): string {
@@ -20,7 +20,7 @@ export async function runAdmin(ctx: CommandContext, argv: string[]): Promise<num
     return 0;
   } catch (error) {
     // A refusal of the service's own rules reads as its Chinese message, not a stack.
-    if (error instanceof AppError) {
+    if (error instanceof CommandFailed || error instanceof AppError) {
       ctx.print(error.message);
       return 1;
     }

@@ -1,3 +1,5 @@
+import { coinsGrantCommand } from './coins-grant';
+import { ledgerCheckCommand } from './ledger-check';
 import { onboardingCommands } from './onboarding';
 import { releaseCommand } from './release';
 import { seedCommand } from './seed';
@@ -5,7 +7,14 @@ import { smsLastCommand } from './sms-last';
 import type { AdminCommand } from './types';
 
 export type { AdminCommand, CommandContext } from './types';
-export { UsageError } from './types';
+export { CommandFailed, UsageError } from './types';
 
 // One line per command.
-export const commands: AdminCommand[] = [releaseCommand, seedCommand, smsLastCommand, ...onboardingCommands];
+export const commands: AdminCommand[] = [
+  releaseCommand,
+  seedCommand,
+  smsLastCommand,
+  ledgerCheckCommand,
+  coinsGrantCommand,
+  ...onboardingCommands,
+];
