@@ -1,4 +1,5 @@
 // The platform of the browser build.
+import { defineAsyncComponent } from 'vue';
 import { settings } from '@/config/settings';
 import type { Platform } from '../types';
 import { createWebClipboard, createWebConsent, createWebEnvironment, createWebLog } from './device';
@@ -7,12 +8,14 @@ import DrawingSurface from './DrawingSurface.vue';
 import { createWebHttp } from './http';
 import { createWebImagePicker } from './imagePicker';
 import { createWebLocation } from './location';
-import MapView from './MapView.vue';
 import RegionPicker from './RegionPicker.vue';
 import { createWebStorage } from './storage';
 import { createWebUi } from './ui';
 import { createWebUpdater, packagedVersion } from './updater';
 import { createWebUpload } from './upload';
+
+// The map library is big; it loads with the first screen that shows a map.
+const MapView = defineAsyncComponent(() => import('./MapView.vue'));
 
 export { wgs84ToGcj02, gcj02ToWgs84, outOfChina } from './gcj02';
 
