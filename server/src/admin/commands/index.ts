@@ -1,3 +1,4 @@
+import { chainCommands } from './chain';
 import { releaseCommand } from './release';
 import { seedCommand } from './seed';
 import { smsLastCommand } from './sms-last';
@@ -7,4 +8,4 @@ export type { AdminCommand, CommandContext } from './types';
 export { UsageError } from './types';
 
 // One line per command.
-export const commands: AdminCommand[] = [releaseCommand, seedCommand, smsLastCommand];
+export const commands: AdminCommand[] = [releaseCommand, seedCommand, smsLastCommand, ...chainCommands];
