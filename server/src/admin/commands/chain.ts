@@ -16,7 +16,7 @@ import type { ChainDeps } from '../../routes/chain/service';
 import { privateUploadUrl } from '../../routes/upload/service';
 import { isMobile } from '../../routes/users/rules';
 import { parseArgs } from './args';
-import { UsageError } from './types';
+import { CommandFailed, UsageError } from './types';
 import type { AdminCommand, CommandContext } from './types';
 
 function depsOf({ db, config }: CommandContext): ChainDeps {
@@ -28,7 +28,7 @@ async function told<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    if (error instanceof AppError) throw new UsageError(error.message);
+    if (error instanceof AppError) throw new CommandFailed(error.message);
     throw error;
   }
 }
@@ -60,12 +60,16 @@ function pictureBase(ctx: CommandContext): string {
 
 export const chainApplicationsCommand: AdminCommand = {
   name: 'chain:applications',
-  usage: 'chain:applications [--status reviewing|approved|rejected] [--limit 50]   列出链商入驻申请（每行一条，以编号开头）',
+  usage:
+    'chain:applications [--status reviewing|approved|rejected] [--limit 50]   列出链商入驻申请（每行一条，以编号开头）',
   async run(ctx, args) {
     const { positional, flags } = parseArgs(args);
     if (positional.length) throw new UsageError('不需要位置参数');
     const status = flags.get('status');
-    if (status !== undefined && (typeof status !== 'string' || !['reviewing', 'approved', 'rejected'].includes(status))) {
+    if (
+      status !== undefined &&
+      (typeof status !== 'string' || !['reviewing', 'approved', 'rejected'].includes(status))
+    ) {
       throw new UsageError(`状态不正确：${String(status)}`);
     }
     const limit = flags.has('limit') ? requireId(String(flags.get('limit')), '条数') : 50;
@@ -128,7 +132,8 @@ export const chainAddMerchantCommand: AdminCommand = {
 
 export const chainCommissionCommand: AdminCommand = {
   name: 'chain:commission',
-  usage: 'chain:commission <链商手机号> <金额> <cash|gold> <说明>   发放佣金（现金为元，金币为个，金币记入账本）',
+  usage:
+    'chain:commission <链商手机号> <金额> <cash|gold> <说明>   发放佣金（现金为元，金币为个，金币记入账本）',
   async run(ctx, args) {
     const [rawPhone, amount, coin, ...words] = args;
     const phone = requirePhone(rawPhone);
@@ -141,12 +146,16 @@ export const chainCommissionCommand: AdminCommand = {
 
 export const chainWithdrawalsCommand: AdminCommand = {
   name: 'chain:withdrawals',
-  usage: 'chain:withdrawals [--status pending|approved|refused] [--limit 50]   列出链商佣金提现申请（每行一条，以编号开头）',
+  usage:
+    'chain:withdrawals [--status pending|approved|refused] [--limit 50]   列出链商佣金提现申请（每行一条，以编号开头）',
   async run(ctx, args) {
     const { positional, flags } = parseArgs(args);
     if (positional.length) throw new UsageError('不需要位置参数');
     const status = flags.get('status');
-    if (status !== undefined && (typeof status !== 'string' || !['pending', 'approved', 'refused'].includes(status))) {
+    if (
+      status !== undefined &&
+      (typeof status !== 'string' || !['pending', 'approved', 'refused'].includes(status))
+    ) {
       throw new UsageError(`状态不正确：${String(status)}`);
     }
     const limit = flags.has('limit') ? requireId(String(flags.get('limit')), '条数') : 50;

@@ -1,9 +1,6 @@
-<<<<<<< HEAD
 import { chainCommands } from './chain';
-=======
 import { coinsGrantCommand } from './coins-grant';
 import { ledgerCheckCommand } from './ledger-check';
->>>>>>> main
 import { releaseCommand } from './release';
 import { seedCommand } from './seed';
 import { smsLastCommand } from './sms-last';
@@ -13,14 +10,11 @@ export type { AdminCommand, CommandContext } from './types';
 export { CommandFailed, UsageError } from './types';
 
 // One line per command.
-<<<<<<< HEAD
-export const commands: AdminCommand[] = [releaseCommand, seedCommand, smsLastCommand, ...chainCommands];
-=======
 export const commands: AdminCommand[] = [
   releaseCommand,
   seedCommand,
   smsLastCommand,
   ledgerCheckCommand,
   coinsGrantCommand,
+  ...chainCommands,
 ];
->>>>>>> main

@@ -97,7 +97,10 @@ export async function partnerMerchantIds(db: Executor, chainUserId: number): Pro
 }
 
 export async function addPartnerMerchant(db: Executor, chainUserId: number, merchantId: number) {
-  await db.insertInto('chain_partner_merchants').values({ chain_user_id: chainUserId, merchant_id: merchantId }).execute();
+  await db
+    .insertInto('chain_partner_merchants')
+    .values({ chain_user_id: chainUserId, merchant_id: merchantId })
+    .execute();
 }
 
 export async function findPartnerOwner(db: Executor, merchantId: number): Promise<number | undefined> {
@@ -124,7 +127,9 @@ export async function commissionTotals(db: Executor, chainUserId: number): Promi
       sql<number>`coalesce(sum(case when coin_type = 'cash' and kind = 'commission' then amount else 0 end), 0)`.as(
         'cash_earned',
       ),
-      sql<number>`coalesce(sum(case when coin_type = 'cash' then ${signed} else 0 end), 0)`.as('cash_balance'),
+      sql<number>`coalesce(sum(case when coin_type = 'cash' then ${signed} else 0 end), 0)`.as(
+        'cash_balance',
+      ),
       sql<number>`coalesce(sum(case when coin_type = 'gold' and kind = 'commission' then amount else 0 end), 0)`.as(
         'gold_earned',
       ),

@@ -1,6 +1,7 @@
 // What reviewers and operators do from the admin commands.
 import type { Db } from '../../db';
 import { AppError } from '../../http/envelope';
+import { bookEffect, writeTransaction } from '../../ledger';
 import { yuanToFen } from '../../http/money';
 import { isUniqueViolation } from '../users/repository';
 import * as repo from './repository';
@@ -9,7 +10,7 @@ import type { ChainDeps } from './service';
 export type MerchantExists = (db: Db, merchantId: number) => Promise<boolean>;
 
 export async function approveApplication(deps: ChainDeps, id: number) {
-  return deps.db.transaction().execute(async (trx) => {
+  return writeTransaction(deps.db, async (trx) => {
     const application = await repo.findApplication(trx, id);
     if (!application) throw new AppError(404, `申请 ${id} 不存在`);
     const at = deps.now().toISOString();
@@ -50,7 +51,12 @@ async function memberByPhone(deps: ChainDeps, phone: string) {
   return member;
 }
 
-export async function addMerchant(deps: ChainDeps, merchantExists: MerchantExists, phone: string, merchantId: number) {
+export async function addMerchant(
+  deps: ChainDeps,
+  merchantExists: MerchantExists,
+  phone: string,
+  merchantId: number,
+) {
   const member = await memberByPhone(deps, phone);
   if (!(await merchantExists(deps.db, merchantId))) throw new AppError(404, `商家 ${merchantId} 不存在`);
   try {
@@ -84,11 +90,18 @@ export function parseCommissionAmount(coin: string, amount: string): number {
 }
 
 /** Pays a commission: cash is held as withdrawable commission, gold is booked to the member's coins. */
-export async function addCommission(deps: ChainDeps, phone: string, amountText: string, coin: string, remark: string) {
+export async function addCommission(
+  deps: ChainDeps,
+  phone: string,
+  amountText: string,
+  coin: string,
+  remark: string,
+) {
   const amount = parseCommissionAmount(coin, amountText);
   const note = remark.trim() || '订单佣金';
   const member = await memberByPhone(deps, phone);
-  return deps.db.transaction().execute(async (trx) => {
+  return writeTransaction(deps.db, async (trx) => {
+    const at = deps.now().toISOString();
     const row = await repo.insertCommission(trx, {
       chain_user_id: member.user_id,
       kind: 'commission',
@@ -96,9 +109,19 @@ export async function addCommission(deps: ChainDeps, phone: string, amountText: 
       type: 'income',
       amount,
       remark: note,
-      created_at: deps.now().toISOString(),
+      created_at: at,
     });
-    if (coin === 'gold') throw new AppError(503, '金币佣金需等账本上线后发放');
+    if (coin === 'gold') {
+      await bookEffect(trx, {
+        kind: 'chain_commission',
+        refId: String(row.id),
+        at,
+        legs: [
+          { account: { platform: 'commissions' }, coin: 'gold', delta: -amount, remark: `链商佣金：${note}` },
+          { account: { user: member.user_id }, coin: 'gold', delta: amount, remark: `链商佣金：${note}` },
+        ],
+      });
+    }
     return row;
   });
 }
@@ -106,7 +129,7 @@ export async function addCommission(deps: ChainDeps, phone: string, amountText: 
 export async function refuseWithdrawal(deps: ChainDeps, id: number, reason: string) {
   const why = reason.trim();
   if (!why) throw new AppError(400, '请填写拒绝原因');
-  return deps.db.transaction().execute(async (trx) => {
+  return writeTransaction(deps.db, async (trx) => {
     const withdrawal = await repo.findWithdrawal(trx, id);
     if (!withdrawal) throw new AppError(404, `提现申请 ${id} 不存在`);
     const at = deps.now().toISOString();

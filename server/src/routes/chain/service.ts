@@ -9,6 +9,7 @@ import { requireRegion } from '../regions/service';
 import { makeUploadsPrivate, ownUploadName, privateUploadUrl } from '../upload/service';
 import { isMobile } from '../users/rules';
 import { isUniqueViolation } from '../users/repository';
+import { writeTransaction } from '../../ledger';
 import * as repo from './repository';
 
 export interface ChainDeps {
@@ -231,7 +232,7 @@ export async function withdraw(deps: ChainDeps, userId: number, amount: unknown)
   const fen = amountFen(amount);
   if (!Number.isSafeInteger(fen) || fen <= 0) throw new AppError(400, '提现金额需大于0');
   const postgres = isPostgres(deps.db);
-  return deps.db.transaction().execute(async (trx) => {
+  return writeTransaction(deps.db, async (trx) => {
     const member = await repo.lockMember(trx, userId, postgres);
     if (!member) throw new AppError(403, NOT_CHAIN_MSG);
     const totals = await repo.commissionTotals(trx, userId);

@@ -24,6 +24,13 @@ export async function listCities(db: Db, provinceCode: string): Promise<RegionRo
     .execute();
 }
 
-export async function findRegion(db: Db, code: string): Promise<(RegionRow & { level: string; parent_code: string }) | undefined> {
-  return db.selectFrom('regions').select(['code', 'name', 'level', 'parent_code']).where('code', '=', code).executeTakeFirst();
+export async function findRegion(
+  db: Db,
+  code: string,
+): Promise<(RegionRow & { level: string; parent_code: string }) | undefined> {
+  return db
+    .selectFrom('regions')
+    .select(['code', 'name', 'level', 'parent_code'])
+    .where('code', '=', code)
+    .executeTakeFirst();
 }

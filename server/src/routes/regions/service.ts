@@ -20,10 +20,7 @@ export function regionDirectory(db: Db) {
   };
   return {
     provinces(): Promise<RegionView[]> {
-      provinces ??= remembered(
-        listProvinces(db).then(toView),
-        () => (provinces = undefined),
-      );
+      provinces ??= remembered(listProvinces(db).then(toView), () => (provinces = undefined));
       return provinces;
     },
     async cities(provinceId: string): Promise<RegionView[]> {
