@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import appVersionRoutes from './app-version';
+import chainRoutes from './chain/routes';
 import healthRoutes from './health';
+import regionRoutes from './regions/routes';
 import smsRoutes from './sms/routes';
 import uploadRoutes from './upload/routes';
 import userRoutes from './users/routes';
@@ -11,6 +13,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(appVersionRoutes, { prefix: '/api' });
   await app.register(userRoutes, { prefix: '/api' });
   await app.register(smsRoutes, { prefix: '/api' });
+  await app.register(regionRoutes, { prefix: '/api' });
+  await app.register(chainRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);
 }
