@@ -283,3 +283,101 @@ export type LedgerEntry = Selectable<LedgerEntriesTable>;
 export type Withdrawal = Selectable<WithdrawalsTable>;
 export type DividendDay = Selectable<DividendDaysTable>;
 export type DividendShare = Selectable<DividendSharesTable>;
+
+// ---------------------------------------------------------------------------
+// Regions and the chain merchant programme. Cash in whole fen, coins whole.
+// ---------------------------------------------------------------------------
+
+export interface RegionsTable {
+  /** six-digit area code, e.g. 340000 (province), 340100 (city) */
+  code: string;
+  name: string;
+  /** the province's code for a city; empty for a province */
+  parent_code: Generated<string>;
+  /** "province" | "city" */
+  level: string;
+}
+
+export interface ChainApplicationsTable {
+  id: Generated<number>;
+  user_id: number;
+  real_name: string;
+  phone: string;
+  province: string;
+  province_code: string;
+  city: Generated<string>;
+  city_code: Generated<string>;
+  level_amount: number;
+  level_type: Generated<string>;
+  /** upload names of the identity card sides */
+  id_front: string;
+  id_back: string;
+  /** "reviewing" | "approved" | "rejected" */
+  status: Generated<string>;
+  reject_reason: Generated<string>;
+  created_at: CreatedAt;
+  reviewed_at: string | null;
+}
+
+export interface ChainMembersTable {
+  user_id: number;
+  application_id: number;
+  name: string;
+  phone: string;
+  level_type: Generated<string>;
+  level_amount: number;
+  /** 1 once the contract is signed */
+  sign_status: Generated<number>;
+  /** upload name of the signature */
+  sign_image: Generated<string>;
+  signed_at: string | null;
+  created_at: CreatedAt;
+}
+
+export interface ChainPartnerMerchantsTable {
+  id: Generated<number>;
+  chain_user_id: number;
+  merchant_id: number;
+  created_at: CreatedAt;
+}
+
+export interface ChainCommissionsTable {
+  id: Generated<number>;
+  chain_user_id: number;
+  /** "commission" | "withdrawal" | "withdrawal_refund" */
+  kind: string;
+  /** "cash" (fen) | "gold" (coins) */
+  coin_type: string;
+  /** "income" | "expense" */
+  type: string;
+  amount: number;
+  /** "settled" | "pending" */
+  status: Generated<string>;
+  remark: Generated<string>;
+  created_at: CreatedAt;
+}
+
+export interface ChainWithdrawalsTable {
+  id: Generated<number>;
+  chain_user_id: number;
+  amount_fen: number;
+  /** "pending" | "approved" | "refused" */
+  status: Generated<string>;
+  refuse_reason: Generated<string>;
+  created_at: CreatedAt;
+  reviewed_at: string | null;
+}
+
+export interface Database {
+  regions: RegionsTable;
+  chain_applications: ChainApplicationsTable;
+  chain_members: ChainMembersTable;
+  chain_partner_merchants: ChainPartnerMerchantsTable;
+  chain_commissions: ChainCommissionsTable;
+  chain_withdrawals: ChainWithdrawalsTable;
+}
+
+export type ChainApplication = Selectable<ChainApplicationsTable>;
+export type ChainMember = Selectable<ChainMembersTable>;
+export type ChainCommission = Selectable<ChainCommissionsTable>;
+export type ChainWithdrawal = Selectable<ChainWithdrawalsTable>;

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import appVersionRoutes from './app-version';
+import chainRoutes from './chain/routes';
 import goodsRoutes from './goods/routes';
 import healthRoutes from './health';
 import mediaRoutes from './media';
 import merchantRoutes from './merchants/routes';
+import regionRoutes from './regions/routes';
 import smsRoutes from './sms/routes';
 import uploadRoutes from './upload/routes';
 import userRoutes from './users/routes';
@@ -18,6 +20,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(goodsRoutes, { prefix: '/api' });
   // The seeded shop and goods pictures at "/media/<path>", outside "/api".
   await app.register(mediaRoutes);
+  await app.register(regionRoutes, { prefix: '/api' });
+  await app.register(chainRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);
 }

@@ -34,7 +34,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createIndex('merchants_position_idx')
     .on('merchants')
-    .columns(['lat_e6', 'lng_e6'])
+    .columns(['lat_e6', 'lng_e6', 'status'])
     .execute();
   await db.schema.createIndex('merchants_city_idx').on('merchants').columns(['city', 'id']).execute();
   await db.schema.createIndex('merchants_user_id_idx').on('merchants').column('user_id').execute();
