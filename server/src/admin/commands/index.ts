@@ -1,3 +1,4 @@
+import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
 import { ledgerCheckCommand } from './ledger-check';
 import { onboardingCommands } from './onboarding';
@@ -16,5 +17,6 @@ export const commands: AdminCommand[] = [
   smsLastCommand,
   ledgerCheckCommand,
   coinsGrantCommand,
+  ...chainCommands,
   ...onboardingCommands,
 ];
