@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { describeEachDialect, signInTestUser } from '../helpers';
+import { describeEachDialect, injectJson, signInTestUser } from '../helpers';
 import { admin, call, ownPicture } from './support';
 
 describeEachDialect('merchant applications', (ctx) => {
@@ -127,5 +127,68 @@ describeEachDialect('merchant applications', (ctx) => {
     expect(await admin(ctx, 'mall:approve', String(mall.body.data.id))).toMatchObject({ status: 0 });
     const listed = await admin(ctx, 'mall:applications');
     expect(listed.lines[0]).toMatch(new RegExp(`^${mall.body.data.id} approved `));
+  });
+});
+
+describeEachDialect('merchant applications: the shop behind them', (ctx) => {
+  it("answers the application's own fields to its applicant alone, pictures by signed addresses", async () => {
+    const me = await signInTestUser(ctx.db);
+    const stranger = await signInTestUser(ctx.db);
+    const license = await ownPicture(ctx.db, me.id);
+    const form = {
+      shopName: '老张面馆',
+      shopType: '美食外卖',
+      contactName: '张三',
+      contactPhone: '13912345678',
+      address: '长江西路1号',
+      license,
+      idFront: await ownPicture(ctx.db, me.id),
+      idBack: await ownPicture(ctx.db, me.id),
+      tags: ['century_old'],
+    };
+    const res = await call(ctx, 'POST', '/api/merchants/apply', me.token, form);
+    const merchantId = res.body.data.merchantId;
+    expect(merchantId).toEqual(expect.any(Number));
+
+    const mine = await call(ctx, 'GET', `/api/merchants/${merchantId}`, me.token);
+    expect(mine.body.data).toMatchObject({
+      name: '老张面馆',
+      type: '美食外卖',
+      contact: '张三',
+      phone: '13912345678',
+      tags: ['century_old'],
+    });
+    expect(mine.body.data.license).toMatch(
+      /^\/uploads\/private\/[0-9a-f]{32}\.png\?expires=\d+&signature=[0-9a-f]{64}$/,
+    );
+
+    for (const token of [stranger.token, '']) {
+      const other = await injectJson(ctx.app, {
+        url: `/api/merchants/${merchantId}`,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      });
+      expect(other.status).toBe(404);
+      expect(JSON.stringify(other.body)).not.toContain('uploads');
+    }
+
+    // The public address of an application's picture is gone.
+    const publicCopy = await injectJson(ctx.app, { url: license });
+    expect(publicCopy.status).toBe(404);
+
+    // The refilled form sends the signed addresses back; they still count as the applicant's own.
+    await admin(ctx, 'merchant:reject', String(res.body.data.id), '照片不清晰');
+    const again = await call(ctx, 'POST', '/api/merchants/apply', me.token, {
+      ...form,
+      license: mine.body.data.license,
+      idFront: mine.body.data.id_front,
+      idBack: mine.body.data.id_back,
+    });
+    expect(again.body).toMatchObject({ code: 0, data: { merchantId } });
+    await admin(ctx, 'merchant:approve', String(again.body.data.id));
+    const status = await call(ctx, 'GET', '/api/merchants/my-status', me.token);
+    expect(status.body.data).toMatchObject({ status: 'approved', merchantId });
+    // Approved, but without a position and goods the shop stays off the lists.
+    const list = await injectJson(ctx.app, { url: '/api/merchants?page=1&pageSize=50' });
+    expect(JSON.stringify(list.body)).not.toContain('老张面馆');
   });
 });

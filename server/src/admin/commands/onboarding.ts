@@ -23,7 +23,7 @@ function reasonArg(words: string[]): string {
 }
 
 function depsOf({ db, config }: CommandContext) {
-  return { db, timeZone: config.timeZone, now: clockOf(config) };
+  return { db, config, now: clockOf(config) };
 }
 
 function reviewCommands(

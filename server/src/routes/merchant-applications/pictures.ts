@@ -1,54 +1,48 @@
+import type { Config } from '../../config';
 import type { Db } from '../../db';
 import { AppError } from '../../http/envelope';
+import { findUploadOwner } from '../upload/repository';
+import { makeUploadsPrivate, PRIVATE_FOLDER, privateUploadUrl, uploadNameOf } from '../upload/service';
 
-// A stored picture is named by 32 hex characters and its extension.
-const UPLOAD_PATH = /^\/uploads\/([0-9a-f]{32}\.(?:jpg|png|webp))$/;
+// A signed address of an owner's own private picture, as a refilled form sends it back.
+const SIGNED_PATH = new RegExp(`^/uploads/${PRIVATE_FOLDER}/([A-Za-z0-9][A-Za-z0-9_-]{0,127}\\.[a-z]{3,4})$`);
 
-/** The stored file name behind an address of our own upload folder, or null for anything else. */
-export function uploadNameOf(address: string, ownOrigins: readonly string[]): string | null {
-  if (address.startsWith('/')) return UPLOAD_PATH.exec(address)?.[1] ?? null;
-  let url: URL;
+function signedPictureName(address: string): string | null {
+  let pathname: string;
   try {
-    url = new URL(address);
+    pathname = new URL(address, 'http://relative.invalid').pathname;
   } catch {
     return null;
   }
-  if (!ownOrigins.includes(url.origin) || url.search || url.hash) return null;
-  return UPLOAD_PATH.exec(url.pathname)?.[1] ?? null;
+  return SIGNED_PATH.exec(pathname)?.[1] ?? null;
 }
 
 /**
- * Refuses, with `msg`, an address that is not a picture this user uploaded here:
- * a reviewer must be able to open it, and nobody may claim another user's pictures.
+ * The stored name of a picture this user uploaded, or a refusal with `msg`: a reviewer must be able to
+ * open it, and nobody may claim another user's pictures.
  */
 export async function requireOwnPicture(
   db: Db,
+  config: Pick<Config, 'publicBaseUrl'>,
   userId: number,
   address: string,
-  ownOrigins: readonly string[],
   msg: string,
 ): Promise<string> {
-  const name = uploadNameOf(address.trim(), ownOrigins);
-  if (!name) throw new AppError(400, msg);
-  const row = await db
-    .selectFrom('uploads')
-    .select('id')
-    .where('name', '=', name)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  if (!row) throw new AppError(400, msg);
-  return address.trim();
+  const trimmed = address.trim();
+  const name = uploadNameOf(trimmed, config.publicBaseUrl) ?? signedPictureName(trimmed);
+  if (!name || (await findUploadOwner(db, name)) !== userId) throw new AppError(400, msg);
+  return name;
 }
 
-/** Origins under which this service's own upload addresses are written. */
-export function ownOrigins(request: { protocol: string; host: string }, publicBaseUrl?: string): string[] {
-  const origins = [`${request.protocol}://${request.host}`];
-  if (publicBaseUrl) {
-    try {
-      origins.push(new URL(publicBaseUrl).origin);
-    } catch {
-      // a malformed setting adds nothing
-    }
-  }
-  return origins;
+/** Identity and licence pictures leave their public address once they belong to an application. */
+export async function keepPicturesPrivate(config: Pick<Config, 'uploadDir'>, names: string[]): Promise<void> {
+  await makeUploadsPrivate(
+    config.uploadDir,
+    names.filter((name) => name !== ''),
+  );
+}
+
+/** A short-lived address the owner's screen can show; empty stays empty. */
+export function pictureAddress(config: Config, name: string, now: Date): string {
+  return name ? privateUploadUrl(config, name, now) : '';
 }

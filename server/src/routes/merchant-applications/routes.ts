@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { clockOf } from '../sms/clock';
-import { ownOrigins } from './pictures';
 import { merchantStatus, submitStoreApplication } from './shop-link';
 import { applyAsMallMerchant, statusRecord } from './service';
 import type { MallApplyInput, OnboardingDeps, StoreApplyInput } from './service';
@@ -37,10 +36,9 @@ function userIdOf(request: FastifyRequest): number {
 }
 
 export default async function merchantApplicationRoutes(app: FastifyInstance) {
-  const deps: OnboardingDeps = { db: app.db, timeZone: app.config.timeZone, now: clockOf(app.config) };
+  const deps: OnboardingDeps = { db: app.db, config: app.config, now: clockOf(app.config) };
   const auth = { preHandler: app.authenticate };
   const security = [{ bearer: [] }];
-  const origins = (request: FastifyRequest) => ownOrigins(request, app.config.publicBaseUrl);
 
   app.post<{ Body: StoreApplyInput }>(
     '/merchants/apply',
@@ -80,8 +78,8 @@ export default async function merchantApplicationRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const row = await submitStoreApplication(deps, userIdOf(request), request.body, origins(request));
-      return ok(statusRecord(row, deps.timeZone), '提交成功，等待审核');
+      const row = await submitStoreApplication(deps, userIdOf(request), request.body);
+      return ok(statusRecord(row, deps.config.timeZone), '提交成功，等待审核');
     },
   );
 
@@ -126,8 +124,8 @@ export default async function merchantApplicationRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const row = await applyAsMallMerchant(deps, userIdOf(request), request.body, origins(request));
-      return ok(statusRecord(row, deps.timeZone), '提交成功，等待审核');
+      const row = await applyAsMallMerchant(deps, userIdOf(request), request.body);
+      return ok(statusRecord(row, deps.config.timeZone), '提交成功，等待审核');
     },
   );
 

@@ -1,9 +1,10 @@
+import type { Config } from '../../config';
 import type { Db } from '../../db';
 import type { MerchantApplication } from '../../db/schema';
 import { AppError } from '../../http/envelope';
 import { formatWireTime } from '../../http/time';
 import { isUniqueViolation } from '../users/repository';
-import { requireOwnPicture } from './pictures';
+import { keepPicturesPrivate, pictureAddress, requireOwnPicture } from './pictures';
 import { decideApplication, findApplication, insertApplication, latestApplication } from './repository';
 import type { ApplicationKind } from './repository';
 import {
@@ -20,7 +21,7 @@ import {
 
 export interface OnboardingDeps {
   db: Db;
-  timeZone: string;
+  config: Config;
   now: () => Date;
 }
 
@@ -68,10 +69,9 @@ async function checkPictures(
   deps: OnboardingDeps,
   userId: number,
   input: { license: string; extra?: string; idFront: string; idBack: string },
-  origins: readonly string[],
   extraMsg: string,
 ): Promise<Pictures> {
-  const own = (address: string, msg: string) => requireOwnPicture(deps.db, userId, address, origins, msg);
+  const own = (address: string, msg: string) => requireOwnPicture(deps.db, deps.config, userId, address, msg);
   return {
     license: await own(input.license, '请上传营业执照'),
     extra: input.extra?.trim() ? await own(input.extra, extraMsg) : '',
@@ -87,9 +87,17 @@ async function refuseWhileOpen(deps: OnboardingDeps, userId: number, kind: Appli
   return latest;
 }
 
-async function insertOnce(row: Parameters<typeof insertApplication>[1], db: Db) {
+async function insertOnce(deps: OnboardingDeps, row: Parameters<typeof insertApplication>[1]) {
   try {
-    return await insertApplication(db, row);
+    const inserted = await insertApplication(deps.db, row);
+    await keepPicturesPrivate(deps.config, [
+      inserted.license,
+      inserted.qualification,
+      inserted.brand_auth,
+      inserted.id_front,
+      inserted.id_back,
+    ]);
+    return inserted;
   } catch (error) {
     // Two submissions at once: the one-open-application index lets only one in.
     if (isUniqueViolation(error)) throw new AppError(409, OPEN_APPLICATION_MSG);
@@ -101,7 +109,6 @@ export async function applyAsStoreMerchant(
   deps: OnboardingDeps,
   userId: number,
   input: StoreApplyInput,
-  origins: readonly string[],
 ): Promise<MerchantApplication> {
   const shopName = requiredText(input.shopName, 30, '请输入店铺名称', '店铺名称');
   const shopType = oneOf(input.shopType, STORE_SHOP_TYPES, '请选择店铺类型');
@@ -114,40 +121,35 @@ export async function applyAsStoreMerchant(
     deps,
     userId,
     { ...input, extra: input.qualification },
-    origins,
     '资质证件图片无效，请重新上传',
   );
   const previous = await refuseWhileOpen(deps, userId, 'store');
   const at = deps.now().toISOString();
-  return insertOnce(
-    {
-      user_id: userId,
-      kind: 'store',
-      shop_name: shopName,
-      shop_type: shopType,
-      tags: JSON.stringify(tags),
-      contact_name: contactName,
-      contact_phone: phone,
-      address,
-      description,
-      license: pictures.license,
-      qualification: pictures.extra,
-      id_front: pictures.idFront,
-      id_back: pictures.idBack,
-      // A corrected application keeps standing for the same shop.
-      merchant_id: previous?.merchant_id ?? null,
-      created_at: at,
-      updated_at: at,
-    },
-    deps.db,
-  );
+  return insertOnce(deps, {
+    user_id: userId,
+    kind: 'store',
+    shop_name: shopName,
+    shop_type: shopType,
+    tags: JSON.stringify(tags),
+    contact_name: contactName,
+    contact_phone: phone,
+    address,
+    description,
+    license: pictures.license,
+    qualification: pictures.extra,
+    id_front: pictures.idFront,
+    id_back: pictures.idBack,
+    // A corrected application keeps standing for the same shop.
+    merchant_id: previous?.merchant_id ?? null,
+    created_at: at,
+    updated_at: at,
+  });
 }
 
 export async function applyAsMallMerchant(
   deps: OnboardingDeps,
   userId: number,
   input: MallApplyInput,
-  origins: readonly string[],
 ): Promise<MerchantApplication> {
   const shopName = requiredText(input.shopName, 30, '请输入店铺名称', '店铺名称');
   const shopType = oneOf(input.shopType, MALL_SHOP_TYPES, '请选择店铺类型');
@@ -164,33 +166,29 @@ export async function applyAsMallMerchant(
     deps,
     userId,
     { ...input, extra: input.brandAuth },
-    origins,
     '品牌授权书图片无效，请重新上传',
   );
   await refuseWhileOpen(deps, userId, 'mall');
   const at = deps.now().toISOString();
-  return insertOnce(
-    {
-      user_id: userId,
-      kind: 'mall',
-      shop_name: shopName,
-      shop_type: shopType,
-      category,
-      contact_name: contactName,
-      contact_phone: phone,
-      email,
-      address,
-      description,
-      delivery_time: deliveryTime,
-      license: pictures.license,
-      brand_auth: pictures.extra,
-      id_front: pictures.idFront,
-      id_back: pictures.idBack,
-      created_at: at,
-      updated_at: at,
-    },
-    deps.db,
-  );
+  return insertOnce(deps, {
+    user_id: userId,
+    kind: 'mall',
+    shop_name: shopName,
+    shop_type: shopType,
+    category,
+    contact_name: contactName,
+    contact_phone: phone,
+    email,
+    address,
+    description,
+    delivery_time: deliveryTime,
+    license: pictures.license,
+    brand_auth: pictures.extra,
+    id_front: pictures.idFront,
+    id_back: pictures.idBack,
+    created_at: at,
+    updated_at: at,
+  });
 }
 
 export function parseTags(stored: string): string[] {
@@ -203,7 +201,8 @@ export function parseTags(stored: string): string[] {
 }
 
 /** The application as its owner reads it back to correct it; nobody else ever sees these fields. */
-export function privateApplicationRecord(row: MerchantApplication) {
+export function privateApplicationRecord(deps: OnboardingDeps, row: MerchantApplication) {
+  const picture = (name: string) => pictureAddress(deps.config, name, deps.now());
   return {
     name: row.shop_name,
     type: row.shop_type,
@@ -211,10 +210,10 @@ export function privateApplicationRecord(row: MerchantApplication) {
     phone: row.contact_phone,
     address: row.address,
     description: row.description,
-    license: row.license,
-    qualification: row.qualification,
-    id_front: row.id_front,
-    id_back: row.id_back,
+    license: picture(row.license),
+    qualification: picture(row.qualification),
+    id_front: picture(row.id_front),
+    id_back: picture(row.id_back),
     tags: parseTags(row.tags),
     status: row.status,
     reject_reason: row.reject_reason,

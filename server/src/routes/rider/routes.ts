@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
-import { ownOrigins } from '../merchant-applications/pictures';
 import { clockOf } from '../sms/clock';
 import { applyAsRider, riderStatus } from './service';
 import type { RiderApplyInput, RiderDeps } from './service';
@@ -31,7 +30,7 @@ function userIdOf(request: FastifyRequest): number {
 }
 
 export default async function riderRoutes(app: FastifyInstance) {
-  const deps: RiderDeps = { db: app.db, timeZone: app.config.timeZone, now: clockOf(app.config) };
+  const deps: RiderDeps = { db: app.db, config: app.config, now: clockOf(app.config) };
   const auth = { preHandler: app.authenticate };
   const security = [{ bearer: [] }];
 
@@ -61,10 +60,7 @@ export default async function riderRoutes(app: FastifyInstance) {
         response: { 200: envelopeSchema(riderStatusSchema) },
       },
     },
-    async (request) => {
-      const origins = ownOrigins(request, app.config.publicBaseUrl);
-      return ok(await applyAsRider(deps, userIdOf(request), request.body, origins), '申请已提交');
-    },
+    async (request) => ok(await applyAsRider(deps, userIdOf(request), request.body), '申请已提交'),
   );
 
   app.get(

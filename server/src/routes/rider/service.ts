@@ -1,10 +1,11 @@
+import type { Config } from '../../config';
 import type { Db } from '../../db';
 import type { RiderApplication } from '../../db/schema';
 import { AppError } from '../../http/envelope';
 import { formatWireTime } from '../../http/time';
 import { isUniqueViolation } from '../users/repository';
 import { isMobile } from '../users/rules';
-import { requireOwnPicture } from '../merchant-applications/pictures';
+import { keepPicturesPrivate, requireOwnPicture } from '../merchant-applications/pictures';
 import { decideRiderApplication, insertRiderApplication, latestRiderApplication } from './repository';
 
 export const VEHICLES = ['电动车', '摩托车', '汽车'] as const;
@@ -13,7 +14,7 @@ const ID_CARD = /^\d{17}[\dXx]$/;
 
 export interface RiderDeps {
   db: Db;
-  timeZone: string;
+  config: Config;
   now: () => Date;
 }
 
@@ -57,12 +58,7 @@ export function riderStatusView(row: RiderApplication, timeZone: string) {
   };
 }
 
-export async function applyAsRider(
-  deps: RiderDeps,
-  userId: number,
-  input: RiderApplyInput,
-  origins: readonly string[],
-) {
+export async function applyAsRider(deps: RiderDeps, userId: number, input: RiderApplyInput) {
   const realName = requireText(input.realName, 10, '请填写真实姓名', '姓名不能超过10个字');
   if (!isMobile(input.phone)) throw new AppError(400, '手机号格式不正确');
   if (!ID_CARD.test(input.idCard)) throw new AppError(400, '身份证号码格式错误');
@@ -70,9 +66,10 @@ export async function applyAsRider(
   const area = requireText(input.area, 60, '请选择配送区域', '配送区域过长');
   const experience = (input.experience ?? '').trim();
   if (chars(experience) > 200) throw new AppError(400, '自我介绍不能超过200个字');
-  const idFront = await requireOwnPicture(deps.db, userId, input.idFront, origins, '请上传身份证正面照片');
-  const idBack = await requireOwnPicture(deps.db, userId, input.idBack, origins, '请上传身份证反面照片');
-  const idHand = await requireOwnPicture(deps.db, userId, input.idHand, origins, '请上传手持身份证照片');
+  const own = (address: string, msg: string) => requireOwnPicture(deps.db, deps.config, userId, address, msg);
+  const idFront = await own(input.idFront, '请上传身份证正面照片');
+  const idBack = await own(input.idBack, '请上传身份证反面照片');
+  const idHand = await own(input.idHand, '请上传手持身份证照片');
 
   const latest = await latestRiderApplication(deps.db, userId);
   if (latest?.status === 'reviewing') throw new AppError(409, '您已有审核中的骑手申请，请耐心等待');
@@ -94,7 +91,8 @@ export async function applyAsRider(
       created_at: at,
       updated_at: at,
     });
-    return riderStatusView(row, deps.timeZone);
+    await keepPicturesPrivate(deps.config, [idFront, idBack, idHand]);
+    return riderStatusView(row, deps.config.timeZone);
   } catch (error) {
     // A second submission racing the first meets the one-open-application index.
     if (isUniqueViolation(error)) throw new AppError(409, '您已有审核中的骑手申请，请耐心等待');
@@ -104,7 +102,7 @@ export async function applyAsRider(
 
 export async function riderStatus(deps: RiderDeps, userId: number) {
   const row = await latestRiderApplication(deps.db, userId);
-  return row ? riderStatusView(row, deps.timeZone) : null;
+  return row ? riderStatusView(row, deps.config.timeZone) : null;
 }
 
 export async function reviewRiderApplication(
