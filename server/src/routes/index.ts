@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import appVersionRoutes from './app-version';
 import healthRoutes from './health';
+import postRoutes from './posts/routes';
 import smsRoutes from './sms/routes';
 import uploadRoutes from './upload/routes';
 import userRoutes from './users/routes';
@@ -11,6 +12,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(appVersionRoutes, { prefix: '/api' });
   await app.register(userRoutes, { prefix: '/api' });
   await app.register(smsRoutes, { prefix: '/api' });
+  // Also serves the demo posts' pictures at "/media/posts/<name>", outside "/api".
+  await app.register(postRoutes);
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);
 }
