@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, reply, routes, transportFailure } from '../../../test/harness';
 import type { MountOptions } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
 
 const DETAIL = 'pages/plant/detail';
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
@@ -24,7 +25,7 @@ function postAnswer(fields: Record<string, unknown> = {}) {
   };
 }
 
-function openDetail(answer: unknown, options: MountOptions = {}) {
+function openDetail(answer: RouteAnswer, options: MountOptions = {}) {
   return mountPage(DETAIL, {
     now: NOW,
     query: { id: '2', from: 'history' },
