@@ -1,4 +1,4 @@
-// Draws the demo posts' pictures into server/assets/posts/ (flat shapes, a few KB each).
+// Draws the demo posts' pictures into server/media/posts/ (flat shapes, a few KB each).
 // The results are committed; run again only to change them:
 //   npx tsx server/scripts/make-post-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';

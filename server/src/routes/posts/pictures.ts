@@ -5,10 +5,10 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { AppError } from '../../http/envelope';
 
-/** The demo posts' pictures, committed with the service (made by scripts/make-post-pictures.ts). */
+/** The demo posts' pictures, committed with the service (made by scripts/make-post-pictures.ts), under server/media/posts/. */
 export const POST_PICTURE_DIR = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
-  '../../../assets/posts',
+  '../../../media/posts',
 );
 export const POST_PICTURE_PREFIX = '/media/posts/';
 
