@@ -64,11 +64,12 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
-it('browses the garden by tag, loads a second page and opens a post', async () =>
+it('browses the garden by tag, loads a second page, opens a post and follows its shop link', async () =>
   scenario('garden-feed', { storage: await signedInStorage() }, async ({ page }) => {
     const food = await servicePosts(`tag=${encodeURIComponent('美食')}&pageSize=50`);
     assert.ok(food.list.length > 10, '演示数据里“美食”应多于一页');
-    const chosen = food.list[12];
+    const linked = food.list.find((p) => p.link_type === 'shop' && p.link_id !== null);
+    assert.ok(linked, '演示数据里应有关联门店的“美食”帖子');
 
     await page.goto(service.baseUrl);
     await tabBar(page).getByText('链商花园', { exact: true }).click();
@@ -87,9 +88,12 @@ it('browses the garden by tag, loads a second page and opens a post', async () =
       Math.min(food.list.length, 20),
     );
 
-    await page.locator('.garden-card-content', { hasText: chosen.content }).click();
+    await page.locator('.garden-card-content', { hasText: linked.content }).click();
     await waitForRoute(page, 'pages/plant/detail');
-    await byText(page, chosen.content).waitFor();
+    await byText(page, linked.content).waitFor();
+    await page.locator('.detail-link').locator('visible=true').click();
+    await waitForRoute(page, 'pages/shop/detail');
+    assert.match(page.url(), new RegExp(`shop_id=${linked.link_id}(&|$)`));
   }));
 
 it('publishes a post on the phone and finds it among my posts', async () =>

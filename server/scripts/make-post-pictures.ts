@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { POST_PICTURE_DIR } from '../src/routes/posts/pictures';
+import { POST_PICTURE_DIR } from '../src/seed/post-pictures';
 
 // pngjs already comes with the app's QR code library.
 const { PNG } = createRequire(import.meta.url)('pngjs') as {

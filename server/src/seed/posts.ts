@@ -1,7 +1,7 @@
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { clockOf } from '../routes/sms/clock';
-import { POST_PICTURE_PREFIX } from '../routes/posts/pictures';
+import { POST_PICTURE_PREFIX } from './post-pictures';
 
 interface SeedPost {
   key: string;
@@ -565,6 +565,37 @@ export async function seedPosts(db: Db, config: Config): Promise<void> {
         link_type: post.link?.[0] ?? null,
         created_at: new Date(now - post.age * 60_000).toISOString(),
       })
+      .execute();
+  }
+}
+
+/**
+ * Points the demo posts that mention a shop or goods at the seeded ones (the n-th shop, the
+ * n-th mall article). Runs after the shop seed; without shops or goods the posts stay unlinked.
+ */
+export async function linkSeededPosts(db: Db): Promise<void> {
+  const [shops, goods] = await Promise.all([
+    db.selectFrom('merchants').select(['id', 'name']).where('status', '=', 1).orderBy('id').execute(),
+    db
+      .selectFrom('goods')
+      .select(['id', 'name'])
+      .where('merchant_id', '=', 0)
+      .where('status', '=', 1)
+      .orderBy('id')
+      .execute(),
+  ]);
+  const targets = { shop: shops, goods };
+  for (const post of posts) {
+    if (!post.link) continue;
+    const [type, index] = post.link;
+    const target = targets[type][index % Math.max(targets[type].length, 1)];
+    if (!target) continue;
+    await db
+      .updateTable('posts')
+      .set({ link_id: target.id, link_name: target.name })
+      .where('seed_key', '=', post.key)
+      .where('link_type', '=', type)
+      .where('link_id', 'is', null)
       .execute();
   }
 }

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import type { NewPost } from '../../src/db/schema';
+import { migrateToLatest } from '../../src/db';
 import { seedAll } from '../../src/seed';
 import { SEEDED_POST_COUNT } from '../../src/seed/posts';
 import { describeEachDialect, injectJson } from '../helpers';
@@ -153,7 +154,15 @@ describeEachDialect('posts: demo data', (ctx) => {
     await seedAll(ctx.db, ctx.config);
     await seedAll(ctx.db, ctx.config);
     const feed = await get(ctx, '/api/posts?pageSize=50');
-    const list: { id: number; tag: string; images: string[]; is_vip: boolean }[] = feed.body.data.list;
+    const list: {
+      id: number;
+      tag: string;
+      images: string[];
+      is_vip: boolean;
+      link_type: string | null;
+      link_id: number | null;
+      link_name: string;
+    }[] = feed.body.data.list;
     expect(list).toHaveLength(SEEDED_POST_COUNT);
     expect(list.length).toBeGreaterThanOrEqual(40);
     expect(
@@ -166,6 +175,13 @@ describeEachDialect('posts: demo data', (ctx) => {
       expect(list.filter((p) => p.tag === tag).length).toBeGreaterThanOrEqual(10);
     }
     expect(list.some((p) => p.is_vip)).toBe(true);
+    const linked = list.filter((p) => p.link_id !== null);
+    expect(new Set(linked.map((p) => p.link_type))).toEqual(new Set(['shop', 'goods']));
+    for (const post of linked) {
+      const path = post.link_type === 'shop' ? 'merchants' : 'goods';
+      const target = await get(ctx, `/api/${path}/${post.link_id}`);
+      expect([post.id, target.body.code, target.body.data?.name]).toEqual([post.id, 0, post.link_name]);
+    }
     const pictures = new Set(list.flatMap((p) => p.images));
     for (const address of pictures) {
       const res = await ctx.app.inject({ url: address });
@@ -180,4 +196,16 @@ describeEachDialect('posts: demo data', (ctx) => {
       expect(res.statusCode).toBe(404);
     },
   );
+});
+
+describeEachDialect('posts: a database migrated before the garden arrived', (ctx) => {
+  it('gains the posts table although later migrations ran already', async () => {
+    await ctx.db.schema.dropTable('posts').execute();
+    await ctx.db
+      .deleteFrom('kysely_migration' as never)
+      .where('name' as never, '=', '0007_posts' as never)
+      .execute();
+    await migrateToLatest(ctx.db);
+    expect((await get(ctx, '/api/posts')).body.code).toBe(0);
+  });
 });

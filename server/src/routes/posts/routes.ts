@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { AppError, envelopeSchema, ok } from '../../http/envelope';
-import postPictureRoutes from './pictures';
 import { POST_NOT_FOUND_MSG, postDetail, postPage } from './service';
 import type { PostDeps } from './service';
 
@@ -51,10 +50,9 @@ function postIdOf(text: string): number {
 
 export default async function postRoutes(app: FastifyInstance) {
   const deps: PostDeps = { db: app.db, config: app.config };
-  await app.register(postPictureRoutes);
 
   app.get<{ Querystring: { page: number; pageSize: number; tag?: string } }>(
-    '/api/posts',
+    '/posts',
     {
       schema: {
         tags: ['posts'],
@@ -78,7 +76,7 @@ export default async function postRoutes(app: FastifyInstance) {
   );
 
   app.get<{ Params: { id: string } }>(
-    '/api/posts/:id',
+    '/posts/:id',
     {
       schema: {
         tags: ['posts'],
