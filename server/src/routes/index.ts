@@ -5,6 +5,7 @@ import goodsRoutes from './goods/routes';
 import healthRoutes from './health';
 import mediaRoutes from './media';
 import merchantRoutes from './merchants/routes';
+import postRoutes from './posts/routes';
 import regionRoutes from './regions/routes';
 import merchantApplicationRoutes from './merchant-applications/routes';
 import riderRoutes from './rider/routes';
@@ -24,6 +25,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(mediaRoutes);
   await app.register(regionRoutes, { prefix: '/api' });
   await app.register(chainRoutes, { prefix: '/api' });
+  await app.register(postRoutes, { prefix: '/api' });
   await app.register(merchantApplicationRoutes, { prefix: '/api' });
   await app.register(riderRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
