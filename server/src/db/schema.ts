@@ -113,3 +113,28 @@ export interface Database {
 
 export type SmsCode = Selectable<SmsCodesTable>;
 export type UploadRecord = Selectable<UploadsTable>;
+
+// ---------------------------------------------------------------------------
+// Orders: delivery addresses.
+// ---------------------------------------------------------------------------
+
+export interface AddressesTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  phone: string;
+  province: Generated<string>;
+  city: Generated<string>;
+  district: Generated<string>;
+  detail: string;
+  /** 1 for the user's one default address, else 0 */
+  is_default: Generated<number>;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+}
+
+export interface Database {
+  addresses: AddressesTable;
+}
+
+export type AddressRow = Selectable<AddressesTable>;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import addressRoutes from './addresses/routes';
 import appVersionRoutes from './app-version';
 import healthRoutes from './health';
 import smsRoutes from './sms/routes';
@@ -11,6 +12,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(appVersionRoutes, { prefix: '/api' });
   await app.register(userRoutes, { prefix: '/api' });
   await app.register(smsRoutes, { prefix: '/api' });
+  await app.register(addressRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);
 }
