@@ -52,7 +52,7 @@ describe('order-list frame', () => {
       '湘里人家已完成麻辣香锅双人份¥29.9×2共3件 实付：¥89.70再次购买',
       '鱼乐码头已完成酸菜鱼单人份¥39.9×3共4件 实付：¥159.60再次购买',
     ]);
-    expect(page.find('.status-text').attributes('style')).toContain('color: rgb(138, 138, 154)');
+    expect(page.find('.status-text').attributes('style')).toContain('#8a8a9a');
   });
 
   it('refuses a blank search and keeps the list; other text reloads it', async () => {
