@@ -22,6 +22,7 @@ export interface OrderList<Card extends OrderCardRecord = OrderCardRecord> {
   state: OrderListState<Card>;
   /** "fresh" replaces the list, "more" appends; ignored while a batch is being made. */
   load(mode: 'fresh' | 'more'): void;
+  setSearchText(text: string): void;
   /** Confirming the search box: only blanks are refused, anything else reloads. */
   search(): void;
   /** Pull-down refresh: a fresh load, and the indicator stops 600 ms later. */
@@ -82,6 +83,9 @@ export function useOrderList<Card extends OrderCardRecord>(
   return {
     state,
     load,
+    setSearchText(text) {
+      state.searchText = text;
+    },
     search() {
       if (!state.searchText.trim()) {
         showTip('请输入搜索内容');
