@@ -15,7 +15,7 @@ async function openFromList(query: Record<string, string>): Promise<TestPage> {
 describe('group-buy voucher', () => {
   it('shows the same sample voucher for any id or none, and logs the id', async () => {
     const texts: string[] = [];
-    for (const query of [{ order_id: '123' }, {}]) {
+    for (const query of [{ order_id: '123' }, {}] as Record<string, string>[]) {
       const page = await mountPage(VOUCHER, { query });
       texts.push(page.text());
       if (query.order_id) expect(page.logs.some((l) => l.text === '订单ID:')).toBe(true);

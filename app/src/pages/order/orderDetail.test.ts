@@ -73,7 +73,7 @@ describe('order status table', () => {
     },
     { q: { status: '9' }, text: '已完成', cls: 'done', icon: 'check', buttons: [] },
   ])('$q → $text', async ({ q, text, cls, icon, buttons: expected }) => {
-    const page = await open(q);
+    const page = await open(q as Record<string, string>);
     expect(band(page)).toEqual({ text, cls: [cls], icon });
     expect(buttons(page)).toEqual(expected);
   });
