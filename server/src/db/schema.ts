@@ -115,6 +115,99 @@ export type SmsCode = Selectable<SmsCodesTable>;
 export type UploadRecord = Selectable<UploadsTable>;
 
 // ---------------------------------------------------------------------------
+// Coins: the ledger, withdrawals, the daily dividend.
+// ---------------------------------------------------------------------------
+
+export interface LedgerEffectsTable {
+  id: Generated<number>;
+  kind: string;
+  ref_id: string;
+  created_at: CreatedAt;
+}
+
+export interface LedgerEntriesTable {
+  id: Generated<number>;
+  effect_id: number;
+  /** "user:<id>" or "platform:<name>" */
+  account: string;
+  /** set for user accounts only */
+  user_id: number | null;
+  /** "gold" | "silver" */
+  coin: string;
+  /** "available" | "frozen" */
+  bucket: Generated<string>;
+  /** signed whole coins */
+  delta: number;
+  /** "income" | "expense", after the sign of delta */
+  type: string;
+  remark: Generated<string>;
+  kind: string;
+  ref_id: string;
+  created_at: CreatedAt;
+}
+
+export interface WithdrawalsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** gold coins; 100 coins = 1 yuan, so also the gross amount in fen */
+  amount: number;
+  fee_rate_pct: number;
+  fee_fen: number;
+  net_fen: number;
+  /** "alipay" | "wechat" | "bank" */
+  account_type: string;
+  account_info: string;
+  /** 0 under review, 1 paid, 2 refused */
+  status: Generated<number>;
+  /** refusal reason */
+  reason: Generated<string>;
+  created_at: CreatedAt;
+  reviewed_at: string | null;
+}
+
+export interface DividendDaysTable {
+  id: Generated<number>;
+  /** business date YYYY-MM-DD */
+  record_date: string;
+  /** rate in millionths */
+  rate_ppm: number;
+  /** gold coins booked into the day's pool */
+  pool: number;
+  claimed_gold: Generated<number>;
+  /** platform income the pool was drawn from (gold) */
+  income: Generated<number>;
+  total_silver: Generated<number>;
+  /** "job" | "admin" */
+  source: string;
+  /** bumped on each override, keys the pool adjustments */
+  revision: Generated<number>;
+  published_at: string;
+}
+
+export interface DividendSharesTable {
+  id: Generated<number>;
+  record_date: string;
+  user_id: number;
+  /** silver held when the rate was published */
+  silver_balance: number;
+  dividend_gold: number;
+  claimed_at: string | null;
+}
+
+export interface Database {
+  ledger_effects: LedgerEffectsTable;
+  ledger_entries: LedgerEntriesTable;
+  withdrawals: WithdrawalsTable;
+  dividend_days: DividendDaysTable;
+  dividend_shares: DividendSharesTable;
+}
+
+export type LedgerEntry = Selectable<LedgerEntriesTable>;
+export type Withdrawal = Selectable<WithdrawalsTable>;
+export type DividendDay = Selectable<DividendDaysTable>;
+export type DividendShare = Selectable<DividendSharesTable>;
+
+// ---------------------------------------------------------------------------
 // Orders: delivery addresses.
 // ---------------------------------------------------------------------------
 

@@ -1,10 +1,18 @@
+import { coinsGrantCommand } from './coins-grant';
+import { ledgerCheckCommand } from './ledger-check';
 import { releaseCommand } from './release';
 import { seedCommand } from './seed';
 import { smsLastCommand } from './sms-last';
 import type { AdminCommand } from './types';
 
 export type { AdminCommand, CommandContext } from './types';
-export { UsageError } from './types';
+export { CommandFailed, UsageError } from './types';
 
 // One line per command.
-export const commands: AdminCommand[] = [releaseCommand, seedCommand, smsLastCommand];
+export const commands: AdminCommand[] = [
+  releaseCommand,
+  seedCommand,
+  smsLastCommand,
+  ledgerCheckCommand,
+  coinsGrantCommand,
+];
