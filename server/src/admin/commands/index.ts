@@ -1,3 +1,4 @@
+import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
 import { ledgerCheckCommand } from './ledger-check';
 import { releaseCommand } from './release';
@@ -15,4 +16,5 @@ export const commands: AdminCommand[] = [
   smsLastCommand,
   ledgerCheckCommand,
   coinsGrantCommand,
+  ...chainCommands,
 ];
