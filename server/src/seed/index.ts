@@ -2,6 +2,7 @@ import type { Config } from '../config';
 import type { Db } from '../db';
 import { createRelease } from '../routes/app-version/releases';
 import { seedShops } from './shops';
+import { seedDemoOrders } from './orders';
 import { seedDemoAccount } from './users';
 
 /** The release the app ships as; its package sits under the service's own address. */
@@ -31,6 +32,7 @@ export async function seedAll(db: Db, config: Config): Promise<void> {
   await seedDemoAccount(db, config);
   await seedFirstRelease(db, config);
   await seedShops(db);
+  await seedDemoOrders(db, config);
 }
 
 export async function isFirstRun(db: Db): Promise<boolean> {
