@@ -64,8 +64,8 @@ export function createDatabase(config: Pick<Config, 'databaseUrl'>): Db {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrateToLatest(db: Kysely<any>): Promise<MigrationResultSet> {
-  // Each feature owns a numbered prefix and they land in any order, so a database that already
-  // ran a later number must still take an earlier one that landed after it.
+  // Each family lands its own numbered migration whenever it is ready, so a database may
+  // already hold a higher number than one that arrives later; each still runs once.
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },

@@ -383,6 +383,39 @@ export type ChainCommission = Selectable<ChainCommissionsTable>;
 export type ChainWithdrawal = Selectable<ChainWithdrawalsTable>;
 
 // ---------------------------------------------------------------------------
+// Garden: shared posts.
+// ---------------------------------------------------------------------------
+
+export interface PostsTable {
+  id: Generated<number>;
+  user_id: number | null;
+  title: Generated<string>;
+  user_name: Generated<string>;
+  /** a short text such as an emoji */
+  avatar: Generated<string>;
+  content: Generated<string>;
+  /** JSON list of picture addresses */
+  images: Generated<string>;
+  tag: Generated<string>;
+  is_vip: Generated<number>;
+  likes: Generated<number>;
+  comments: Generated<number>;
+  /** "shop" | "goods" | null */
+  link_type: string | null;
+  link_id: number | null;
+  link_name: Generated<string>;
+  seed_key: string | null;
+  created_at: CreatedAt;
+}
+
+export interface Database {
+  posts: PostsTable;
+}
+
+export type Post = Selectable<PostsTable>;
+export type NewPost = Insertable<PostsTable>;
+
+// ---------------------------------------------------------------------------
 // Orders: delivery addresses.
 // ---------------------------------------------------------------------------
 
