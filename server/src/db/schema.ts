@@ -115,6 +115,83 @@ export type SmsCode = Selectable<SmsCodesTable>;
 export type UploadRecord = Selectable<UploadsTable>;
 
 // ---------------------------------------------------------------------------
+// Shops and goods. Cash in whole fen, coins whole, positions GCJ-02 in 1e-6 degrees.
+// ---------------------------------------------------------------------------
+
+export interface MerchantsTable {
+  id: Generated<number>;
+  /** the owning user, when the shop came from an application */
+  user_id: number | null;
+  name: string;
+  logo: Generated<string>;
+  /** header picture of the cards; the logo when empty */
+  shop_img: Generated<string>;
+  /** 48 for a score of 4.8 */
+  rating_tenths: Generated<number>;
+  /** JSON list of shop tag codes; the first is the shop's type */
+  tags: Generated<string>;
+  description: Generated<string>;
+  business_hours: Generated<string>;
+  phone: Generated<string>;
+  address: Generated<string>;
+  /** JSON list of picture addresses */
+  menu_imgs: Generated<string>;
+  city: Generated<string>;
+  lat_e6: number;
+  lng_e6: number;
+  min_delivery_fen: Generated<number>;
+  delivery_fee_fen: Generated<number>;
+  delivery_time: Generated<string>;
+  month_sales: Generated<number>;
+  /** 1 open and listed, 0 hidden */
+  status: Generated<number>;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+}
+
+export interface MerchantCategoriesTable {
+  category_id: number;
+  merchant_id: number;
+}
+
+export interface GoodsTable {
+  id: Generated<number>;
+  /** 0 is the platform mall */
+  merchant_id: Generated<number>;
+  category_id: Generated<number>;
+  name: string;
+  description: Generated<string>;
+  cash_price_fen: number;
+  /** 0 when not set: the app then asks 1.3 times the cash price */
+  gold_price: Generated<number>;
+  return_gold: Generated<number>;
+  /** 0 when not set: 1.3 times return_gold */
+  return_silver: Generated<number>;
+  sales: Generated<number>;
+  is_chain_goods: Generated<number>;
+  /** JSON list of picture addresses, main picture first */
+  images: Generated<string>;
+  /** JSON list of spec groups, see routes/goods/specs.ts */
+  specs: Generated<string>;
+  sort: Generated<number>;
+  /** 1 on sale, 0 withdrawn */
+  status: Generated<number>;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+}
+
+export interface Database {
+  merchants: MerchantsTable;
+  merchant_categories: MerchantCategoriesTable;
+  goods: GoodsTable;
+}
+
+export type Merchant = Selectable<MerchantsTable>;
+export type NewMerchant = Insertable<MerchantsTable>;
+export type Goods = Selectable<GoodsTable>;
+export type NewGoods = Insertable<GoodsTable>;
+
+// ---------------------------------------------------------------------------
 // Coins: the ledger, withdrawals, the daily dividend.
 // ---------------------------------------------------------------------------
 
@@ -304,3 +381,36 @@ export type ChainApplication = Selectable<ChainApplicationsTable>;
 export type ChainMember = Selectable<ChainMembersTable>;
 export type ChainCommission = Selectable<ChainCommissionsTable>;
 export type ChainWithdrawal = Selectable<ChainWithdrawalsTable>;
+
+// ---------------------------------------------------------------------------
+// Garden: shared posts.
+// ---------------------------------------------------------------------------
+
+export interface PostsTable {
+  id: Generated<number>;
+  user_id: number | null;
+  title: Generated<string>;
+  user_name: Generated<string>;
+  /** a short text such as an emoji */
+  avatar: Generated<string>;
+  content: Generated<string>;
+  /** JSON list of picture addresses */
+  images: Generated<string>;
+  tag: Generated<string>;
+  is_vip: Generated<number>;
+  likes: Generated<number>;
+  comments: Generated<number>;
+  /** "shop" | "goods" | null */
+  link_type: string | null;
+  link_id: number | null;
+  link_name: Generated<string>;
+  seed_key: string | null;
+  created_at: CreatedAt;
+}
+
+export interface Database {
+  posts: PostsTable;
+}
+
+export type Post = Selectable<PostsTable>;
+export type NewPost = Insertable<PostsTable>;
