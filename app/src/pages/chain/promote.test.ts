@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, routes } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
 
 const PROMOTE = 'pages/chain/promote';
 
-function open(storage: Record<string, unknown>, team: unknown = { code: 0, data: {} }) {
+function open(storage: Record<string, unknown>, team: RouteAnswer = { code: 0, data: {} }) {
   return mountPage(PROMOTE, {
     storage: { token: 'tok', ...storage },
     http: routes({ 'GET /api/chain/team': team }),
