@@ -261,8 +261,33 @@ describeEachDialect('chain membership', (ctx) => {
       expect(await admin(ctx, 'chain:add-merchant', phone, id)).toEqual({ status: 1, lines: [line] });
     }
 
+    const statuses = ['paid', 'completed', 'pending_pay', 'cancelled'] as const;
+    for (const [i, status] of statuses.entries()) {
+      await ctx.db
+        .insertInto('orders')
+        .values({
+          order_no: `CHAIN${member.id}${i}`,
+          user_id: other.id,
+          merchant_id: open.id,
+          status,
+          pay_method: 'cash',
+          cash_amount_fen: 1000,
+          gold_amount: 13,
+          goods_name: '火锅套餐',
+          goods_count: 1,
+          address_id: null,
+          pay_type: null,
+          pay_ref: null,
+          paid_at: null,
+          completed_at: null,
+          cancelled_at: null,
+        })
+        .execute();
+    }
+
     const team = (await call(ctx, 'GET', '/api/chain/team', member.token)).body.data;
     expect(team.merchantCount).toBe(2);
+    expect(team.totalOrders).toBe(2);
     expect(team.merchants).toEqual([
       {
         id: closed.id,

@@ -1,4 +1,4 @@
-// The chain team's partner merchants, read from the shop family's table; their orders once orders exist.
+// The chain team's partner merchants and their orders, read from the shop and order families' tables.
 import type { Db } from '../../db';
 import { findMerchantsByIds } from '../merchants/repository';
 import type { PartnerMerchant } from './service';
@@ -24,8 +24,16 @@ export async function merchantRecords(db: Db, ids: number[]): Promise<PartnerMer
   });
 }
 
-export async function partnerOrderCount(_db: Db, _ids: number[]): Promise<number> {
-  return 0;
+/** Paid and completed orders of the partner merchants, all time (unpaid and cancelled ones are no sale). */
+export async function partnerOrderCount(db: Db, ids: number[]): Promise<number> {
+  if (ids.length === 0) return 0;
+  const row = await db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('merchant_id', 'in', ids)
+    .where('status', 'in', ['paid', 'completed'])
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 export async function merchantExists(db: Db, id: number): Promise<boolean> {
