@@ -9,7 +9,12 @@ describe('shop pieces: the four figures of a goods record', () => {
     { name: 'a 25-yuan dish', record: { cash_price: 25, gold_price: 0 }, gold: 33, silver: 0 },
     { name: 'gold price as the text 0', record: { cash_price: 20, gold_price: '0' }, gold: 26, silver: 0 },
     { name: 'gold price as text', record: { cash_price: 20, gold_price: '380' }, gold: 380, silver: 0 },
-    { name: 'silver from 5 gold back (6.5 up)', record: { return_gold: 5, return_silver: 0 }, gold: 0, silver: 7 },
+    {
+      name: 'silver from 5 gold back (6.5 up)',
+      record: { return_gold: 5, return_silver: 0 },
+      gold: 0,
+      silver: 7,
+    },
     { name: 'silver as given', record: { return_gold: 5, return_silver: '35' }, gold: 0, silver: 35 },
     { name: 'cash price as text', record: { cash_price: '12.5' }, gold: 16, silver: 0 },
   ])('$name', ({ record, gold, silver }) => {
@@ -18,8 +23,20 @@ describe('shop pieces: the four figures of a goods record', () => {
   });
 
   it.each([
-    { record: { id: 1 }, kind: 'shop' as const, img: '/static/goods/goods_default.png', tag: '', name: '商品' },
-    { record: { id: 1, is_chain_goods: true }, kind: 'mall' as const, img: '', tag: '链商直供', name: '商品' },
+    {
+      record: { id: 1 },
+      kind: 'shop' as const,
+      img: '/static/goods/goods_default.png',
+      tag: '',
+      name: '商品',
+    },
+    {
+      record: { id: 1, is_chain_goods: true },
+      kind: 'mall' as const,
+      img: '',
+      tag: '链商直供',
+      name: '商品',
+    },
     {
       record: { firstImage: '', images: ['https://cdn.test/a.png'], is_chain_goods: true, name: '茶' },
       kind: 'shop' as const,
@@ -42,7 +59,12 @@ describe('shop pieces: the four figures of a goods record', () => {
 
 describe('shop pieces: shop cards and lists', () => {
   it('builds a card with labels, unknown codes kept, and no distance for 0', () => {
-    const card = shopCardOf({ id: 7, tags: ['takeout', 'rooftop'], distance: 0, products: [{ cash_price: 10 }] });
+    const card = shopCardOf({
+      id: 7,
+      tags: ['takeout', 'rooftop'],
+      distance: 0,
+      products: [{ cash_price: 10 }],
+    });
     expect(card).toMatchObject({
       name: '未命名商家',
       shopImg: '/static/shop/shop_demo.jpg',

@@ -97,7 +97,8 @@ export function tagLabels(tags: unknown): string[] {
 export function shopCardOf(value: unknown): ShopCard {
   const record = rowOf(value);
   const distance = record.distance;
-  const hasDistance = distance !== undefined && distance !== null && distance !== '' && toAmount(distance) !== 0;
+  const hasDistance =
+    distance !== undefined && distance !== null && distance !== '' && toAmount(distance) !== 0;
   const logo = textOf(record.logo);
   return {
     id: record.id,
