@@ -14,8 +14,8 @@ const shop = (id: number, distance: unknown, extra: Record<string, unknown> = {}
 });
 
 function service(
-  merchants: unknown = { code: 0, data: { list: [] } },
-  goods: unknown = { code: 0, data: [] },
+  merchants: object = { code: 0, data: { list: [] } },
+  goods: object = { code: 0, data: [] },
 ) {
   return routes({ 'GET /api/merchants': merchants, 'GET /api/goods': goods });
 }
