@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import addressRoutes from './addresses/routes';
 import appVersionRoutes from './app-version';
 import chainRoutes from './chain/routes';
 import goodsRoutes from './goods/routes';
 import healthRoutes from './health';
 import mediaRoutes from './media';
 import merchantRoutes from './merchants/routes';
+import orderRoutes from './orders/routes';
+import postRoutes from './posts/routes';
 import regionRoutes from './regions/routes';
 import smsRoutes from './sms/routes';
 import uploadRoutes from './upload/routes';
@@ -22,6 +25,9 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(mediaRoutes);
   await app.register(regionRoutes, { prefix: '/api' });
   await app.register(chainRoutes, { prefix: '/api' });
+  await app.register(addressRoutes, { prefix: '/api' });
+  await app.register(orderRoutes, { prefix: '/api' });
+  await app.register(postRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);
 }

@@ -1,6 +1,7 @@
 import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
 import { ledgerCheckCommand } from './ledger-check';
+import { orderCancelCommand, orderCompleteCommand, ordersCommand } from './orders';
 import { releaseCommand } from './release';
 import { seedCommand } from './seed';
 import { smsLastCommand } from './sms-last';
@@ -17,4 +18,7 @@ export const commands: AdminCommand[] = [
   ledgerCheckCommand,
   coinsGrantCommand,
   ...chainCommands,
+  ordersCommand,
+  orderCompleteCommand,
+  orderCancelCommand,
 ];
