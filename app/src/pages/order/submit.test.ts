@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, reply, routes, transportFailure } from '../../../test/harness';
-import type { HttpHandler, RouteAnswer, TestPage } from '../../../test/harness';
+import type { HttpHandler, TestPage } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
 
 const SUBMIT = 'pages/order/submit';
 
