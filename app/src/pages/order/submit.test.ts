@@ -211,7 +211,7 @@ describe('order submission: submitting', () => {
       opens: null,
     },
   ])('after $name: "$toast", result page $opens', async ({ overrides, toast, opens }) => {
-    const page = await open({ http: service(overrides) });
+    const page = await open({ http: service(overrides as Record<string, RouteAnswer>) });
     await page.tap('.submit');
     expect(page.lastToast()?.title).toBe(toast);
     await page.advance(800);
