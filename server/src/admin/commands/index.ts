@@ -1,4 +1,5 @@
 import { releaseCommand } from './release';
+import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
 import { smsLastCommand } from './sms-last';
 import type { AdminCommand } from './types';
@@ -7,4 +8,10 @@ export type { AdminCommand, CommandContext } from './types';
 export { UsageError } from './types';
 
 // One line per command.
-export const commands: AdminCommand[] = [releaseCommand, seedCommand, smsLastCommand];
+export const commands: AdminCommand[] = [
+  releaseCommand,
+  seedCommand,
+  smsLastCommand,
+  roundsCommand,
+  roundSettleDueCommand,
+];
