@@ -188,7 +188,7 @@ describeEachDialect(
         seed = (seed * 1103515245 + 12345) % 2147483648;
         return seed / 2147483648;
       };
-      const users = [];
+      const users: { id: number }[] = [];
       for (let i = 0; i < 6; i++) users.push(await player(ctx));
       const created = new Date(START).toISOString();
       const ended = new Date(START + HOUR).toISOString();
