@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, routes, transportFailure } from '../../../test/harness';
-import type { RouteAnswer } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
 
 const DETAIL = 'pages/group/detail';
 const NOW = new Date('2026/06/28 14:30:00').getTime();

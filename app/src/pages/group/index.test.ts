@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, routes, transportFailure } from '../../../test/harness';
-import type { RouteAnswer, TestPage } from '../../../test/harness';
+import type { TestPage } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
 
 const HALL = 'pages/group/index';
 const NOW = new Date('2026/06/28 14:30:00').getTime();
