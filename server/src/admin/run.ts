@@ -1,4 +1,4 @@
-import { commands, UsageError } from './commands';
+import { CommandFailed, commands, UsageError } from './commands';
 import type { CommandContext } from './commands';
 
 export function usageText(): string {
@@ -18,6 +18,10 @@ export async function runAdmin(ctx: CommandContext, argv: string[]): Promise<num
     await command.run(ctx, args);
     return 0;
   } catch (error) {
+    if (error instanceof CommandFailed) {
+      ctx.print(error.message);
+      return 1;
+    }
     if (!(error instanceof UsageError)) throw error;
     ctx.print(`${error.message}\n用法: npm run admin -- ${command.usage}`);
     return 1;

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { CompiledQuery, Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import type { DatabaseConnection, Driver } from 'kysely';
 import type { MigrationResultSet } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
@@ -36,6 +37,20 @@ function openSqlite(file: string): SqliteDatabase.Database {
   return database;
 }
 
+/**
+ * Transactions take SQLite's write lock at BEGIN (BEGIN IMMEDIATE): one that reads a balance and then
+ * writes can never be overtaken by another process between the two and fail half-way with SQLITE_BUSY.
+ */
+class ImmediateSqliteDialect extends SqliteDialect {
+  override createDriver(): Driver {
+    const driver = super.createDriver();
+    driver.beginTransaction = async (connection: DatabaseConnection) => {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    };
+    return driver;
+  }
+}
+
 export function createDatabase(config: Pick<Config, 'databaseUrl'>): Db {
   const url = config.databaseUrl;
   if (dialectOf(url) === 'postgres') {
@@ -44,12 +59,17 @@ export function createDatabase(config: Pick<Config, 'databaseUrl'>): Db {
   }
   const rest = url.slice('sqlite:'.length);
   const file = rest === ':memory:' ? ':memory:' : rest;
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: openSqlite(file) }) });
+  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: openSqlite(file) }) });
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrateToLatest(db: Kysely<any>): Promise<MigrationResultSet> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  // Each issue numbers its own tables, so a lower number may land after a higher one has run.
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    allowUnorderedMigrations: true,
+  });
   const result = await migrator.migrateToLatest();
   if (result.error) {
     const failed = result.results?.find((r) => r.status === 'Error')?.migrationName;

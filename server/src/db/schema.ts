@@ -115,6 +115,274 @@ export type SmsCode = Selectable<SmsCodesTable>;
 export type UploadRecord = Selectable<UploadsTable>;
 
 // ---------------------------------------------------------------------------
+// Shops and goods. Cash in whole fen, coins whole, positions GCJ-02 in 1e-6 degrees.
+// ---------------------------------------------------------------------------
+
+export interface MerchantsTable {
+  id: Generated<number>;
+  /** the owning user, when the shop came from an application */
+  user_id: number | null;
+  name: string;
+  logo: Generated<string>;
+  /** header picture of the cards; the logo when empty */
+  shop_img: Generated<string>;
+  /** 48 for a score of 4.8 */
+  rating_tenths: Generated<number>;
+  /** JSON list of shop tag codes; the first is the shop's type */
+  tags: Generated<string>;
+  description: Generated<string>;
+  business_hours: Generated<string>;
+  phone: Generated<string>;
+  address: Generated<string>;
+  /** JSON list of picture addresses */
+  menu_imgs: Generated<string>;
+  city: Generated<string>;
+  lat_e6: number;
+  lng_e6: number;
+  min_delivery_fen: Generated<number>;
+  delivery_fee_fen: Generated<number>;
+  delivery_time: Generated<string>;
+  month_sales: Generated<number>;
+  /** 1 open and listed, 0 hidden */
+  status: Generated<number>;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+}
+
+export interface MerchantCategoriesTable {
+  category_id: number;
+  merchant_id: number;
+}
+
+export interface GoodsTable {
+  id: Generated<number>;
+  /** 0 is the platform mall */
+  merchant_id: Generated<number>;
+  category_id: Generated<number>;
+  name: string;
+  description: Generated<string>;
+  cash_price_fen: number;
+  /** 0 when not set: the app then asks 1.3 times the cash price */
+  gold_price: Generated<number>;
+  return_gold: Generated<number>;
+  /** 0 when not set: 1.3 times return_gold */
+  return_silver: Generated<number>;
+  sales: Generated<number>;
+  is_chain_goods: Generated<number>;
+  /** JSON list of picture addresses, main picture first */
+  images: Generated<string>;
+  /** JSON list of spec groups, see routes/goods/specs.ts */
+  specs: Generated<string>;
+  sort: Generated<number>;
+  /** 1 on sale, 0 withdrawn */
+  status: Generated<number>;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+}
+
+export interface Database {
+  merchants: MerchantsTable;
+  merchant_categories: MerchantCategoriesTable;
+  goods: GoodsTable;
+}
+
+export type Merchant = Selectable<MerchantsTable>;
+export type NewMerchant = Insertable<MerchantsTable>;
+export type Goods = Selectable<GoodsTable>;
+export type NewGoods = Insertable<GoodsTable>;
+
+// ---------------------------------------------------------------------------
+// Coins: the ledger, withdrawals, the daily dividend.
+// ---------------------------------------------------------------------------
+
+export interface LedgerEffectsTable {
+  id: Generated<number>;
+  kind: string;
+  ref_id: string;
+  created_at: CreatedAt;
+}
+
+export interface LedgerEntriesTable {
+  id: Generated<number>;
+  effect_id: number;
+  /** "user:<id>" or "platform:<name>" */
+  account: string;
+  /** set for user accounts only */
+  user_id: number | null;
+  /** "gold" | "silver" */
+  coin: string;
+  /** "available" | "frozen" */
+  bucket: Generated<string>;
+  /** signed whole coins */
+  delta: number;
+  /** "income" | "expense", after the sign of delta */
+  type: string;
+  remark: Generated<string>;
+  kind: string;
+  ref_id: string;
+  created_at: CreatedAt;
+}
+
+export interface WithdrawalsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** gold coins; 100 coins = 1 yuan, so also the gross amount in fen */
+  amount: number;
+  fee_rate_pct: number;
+  fee_fen: number;
+  net_fen: number;
+  /** "alipay" | "wechat" | "bank" */
+  account_type: string;
+  account_info: string;
+  /** 0 under review, 1 paid, 2 refused */
+  status: Generated<number>;
+  /** refusal reason */
+  reason: Generated<string>;
+  created_at: CreatedAt;
+  reviewed_at: string | null;
+}
+
+export interface DividendDaysTable {
+  id: Generated<number>;
+  /** business date YYYY-MM-DD */
+  record_date: string;
+  /** rate in millionths */
+  rate_ppm: number;
+  /** gold coins booked into the day's pool */
+  pool: number;
+  claimed_gold: Generated<number>;
+  /** platform income the pool was drawn from (gold) */
+  income: Generated<number>;
+  total_silver: Generated<number>;
+  /** "job" | "admin" */
+  source: string;
+  /** bumped on each override, keys the pool adjustments */
+  revision: Generated<number>;
+  published_at: string;
+}
+
+export interface DividendSharesTable {
+  id: Generated<number>;
+  record_date: string;
+  user_id: number;
+  /** silver held when the rate was published */
+  silver_balance: number;
+  dividend_gold: number;
+  claimed_at: string | null;
+}
+
+export interface Database {
+  ledger_effects: LedgerEffectsTable;
+  ledger_entries: LedgerEntriesTable;
+  withdrawals: WithdrawalsTable;
+  dividend_days: DividendDaysTable;
+  dividend_shares: DividendSharesTable;
+}
+
+export type LedgerEntry = Selectable<LedgerEntriesTable>;
+export type Withdrawal = Selectable<WithdrawalsTable>;
+export type DividendDay = Selectable<DividendDaysTable>;
+export type DividendShare = Selectable<DividendSharesTable>;
+
+// ---------------------------------------------------------------------------
+// Regions and the chain merchant programme. Cash in whole fen, coins whole.
+// ---------------------------------------------------------------------------
+
+export interface RegionsTable {
+  /** six-digit area code, e.g. 340000 (province), 340100 (city) */
+  code: string;
+  name: string;
+  /** the province's code for a city; empty for a province */
+  parent_code: Generated<string>;
+  /** "province" | "city" */
+  level: string;
+}
+
+export interface ChainApplicationsTable {
+  id: Generated<number>;
+  user_id: number;
+  real_name: string;
+  phone: string;
+  province: string;
+  province_code: string;
+  city: Generated<string>;
+  city_code: Generated<string>;
+  level_amount: number;
+  level_type: Generated<string>;
+  /** upload names of the identity card sides */
+  id_front: string;
+  id_back: string;
+  /** "reviewing" | "approved" | "rejected" */
+  status: Generated<string>;
+  reject_reason: Generated<string>;
+  created_at: CreatedAt;
+  reviewed_at: string | null;
+}
+
+export interface ChainMembersTable {
+  user_id: number;
+  application_id: number;
+  name: string;
+  phone: string;
+  level_type: Generated<string>;
+  level_amount: number;
+  /** 1 once the contract is signed */
+  sign_status: Generated<number>;
+  /** upload name of the signature */
+  sign_image: Generated<string>;
+  signed_at: string | null;
+  created_at: CreatedAt;
+}
+
+export interface ChainPartnerMerchantsTable {
+  id: Generated<number>;
+  chain_user_id: number;
+  merchant_id: number;
+  created_at: CreatedAt;
+}
+
+export interface ChainCommissionsTable {
+  id: Generated<number>;
+  chain_user_id: number;
+  /** "commission" | "withdrawal" | "withdrawal_refund" */
+  kind: string;
+  /** "cash" (fen) | "gold" (coins) */
+  coin_type: string;
+  /** "income" | "expense" */
+  type: string;
+  amount: number;
+  /** "settled" | "pending" */
+  status: Generated<string>;
+  remark: Generated<string>;
+  created_at: CreatedAt;
+}
+
+export interface ChainWithdrawalsTable {
+  id: Generated<number>;
+  chain_user_id: number;
+  amount_fen: number;
+  /** "pending" | "approved" | "refused" */
+  status: Generated<string>;
+  refuse_reason: Generated<string>;
+  created_at: CreatedAt;
+  reviewed_at: string | null;
+}
+
+export interface Database {
+  regions: RegionsTable;
+  chain_applications: ChainApplicationsTable;
+  chain_members: ChainMembersTable;
+  chain_partner_merchants: ChainPartnerMerchantsTable;
+  chain_commissions: ChainCommissionsTable;
+  chain_withdrawals: ChainWithdrawalsTable;
+}
+
+export type ChainApplication = Selectable<ChainApplicationsTable>;
+export type ChainMember = Selectable<ChainMembersTable>;
+export type ChainCommission = Selectable<ChainCommissionsTable>;
+export type ChainWithdrawal = Selectable<ChainWithdrawalsTable>;
+
+// ---------------------------------------------------------------------------
 // Battle rounds and their stakes (amounts in hundredths of the order's figure).
 // ---------------------------------------------------------------------------
 

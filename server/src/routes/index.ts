@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import appVersionRoutes from './app-version';
+import chainRoutes from './chain/routes';
+import goodsRoutes from './goods/routes';
 import groupRoutes from './groups/routes';
 import healthRoutes from './health';
+import mediaRoutes from './media';
+import merchantRoutes from './merchants/routes';
+import regionRoutes from './regions/routes';
 import smsRoutes from './sms/routes';
 import uploadRoutes from './upload/routes';
 import userRoutes from './users/routes';
@@ -12,6 +17,12 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(appVersionRoutes, { prefix: '/api' });
   await app.register(userRoutes, { prefix: '/api' });
   await app.register(smsRoutes, { prefix: '/api' });
+  await app.register(merchantRoutes, { prefix: '/api' });
+  await app.register(goodsRoutes, { prefix: '/api' });
+  // The seeded shop and goods pictures at "/media/<path>", outside "/api".
+  await app.register(mediaRoutes);
+  await app.register(regionRoutes, { prefix: '/api' });
+  await app.register(chainRoutes, { prefix: '/api' });
   await app.register(groupRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);

@@ -1,6 +1,7 @@
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { createRelease } from '../routes/app-version/releases';
+import { seedShops } from './shops';
 import { seedDemoAccount } from './users';
 
 /** The release the app ships as; its package sits under the service's own address. */
@@ -29,6 +30,7 @@ async function seedFirstRelease(db: Db, config: Config): Promise<void> {
 export async function seedAll(db: Db, config: Config): Promise<void> {
   await seedDemoAccount(db, config);
   await seedFirstRelease(db, config);
+  await seedShops(db);
 }
 
 export async function isFirstRun(db: Db): Promise<boolean> {

@@ -5,8 +5,9 @@ import { outcomeOf, payoutOf } from '../../src/routes/groups/rules';
 import type { Side, StakeLine } from '../../src/routes/groups/rules';
 import { settleDue, settleNextDue } from '../../src/routes/groups/settlement';
 import type { SettledRound } from '../../src/routes/groups/settlement';
+import { checkLedger } from '../../src/ledger';
 import { describeEachDialect } from '../helpers';
-import { bookings, createBookingTable, detail, fixture, join, launch, manualClock, player } from './support';
+import { bookings, detail, fixture, join, launch, manualClock, player } from './support';
 
 const line = (id: number, side: Side, pick: 'big' | 'small', coins: number): StakeLine => ({
   id,
@@ -98,7 +99,6 @@ describeEachDialect(
   'settlement job',
   (ctx) => {
     it('settles a due round once: results, payouts in the round’s coin, and nothing on a second run', async () => {
-      await createBookingTable(ctx.db);
       clock.set(START);
       const [a, b, c] = [await player(ctx, '甲'), await player(ctx, '乙'), await player(ctx, '丙')];
       // Gold round: 甲 5 on 前拼 guessing small; 乙 95 on 前拼 guessing big; 丙 200 on 后团 guessing big.
@@ -161,6 +161,13 @@ describeEachDialect(
       );
       expect(await bookings(ctx.db)).toHaveLength(2);
       expect(await settleDue(deps, new Date(START + 5 * HOUR))).toEqual([]);
+      expect(await checkLedger(ctx.db)).toEqual([]);
+      const wallet = await ctx.db
+        .selectFrom('users')
+        .select('gold_balance')
+        .where('id', '=', c.id)
+        .executeTakeFirstOrThrow();
+      expect(wallet.gold_balance).toBe(90);
 
       const listed: string[] = [];
       await runAdmin({ db: ctx.db, config: ctx.config, print: (l) => listed.push(l) }, ['rounds']);
@@ -179,10 +186,9 @@ describeEachDialect(
     });
 
     it('8 workers over 1000 due rounds, killed at random and restarted: each round settled once, no payout twice', async () => {
-      await createBookingTable(ctx.db);
+      const earlier = new Set((await bookings(ctx.db)).map((b) => b.ref_id));
       await ctx.db.deleteFrom('round_members').execute();
       await ctx.db.deleteFrom('rounds').execute();
-      await ctx.db.deleteFrom('fixture_bookings' as never).execute();
       let seed = 20260628;
       const random = () => {
         seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -276,7 +282,7 @@ describeEachDialect(
       expect(new Set(settled.map((r) => r.id)).size).toBe(1000);
       const left = await ctx.db.selectFrom('rounds').select('id').where('status', '=', 'ongoing').execute();
       expect(left).toEqual([]);
-      const paid = await bookings(ctx.db);
+      const paid = (await bookings(ctx.db)).filter((b) => !earlier.has(b.ref_id));
       expect(new Map(paid.map((b) => [b.ref_id, b.delta]))).toEqual(expected);
       expect(paid).toHaveLength(expected.size);
       const rewards = await ctx.db
@@ -285,6 +291,7 @@ describeEachDialect(
         .where('reward', '>', 0)
         .execute();
       expect(new Map(rewards.map((m) => [String(m.id), m.reward]))).toEqual(expected);
+      expect(await checkLedger(ctx.db)).toEqual([]);
     }, 120_000);
   },
   { overrides: { clock: clock.now, roundPorts: fx.ports, rounds: { settleIntervalSeconds: 0 } } },

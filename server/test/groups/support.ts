@@ -1,7 +1,6 @@
 // A small stand-in for the orders and the ledger, so the rounds can be driven on their own.
-import { sql } from 'kysely';
-import type { Kysely } from 'kysely';
 import type { Db } from '../../src/db';
+import { bookEffect, writeTransaction } from '../../src/ledger';
 import type { RoundPorts } from '../../src/routes/groups/ports';
 import type { StakeOrder } from '../../src/routes/groups/rules';
 import { authHeader, injectJson, signInTestUser } from '../helpers';
@@ -25,7 +24,7 @@ export interface Fixture {
   order(userId: number, fields?: Partial<StakeOrder>): StakeOrder;
 }
 
-/** Orders kept in memory; bookings written in the caller's transaction to `fixture_bookings`. */
+/** Orders kept in memory; payouts booked in the real ledger. */
 export function fixture(): Fixture {
   const orders = new Map<number, StakeOrder>();
   let nextId = 1000;
@@ -52,38 +51,24 @@ export function fixture(): Fixture {
         const order = orders.get(orderId);
         return order && order.user_id === userId ? { ...order } : undefined;
       },
-      async book(trx, effect) {
-        const credit = effect.legs.find((leg) => 'user' in leg.account)!;
-        const result = await sql`
-          insert into fixture_bookings (kind, ref_id, user_id, coin, delta)
-          values (${effect.kind}, ${effect.refId}, ${(credit.account as { user: number }).user}, ${credit.coin}, ${credit.delta})
-          on conflict (kind, ref_id) do nothing`.execute(trx);
-        return Number(result.numAffectedRows ?? 0) === 1;
-      },
-      transaction: (db, work) => db.transaction().execute(work),
+      book: bookEffect,
+      transaction: writeTransaction,
     },
   };
 }
 
-export async function createBookingTable(db: Db): Promise<void> {
-  await (db as unknown as Kysely<unknown>).schema
-    .createTable('fixture_bookings')
-    .ifNotExists()
-    .addColumn('kind', 'text', (c) => c.notNull())
-    .addColumn('ref_id', 'text', (c) => c.notNull())
-    .addColumn('user_id', 'integer', (c) => c.notNull())
-    .addColumn('coin', 'text', (c) => c.notNull())
-    .addColumn('delta', 'integer', (c) => c.notNull())
-    .addUniqueConstraint('fixture_bookings_ref', ['kind', 'ref_id'])
-    .execute();
-}
-
+/** The rounds' payouts as the ledger holds them: the user's leg of each. */
 export async function bookings(
   db: Db,
 ): Promise<{ ref_id: string; user_id: number; coin: string; delta: number }[]> {
-  const result = await sql<{ ref_id: string; user_id: number; coin: string; delta: number }>`
-    select ref_id, user_id, coin, delta from fixture_bookings order by ref_id`.execute(db);
-  return result.rows.map((r) => ({ ...r, user_id: Number(r.user_id), delta: Number(r.delta) }));
+  const rows = await db
+    .selectFrom('ledger_entries')
+    .select(['ref_id', 'user_id', 'coin', 'delta'])
+    .where('kind', '=', 'round_payout')
+    .where('user_id', 'is not', null)
+    .orderBy('ref_id')
+    .execute();
+  return rows.map((r) => ({ ...r, user_id: Number(r.user_id), delta: Number(r.delta) }));
 }
 
 export async function player(ctx: DialectContext, nickname = '玩家') {

@@ -1,3 +1,6 @@
+import { chainCommands } from './chain';
+import { coinsGrantCommand } from './coins-grant';
+import { ledgerCheckCommand } from './ledger-check';
 import { releaseCommand } from './release';
 import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
@@ -5,13 +8,16 @@ import { smsLastCommand } from './sms-last';
 import type { AdminCommand } from './types';
 
 export type { AdminCommand, CommandContext } from './types';
-export { UsageError } from './types';
+export { CommandFailed, UsageError } from './types';
 
 // One line per command.
 export const commands: AdminCommand[] = [
   releaseCommand,
   seedCommand,
   smsLastCommand,
+  ledgerCheckCommand,
+  coinsGrantCommand,
+  ...chainCommands,
   roundsCommand,
   roundSettleDueCommand,
 ];

@@ -15,3 +15,6 @@ export interface AdminCommand {
 
 /** A mistake in how the command was called: shown with its usage, exit status 1. */
 export class UsageError extends Error {}
+
+/** The command ran but its finding is a failure (e.g. the books disagree): message shown, exit status 1. */
+export class CommandFailed extends Error {}

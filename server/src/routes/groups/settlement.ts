@@ -50,11 +50,15 @@ async function settleClaimed(
   ) {
     return undefined;
   }
+  for (const result of outcome.results) await recordResult(trx, result.id, result.result, result.reward);
+  // Payouts in user order: concurrent settlements then lock balance rows alike and never deadlock.
+  const userOf = new Map(stakes.map((s) => [s.id, s]));
+  const payouts = outcome.results
+    .filter((r) => r.reward > 0)
+    .sort((a, b) => userOf.get(a.id)!.user_id - userOf.get(b.id)!.user_id || a.id - b.id);
   let paid = 0;
-  for (const result of outcome.results) {
-    await recordResult(trx, result.id, result.result, result.reward);
-    if (result.reward <= 0) continue;
-    const stake = stakes.find((s) => s.id === result.id)!;
+  for (const result of payouts) {
+    const stake = userOf.get(result.id)!;
     await deps.ports.book(trx, {
       kind: PAYOUT_KIND,
       refId: String(result.id),

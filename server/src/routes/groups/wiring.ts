@@ -1,6 +1,7 @@
 // The real orders and ledger behind the round ports.
 import type { Config } from '../../config';
 import { AppError } from '../../http/envelope';
+import { bookEffect, writeTransaction } from '../../ledger';
 import type { RoundPorts } from './ports';
 
 declare module '../../config' {
@@ -14,10 +15,8 @@ const servicePorts: RoundPorts = {
   async findOrder() {
     throw new AppError(503, '订单服务暂不可用，请稍后再试');
   },
-  async book() {
-    throw new Error('The ledger is not wired in');
-  },
-  transaction: (db, work) => db.transaction().execute(work),
+  book: bookEffect,
+  transaction: writeTransaction,
 };
 
 export function roundPortsOf(config: Config): RoundPorts {
