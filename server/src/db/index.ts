@@ -64,7 +64,8 @@ export function createDatabase(config: Pick<Config, 'databaseUrl'>): Db {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrateToLatest(db: Kysely<any>): Promise<MigrationResultSet> {
-  // Each issue numbers its own tables, so a lower number may land after a higher one has run.
+  // Each family lands its own numbered migration whenever it is ready, so a database may
+  // already hold a higher number than one that arrives later; each still runs once.
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },

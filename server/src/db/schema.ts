@@ -383,6 +383,30 @@ export type ChainCommission = Selectable<ChainCommissionsTable>;
 export type ChainWithdrawal = Selectable<ChainWithdrawalsTable>;
 
 // ---------------------------------------------------------------------------
+// Garden: shared posts.
+// ---------------------------------------------------------------------------
+
+export interface PostsTable {
+  id: Generated<number>;
+  user_id: number | null;
+  title: Generated<string>;
+  user_name: Generated<string>;
+  /** a short text such as an emoji */
+  avatar: Generated<string>;
+  content: Generated<string>;
+  /** JSON list of picture addresses */
+  images: Generated<string>;
+  tag: Generated<string>;
+  is_vip: Generated<number>;
+  likes: Generated<number>;
+  comments: Generated<number>;
+  /** "shop" | "goods" | null */
+  link_type: string | null;
+  link_id: number | null;
+  link_name: Generated<string>;
+  seed_key: string | null;
+
+// ---------------------------------------------------------------------------
 // Battle rounds and their stakes (amounts in hundredths of the order's figure).
 // ---------------------------------------------------------------------------
 
@@ -428,6 +452,13 @@ export interface RoundMembersTable {
 }
 
 export interface Database {
+  posts: PostsTable;
+}
+
+export type Post = Selectable<PostsTable>;
+export type NewPost = Insertable<PostsTable>;
+
+// ---------------------------------------------------------------------------
   rounds: RoundsTable;
   round_members: RoundMembersTable;
 }

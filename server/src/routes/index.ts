@@ -6,6 +6,7 @@ import groupRoutes from './groups/routes';
 import healthRoutes from './health';
 import mediaRoutes from './media';
 import merchantRoutes from './merchants/routes';
+import postRoutes from './posts/routes';
 import regionRoutes from './regions/routes';
 import smsRoutes from './sms/routes';
 import uploadRoutes from './upload/routes';
@@ -24,6 +25,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(regionRoutes, { prefix: '/api' });
   await app.register(chainRoutes, { prefix: '/api' });
   await app.register(groupRoutes, { prefix: '/api' });
+  await app.register(postRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);
 }

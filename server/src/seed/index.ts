@@ -1,6 +1,7 @@
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { createRelease } from '../routes/app-version/releases';
+import { linkSeededPosts, seedPosts } from './posts';
 import { seedShops } from './shops';
 import { seedDemoAccount } from './users';
 
@@ -31,6 +32,9 @@ export async function seedAll(db: Db, config: Config): Promise<void> {
   await seedDemoAccount(db, config);
   await seedFirstRelease(db, config);
   await seedShops(db);
+  // After the shops, so that posts can point at them.
+  await seedPosts(db, config);
+  await linkSeededPosts(db);
 }
 
 export async function isFirstRun(db: Db): Promise<boolean> {

@@ -4,6 +4,7 @@ import * as m0002 from './0002_accounts';
 import * as m0003 from './0003_shops';
 import * as m0004 from './0004_ledger';
 import * as m0006 from './0006_rounds';
+import * as m0007 from './0007_posts';
 import * as m0008 from './0008_chain';
 
 // Every migration is listed here once, in order. Landed files are frozen: add a new one instead of editing.
@@ -13,5 +14,6 @@ export const migrations: Record<string, Migration> = {
   '0003_shops': m0003,
   '0004_ledger': m0004,
   '0006_rounds': m0006,
+  '0007_posts': m0007,
   '0008_chain': m0008,
 };
