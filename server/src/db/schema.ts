@@ -405,6 +405,15 @@ export interface PostsTable {
   link_id: number | null;
   link_name: Generated<string>;
   seed_key: string | null;
+  created_at: CreatedAt;
+}
+
+export interface Database {
+  posts: PostsTable;
+}
+
+export type Post = Selectable<PostsTable>;
+export type NewPost = Insertable<PostsTable>;
 
 // ---------------------------------------------------------------------------
 // Battle rounds and their stakes (amounts in hundredths of the order's figure).
@@ -452,13 +461,6 @@ export interface RoundMembersTable {
 }
 
 export interface Database {
-  posts: PostsTable;
-}
-
-export type Post = Selectable<PostsTable>;
-export type NewPost = Insertable<PostsTable>;
-
-// ---------------------------------------------------------------------------
   rounds: RoundsTable;
   round_members: RoundMembersTable;
 }
