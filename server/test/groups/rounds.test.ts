@@ -164,7 +164,13 @@ describeEachDialect(
       });
       expect(joined.body.code, joined.body.msg).toBe(0);
       expect(joined.body.data).toMatchObject({ houtuan_amount: 19.9, houtuan_count: 1, total_amount: 67.9 });
-      expect(joined.body.data.members.map((m: { nickname: string }) => m.nickname)).toHaveLength(2);
+      expect(joined.body.data.stake).toMatchObject({
+        nickname: '小红',
+        side: 'houtuan',
+        pick: 'small',
+        amount: 19.9,
+      });
+      expect((await detail(ctx, round.id)).body.data.members).toHaveLength(2);
 
       const again = await join(ctx, guest.token, round.id, {
         side: 'houtuan',

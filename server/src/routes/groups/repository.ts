@@ -103,15 +103,16 @@ export async function countRounds(db: Db): Promise<number> {
   return Number(row.n);
 }
 
-export async function listMembers(db: Runner, roundId: number): Promise<MemberRow[]> {
-  return db
+/** The round's stakes in order, or just the one named by `memberId`. */
+export async function listMembers(db: Runner, roundId: number, memberId?: number): Promise<MemberRow[]> {
+  let query = db
     .selectFrom('round_members')
     .innerJoin('users', 'users.id', 'round_members.user_id')
     .selectAll('round_members')
     .select(['users.nickname as nickname', 'users.phone as phone'])
-    .where('round_members.round_id', '=', roundId)
-    .orderBy('round_members.id')
-    .execute();
+    .where('round_members.round_id', '=', roundId);
+  if (memberId !== undefined) query = query.where('round_members.id', '=', memberId);
+  return query.orderBy('round_members.id').execute();
 }
 
 export async function stakesOf(trx: Runner, roundId: number) {

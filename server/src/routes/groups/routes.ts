@@ -160,14 +160,16 @@ export default async function groupRoutes(app: FastifyInstance) {
       schema: {
         security,
         tags: ['groups'],
-        summary: '参团：以自己的订单加入一边',
+        summary: '参团：以自己的订单加入一边；答复该团与新的这笔参团',
         params: idParams,
         body: {
           type: 'object',
           required: ['orderId', 'side', 'pick'],
           properties: { orderId: { type: 'integer', minimum: 1 }, side, pick, amount },
         },
-        response: { 200: envelopeSchema(detailSchema) },
+        response: {
+          200: envelopeSchema({ type: 'object', properties: { ...roundProperties, stake: memberSchema } }),
+        },
       },
     },
     async (request) =>

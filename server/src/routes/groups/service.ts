@@ -146,7 +146,7 @@ export async function launchRound(deps: RoundDeps, userId: number, input: Launch
 export async function joinRound(deps: RoundDeps, userId: number, roundId: number, input: JoinInput) {
   const side = requireSide(input.side);
   const pick = requirePick(input.pick);
-  await staking(() =>
+  const memberId = await staking(() =>
     deps.ports.transaction(deps.db, async (trx) => {
       const round = await findRound(trx, roundId);
       if (!round) throw new AppError(404, '拼团不存在');
@@ -166,7 +166,7 @@ export async function joinRound(deps: RoundDeps, userId: number, roundId: number
       const cents = stakeCentsOf(order);
       // Taken first: the row lock keeps a settlement of this round from running beside the join.
       if (!(await addStake(trx, round.id, side, cents, nowIso))) throw new AppError(400, ROUND_ENDED_MSG);
-      await insertMember(trx, {
+      const member = await insertMember(trx, {
         round_id: round.id,
         user_id: userId,
         order_id: order.id,
@@ -176,9 +176,13 @@ export async function joinRound(deps: RoundDeps, userId: number, roundId: number
         is_initiator: 0,
         created_at: nowIso,
       });
+      return member.id;
     }),
   );
-  return roundDetail(deps, roundId);
+  // The round and the new stake only: a busy round's full member list would make every join slower.
+  const row = await findRound(deps.db, roundId);
+  const stake = (await listMembers(deps.db, roundId, memberId))[0];
+  return { ...roundView(deps, row!), stake: memberView(deps, stake) };
 }
 
 function roundView(deps: RoundDeps, row: RoundRow) {
