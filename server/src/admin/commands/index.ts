@@ -1,6 +1,7 @@
 import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
 import { ledgerCheckCommand } from './ledger-check';
+import { orderCancelCommand, orderCompleteCommand, ordersCommand } from './orders';
 import { releaseCommand } from './release';
 import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
@@ -18,6 +19,9 @@ export const commands: AdminCommand[] = [
   ledgerCheckCommand,
   coinsGrantCommand,
   ...chainCommands,
+  ordersCommand,
+  orderCompleteCommand,
+  orderCancelCommand,
   roundsCommand,
   roundSettleDueCommand,
 ];
