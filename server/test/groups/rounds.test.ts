@@ -1,11 +1,11 @@
 import { beforeEach, expect, it } from 'vitest';
 import { settleDue } from '../../src/routes/groups/settlement';
+import { roundPortsOf } from '../../src/routes/groups/wiring';
 import { describeEachDialect, injectJson } from '../helpers';
-import { detail, fixture, join, launch, manualClock, player } from './support';
+import { detail, order, join, launch, manualClock, player } from './support';
 
 const START = Date.parse('2026-06-28T06:30:00Z');
 const clock = manualClock(START);
-const fx = fixture();
 const HOUR = 3_600_000;
 
 /** The launch body the app builds for a 48-yuan cash order awaiting payment. */
@@ -30,8 +30,8 @@ describeEachDialect(
 
     it('launches from the order: coin, stake and goods come from it, the launcher is the first member', async () => {
       const me = await player(ctx, '阿明');
-      const order = fx.order(me.id, { goods_name: '双人套餐', cash_amount_fen: 4800 });
-      const res = await launch(ctx, me.token, launchBody(order.id));
+      const cash = await order(ctx.db, me.id, { goods_name: '双人套餐', cash_amount_fen: 4800 });
+      const res = await launch(ctx, me.token, launchBody(cash.id));
       expect(res.body.code, res.body.msg).toBe(0);
       expect(res.body.data).toMatchObject({
         status: 'ongoing',
@@ -63,7 +63,7 @@ describeEachDialect(
       ]);
 
       // A gold-paid completed order launches a silver round on 后团, staking its coins.
-      const gold = fx.order(me.id, {
+      const gold = await order(ctx.db, me.id, {
         status: 'completed',
         pay_type: 'gold',
         gold_amount: 36,
@@ -88,10 +88,10 @@ describeEachDialect(
     it('refuses what the order does not allow, whatever the body claims', async () => {
       const me = await player(ctx);
       const other = await player(ctx);
-      const pending = fx.order(me.id);
-      const completed = fx.order(me.id, { status: 'completed' });
-      const paid = fx.order(me.id, { status: 'paid' });
-      const strangers = fx.order(other.id);
+      const pending = await order(ctx.db, me.id);
+      const completed = await order(ctx.db, me.id, { status: 'completed' });
+      const paid = await order(ctx.db, me.id, { status: 'paid' });
+      const strangers = await order(ctx.db, other.id);
       const cases: [string, Record<string, unknown>, number, string][] = [
         ['前拼 with a completed order', launchBody(completed.id), 400, '前拼团需使用待付款订单'],
         [
@@ -137,9 +137,13 @@ describeEachDialect(
     it('joins only with an unstaked order of the round’s coin, while the round runs', async () => {
       const host = await player(ctx);
       const guest = await player(ctx, '小红');
-      const round = (await launch(ctx, host.token, launchBody(fx.order(host.id).id))).body.data;
+      const round = (await launch(ctx, host.token, launchBody((await order(ctx.db, host.id)).id))).body.data;
 
-      const goldPaid = fx.order(guest.id, { status: 'completed', pay_type: 'gold', gold_amount: 50 });
+      const goldPaid = await order(ctx.db, guest.id, {
+        status: 'completed',
+        pay_type: 'gold',
+        gold_amount: 50,
+      });
       const refused = await join(ctx, guest.token, round.id, {
         side: 'houtuan',
         pick: 'small',
@@ -148,7 +152,7 @@ describeEachDialect(
       });
       expect(refused.body.msg).toBe('金币团只能使用现金支付的订单参团');
 
-      const cash = fx.order(guest.id, { status: 'completed', cash_amount_fen: 1990 });
+      const cash = await order(ctx.db, guest.id, { status: 'completed', cash_amount_fen: 1990 });
       const forged = await join(ctx, guest.token, round.id, {
         side: 'houtuan',
         pick: 'small',
@@ -183,7 +187,7 @@ describeEachDialect(
       const late = await join(ctx, guest.token, round.id, {
         side: 'houtuan',
         pick: 'big',
-        orderId: fx.order(guest.id, { status: 'completed' }).id,
+        orderId: (await order(ctx.db, guest.id, { status: 'completed' })).id,
       });
       expect([late.status, late.body.msg]).toEqual([400, '该团已结束']);
       expect(
@@ -194,13 +198,13 @@ describeEachDialect(
     it('two concurrent stakes of one order: exactly one passes', async () => {
       const host = await player(ctx);
       const guest = await player(ctx);
-      const a = (await launch(ctx, host.token, launchBody(fx.order(host.id).id))).body.data;
-      const b = (await launch(ctx, host.token, launchBody(fx.order(host.id).id))).body.data;
-      const order = fx.order(guest.id);
+      const a = (await launch(ctx, host.token, launchBody((await order(ctx.db, host.id)).id))).body.data;
+      const b = (await launch(ctx, host.token, launchBody((await order(ctx.db, host.id)).id))).body.data;
+      const once = await order(ctx.db, guest.id);
       const answers = await Promise.all([
-        join(ctx, guest.token, a.id, { side: 'qianpin', pick: 'small', orderId: order.id }),
-        join(ctx, guest.token, b.id, { side: 'qianpin', pick: 'big', orderId: order.id }),
-        launch(ctx, guest.token, launchBody(order.id)),
+        join(ctx, guest.token, a.id, { side: 'qianpin', pick: 'small', orderId: once.id }),
+        join(ctx, guest.token, b.id, { side: 'qianpin', pick: 'big', orderId: once.id }),
+        launch(ctx, guest.token, launchBody(once.id)),
       ]);
       expect(answers.map((r) => r.body.code).sort()).toEqual([0, 409, 409]);
       const rounds = await Promise.all([detail(ctx, a.id), detail(ctx, b.id)]);
@@ -215,18 +219,18 @@ describeEachDialect(
       const guest = await player(ctx);
       await ctx.db.deleteFrom('round_members').execute();
       await ctx.db.deleteFrom('rounds').execute();
-      const start = (hours: number) =>
-        launch(ctx, host.token, launchBody(fx.order(host.id).id, { duration: hours }));
+      const start = async (hours: number) =>
+        launch(ctx, host.token, launchBody((await order(ctx.db, host.id)).id, { duration: hours }));
       const longDone = (await start(3)).body.data.id;
       clock.advance(HOUR);
       const shortDone = (await start(3)).body.data.id;
       await join(ctx, guest.token, shortDone, {
         side: 'houtuan',
         pick: 'big',
-        orderId: fx.order(guest.id, { status: 'completed' }).id,
+        orderId: (await order(ctx.db, guest.id, { status: 'completed' })).id,
       });
       clock.advance(3 * HOUR);
-      await settleDue({ db: ctx.db, ports: fx.ports }, clock.now());
+      await settleDue({ db: ctx.db, ports: roundPortsOf(ctx.config) }, clock.now());
       const twelve = (await start(12)).body.data.id;
       const six = (await start(6)).body.data.id;
 
@@ -243,5 +247,5 @@ describeEachDialect(
       expect((await injectJson(ctx.app, { url: '/api/groups/qianpin?pageSize=500' })).status).toBe(400);
     });
   },
-  { overrides: { clock: clock.now, roundPorts: fx.ports, rounds: { settleIntervalSeconds: 0 } } },
+  { overrides: { clock: clock.now, rounds: { settleIntervalSeconds: 0 } } },
 );

@@ -6,8 +6,9 @@ import type { Side, StakeLine } from '../../src/routes/groups/rules';
 import { settleDue, settleNextDue } from '../../src/routes/groups/settlement';
 import type { SettledRound } from '../../src/routes/groups/settlement';
 import { checkLedger } from '../../src/ledger';
+import { roundPortsOf } from '../../src/routes/groups/wiring';
 import { describeEachDialect } from '../helpers';
-import { bookings, detail, fixture, join, launch, manualClock, player } from './support';
+import { bookings, detail, order, join, launch, manualClock, player } from './support';
 
 const line = (id: number, side: Side, pick: 'big' | 'small', coins: number): StakeLine => ({
   id,
@@ -93,7 +94,6 @@ describe('settlement rule', () => {
 const START = Date.parse('2026-06-28T06:30:00Z');
 const HOUR = 3_600_000;
 const clock = manualClock(START);
-const fx = fixture();
 
 describeEachDialect(
   'settlement job',
@@ -104,30 +104,40 @@ describeEachDialect(
       // Gold round: 甲 5 on 前拼 guessing small; 乙 95 on 前拼 guessing big; 丙 200 on 后团 guessing big.
       const round = (
         await launch(ctx, a.token, {
-          orderId: fx.order(a.id, { cash_amount_fen: 500 }).id,
+          orderId: (await order(ctx.db, a.id, { cash_amount_fen: 500 })).id,
           side: 'qianpin',
           pick: 'small',
           duration: 3,
         })
       ).body.data;
       await join(ctx, b.token, round.id, {
-        orderId: fx.order(b.id, { cash_amount_fen: 9500 }).id,
+        orderId: (await order(ctx.db, b.id, { cash_amount_fen: 9500 })).id,
         side: 'qianpin',
         pick: 'big',
       });
       await join(ctx, c.token, round.id, {
-        orderId: fx.order(c.id, { status: 'completed', cash_amount_fen: 20000 }).id,
+        orderId: (await order(ctx.db, c.id, { status: 'completed', cash_amount_fen: 20000 })).id,
         side: 'houtuan',
         pick: 'big',
       });
       const lonely = (
-        await launch(ctx, a.token, { orderId: fx.order(a.id).id, side: 'qianpin', pick: 'big', duration: 3 })
+        await launch(ctx, a.token, {
+          orderId: (await order(ctx.db, a.id)).id,
+          side: 'qianpin',
+          pick: 'big',
+          duration: 3,
+        })
       ).body.data;
       const later = (
-        await launch(ctx, a.token, { orderId: fx.order(a.id).id, side: 'qianpin', pick: 'big', duration: 6 })
+        await launch(ctx, a.token, {
+          orderId: (await order(ctx.db, a.id)).id,
+          side: 'qianpin',
+          pick: 'big',
+          duration: 6,
+        })
       ).body.data;
 
-      const deps = { db: ctx.db, ports: fx.ports };
+      const deps = { db: ctx.db, ports: roundPortsOf(ctx.config) };
       expect(await settleDue(deps, new Date(START + 3 * HOUR - 1000))).toEqual([]);
 
       const lines: string[] = [];
@@ -263,7 +273,7 @@ describeEachDialect(
         for (;;) {
           try {
             const round = await settleNextDue(
-              { db: ctx.db, ports: fx.ports },
+              { db: ctx.db, ports: roundPortsOf(ctx.config) },
               new Date(START + 2 * HOUR),
               hooks,
             );
@@ -294,5 +304,5 @@ describeEachDialect(
       expect(await checkLedger(ctx.db)).toEqual([]);
     }, 120_000);
   },
-  { overrides: { clock: clock.now, roundPorts: fx.ports, rounds: { settleIntervalSeconds: 0 } } },
+  { overrides: { clock: clock.now, rounds: { settleIntervalSeconds: 0 } } },
 );

@@ -1,7 +1,6 @@
 // A small stand-in for the orders and the ledger, so the rounds can be driven on their own.
 import type { Db } from '../../src/db';
-import { bookEffect, writeTransaction } from '../../src/ledger';
-import type { RoundPorts } from '../../src/routes/groups/ports';
+import type { OrderStatus } from '../../src/db/schema';
 import type { StakeOrder } from '../../src/routes/groups/rules';
 import { authHeader, injectJson, signInTestUser } from '../helpers';
 import type { DialectContext } from '../helpers';
@@ -19,41 +18,43 @@ export function manualClock(start = Date.parse('2026-06-28T06:30:00Z')) {
   };
 }
 
-export interface Fixture {
-  ports: RoundPorts;
-  order(userId: number, fields?: Partial<StakeOrder>): StakeOrder;
-}
+let orderCounter = 0;
 
-/** Orders kept in memory; payouts booked in the real ledger. */
-export function fixture(): Fixture {
-  const orders = new Map<number, StakeOrder>();
-  let nextId = 1000;
+/** A real order row of the user's, as checkout and payment would have left it. */
+export async function order(
+  db: Db,
+  userId: number,
+  fields: Partial<StakeOrder> & { pay_type?: 'cash' | 'gold' | null; status?: OrderStatus } = {},
+): Promise<StakeOrder> {
+  orderCounter += 1;
+  const payType = fields.pay_type === undefined ? 'cash' : fields.pay_type;
+  const status = fields.status ?? 'pending_pay';
+  const row = await db
+    .insertInto('orders')
+    .values({
+      order_no: fields.order_no ?? `T${process.pid}${String(orderCounter).padStart(6, '0')}`,
+      user_id: userId,
+      status,
+      pay_method: payType ?? 'gold',
+      pay_type: status === 'pending_pay' ? null : payType,
+      cash_amount_fen: fields.cash_amount_fen ?? 4800,
+      gold_amount: fields.gold_amount ?? 0,
+      goods_name: fields.goods_name ?? '双人套餐',
+      goods_image: fields.goods_image ?? '/uploads/meal.png',
+      goods_count: 1,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
   return {
-    order(userId, fields = {}) {
-      nextId += 1;
-      const order: StakeOrder = {
-        id: nextId,
-        user_id: userId,
-        order_no: `NO${nextId}`,
-        status: 'pending_pay',
-        pay_type: 'cash',
-        cash_amount_fen: 4800,
-        gold_amount: 0,
-        goods_name: '双人套餐',
-        goods_image: '/uploads/meal.png',
-        ...fields,
-      };
-      orders.set(order.id, order);
-      return order;
-    },
-    ports: {
-      async findOrder(_trx, userId, orderId) {
-        const order = orders.get(orderId);
-        return order && order.user_id === userId ? { ...order } : undefined;
-      },
-      book: bookEffect,
-      transaction: writeTransaction,
-    },
+    id: row.id,
+    user_id: row.user_id,
+    order_no: row.order_no,
+    status: row.status,
+    pay_type: row.pay_type ?? row.pay_method,
+    cash_amount_fen: row.cash_amount_fen,
+    gold_amount: row.gold_amount,
+    goods_name: row.goods_name,
+    goods_image: row.goods_image,
   };
 }
 
