@@ -1,6 +1,7 @@
 import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
 import { ledgerCheckCommand } from './ledger-check';
+import { onboardingCommands } from './onboarding';
 import { orderCancelCommand, orderCompleteCommand, ordersCommand } from './orders';
 import { releaseCommand } from './release';
 import { roundsCommand, roundSettleDueCommand } from './rounds';
@@ -19,6 +20,7 @@ export const commands: AdminCommand[] = [
   ledgerCheckCommand,
   coinsGrantCommand,
   ...chainCommands,
+  ...onboardingCommands,
   ordersCommand,
   orderCompleteCommand,
   orderCancelCommand,
