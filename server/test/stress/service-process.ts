@@ -158,11 +158,13 @@ export async function callJson(
   base: string,
   method: string,
   url: string,
-  { token, body }: { token?: string; body?: unknown } = {},
+  { token, body, timeoutMs = 30_000 }: { token?: string; body?: unknown; timeoutMs?: number } = {},
 ): Promise<Answer> {
   try {
     const response = await fetch(`${base}${url}`, {
       method,
+      // A request the service never answers counts as dropped instead of hanging the suite.
+      signal: AbortSignal.timeout(timeoutMs),
       headers: {
         ...(token ? { authorization: `Bearer ${token}` } : {}),
         ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
