@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import appVersionRoutes from './app-version';
 import chainRoutes from './chain/routes';
+import feedbackRoutes from './feedback/routes';
 import goodsRoutes from './goods/routes';
 import healthRoutes from './health';
 import mediaRoutes from './media';
@@ -22,6 +23,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(mediaRoutes);
   await app.register(regionRoutes, { prefix: '/api' });
   await app.register(chainRoutes, { prefix: '/api' });
+  await app.register(feedbackRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);
 }

@@ -1,5 +1,6 @@
 import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
+import { feedbackCommands } from './feedback';
 import { ledgerCheckCommand } from './ledger-check';
 import { releaseCommand } from './release';
 import { seedCommand } from './seed';
@@ -17,4 +18,5 @@ export const commands: AdminCommand[] = [
   ledgerCheckCommand,
   coinsGrantCommand,
   ...chainCommands,
+  ...feedbackCommands,
 ];

@@ -4,6 +4,7 @@ import * as m0002 from './0002_accounts';
 import * as m0003 from './0003_shops';
 import * as m0004 from './0004_ledger';
 import * as m0008 from './0008_chain';
+import * as m0010 from './0010_feedback';
 
 // Every migration is listed here once, in order. Landed files are frozen: add a new one instead of editing.
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '0003_shops': m0003,
   '0004_ledger': m0004,
   '0008_chain': m0008,
+  '0010_feedback': m0010,
 };
