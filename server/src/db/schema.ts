@@ -408,3 +408,125 @@ export interface Database {
 }
 
 export type FeedbackRecord = Selectable<FeedbackTable>;
+// Garden: shared posts.
+// ---------------------------------------------------------------------------
+
+export interface PostsTable {
+  id: Generated<number>;
+  user_id: number | null;
+  title: Generated<string>;
+  user_name: Generated<string>;
+  /** a short text such as an emoji */
+  avatar: Generated<string>;
+  content: Generated<string>;
+  /** JSON list of picture addresses */
+  images: Generated<string>;
+  tag: Generated<string>;
+  is_vip: Generated<number>;
+  likes: Generated<number>;
+  comments: Generated<number>;
+  /** "shop" | "goods" | null */
+  link_type: string | null;
+  link_id: number | null;
+  link_name: Generated<string>;
+  seed_key: string | null;
+  created_at: CreatedAt;
+}
+
+export interface Database {
+  posts: PostsTable;
+}
+
+export type Post = Selectable<PostsTable>;
+export type NewPost = Insertable<PostsTable>;
+
+// ---------------------------------------------------------------------------
+// Orders: delivery addresses.
+// ---------------------------------------------------------------------------
+
+export interface AddressesTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  phone: string;
+  province: Generated<string>;
+  city: Generated<string>;
+  district: Generated<string>;
+  detail: string;
+  /** 1 for the user's one default address, else 0 */
+  is_default: Generated<number>;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+}
+
+export interface Database {
+  addresses: AddressesTable;
+}
+
+export type AddressRow = Selectable<AddressesTable>;
+
+// ---------------------------------------------------------------------------
+// Orders: orders and their lines.
+// ---------------------------------------------------------------------------
+
+export type OrderStatus = 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+export type PayType = 'cash' | 'gold';
+
+export interface OrdersTable {
+  id: Generated<number>;
+  order_no: string;
+  user_id: number;
+  /** 0 is the platform mall */
+  merchant_id: Generated<number>;
+  merchant_name: Generated<string>;
+  /** "store" | "mall" */
+  order_type: Generated<string>;
+  status: ColumnType<OrderStatus, OrderStatus | undefined, OrderStatus>;
+  /** chosen at checkout */
+  pay_method: PayType;
+  /** set once paid */
+  pay_type: PayType | null;
+  cash_amount_fen: number;
+  gold_amount: number;
+  return_gold: Generated<number>;
+  return_silver: Generated<number>;
+  goods_name: string;
+  goods_image: Generated<string>;
+  goods_count: number;
+  address_id: number | null;
+  address_name: Generated<string>;
+  address_phone: Generated<string>;
+  address_text: Generated<string>;
+  /** "solo" | "free" */
+  delivery_type: Generated<string>;
+  group_mode: Generated<string>;
+  remark: Generated<string>;
+  pay_ref: string | null;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+  paid_at: string | null;
+  completed_at: string | null;
+  cancelled_at: string | null;
+}
+
+export interface OrderItemsTable {
+  id: Generated<number>;
+  order_id: number;
+  goods_id: number;
+  name: string;
+  image: Generated<string>;
+  unit_price_fen: number;
+  unit_gold: number;
+  return_gold: Generated<number>;
+  return_silver: Generated<number>;
+  quantity: number;
+}
+
+export interface Database {
+  orders: OrdersTable;
+  order_items: OrderItemsTable;
+}
+
+export type OrderRow = Selectable<OrdersTable>;
+export type NewOrder = Insertable<OrdersTable>;
+export type OrderItemRow = Selectable<OrderItemsTable>;

@@ -2,6 +2,7 @@ import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
 import { feedbackCommands } from './feedback';
 import { ledgerCheckCommand } from './ledger-check';
+import { orderCancelCommand, orderCompleteCommand, ordersCommand } from './orders';
 import { releaseCommand } from './release';
 import { seedCommand } from './seed';
 import { smsLastCommand } from './sms-last';
@@ -19,4 +20,7 @@ export const commands: AdminCommand[] = [
   coinsGrantCommand,
   ...chainCommands,
   ...feedbackCommands,
+  ordersCommand,
+  orderCompleteCommand,
+  orderCancelCommand,
 ];
