@@ -29,7 +29,7 @@ async function send(page: TestPage, text: string, how: 'button' | 'key' = 'butto
 }
 
 describe('chat detail', () => {
-  it.each([
+  it.each<{ query: Record<string, string>; title: string }>([
     { query: { id: '2', name: 'Ostrin商城-官方', role: '商家' }, title: 'Ostrin商城-官方' },
     { query: { id: '4', role: '骑手' }, title: '聊天' },
   ])('titles $title and shows the same sample history', async ({ query, title }) => {

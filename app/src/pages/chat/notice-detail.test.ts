@@ -10,11 +10,14 @@ describe('notice detail', () => {
     expect(page.find('.nav-title').text()).toBe('通知详情');
   });
 
-  it.each([{ id: '9' }, { id: 'constructor' }, {}])('falls back to the default for %j', async (query) => {
-    const page = await mountPage('pages/chat/notice-detail', { query });
-    expect(page.find('.title').text()).toBe('通知详情');
-    expect(page.find('.desc').text()).toBe('暂无详细内容');
-    expect(page.find('.icon').text()).toBe('📢');
-    expect(page.exists('.extra')).toBe(false);
-  });
+  it.each<Record<string, string>>([{ id: '9' }, { id: 'constructor' }, {}])(
+    'falls back to the default for %j',
+    async (query) => {
+      const page = await mountPage('pages/chat/notice-detail', { query });
+      expect(page.find('.title').text()).toBe('通知详情');
+      expect(page.find('.desc').text()).toBe('暂无详细内容');
+      expect(page.find('.icon').text()).toBe('📢');
+      expect(page.exists('.extra')).toBe(false);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, reply, routes, transportFailure } from '../../../test/harness';
-import type { MountOptions, RouteAnswer, TestPage } from '../../../test/harness';
+import type { MountOptions, TestPage } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
 import type { PickedImage } from '@/platform';
 import { settings } from '@/config/settings';
 

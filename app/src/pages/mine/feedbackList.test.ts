@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, routes, transportFailure } from '../../../test/harness';
-import type { RouteAnswer } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
 
 const LIST = 'pages/mine/feedbackList';
 
