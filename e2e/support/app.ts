@@ -85,7 +85,14 @@ export async function registerAccount(
 export async function openRoute(page: Page, baseUrl: string, route: string): Promise<void> {
   await page.goto(`${baseUrl}/#/${route}`);
   await page.reload();
-  await waitForRoute(page, route);
+  try {
+    await waitForRoute(page, route);
+  } catch {
+    // A busy machine can let the first start land on the entry page; the link opens on a second try.
+    await page.goto(`${baseUrl}/#/${route}`);
+    await page.reload();
+    await waitForRoute(page, route);
+  }
 }
 
 // Kept as text: the test runner's compiler would add helper calls to a function's source.

@@ -2,6 +2,7 @@ import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
 import { feedbackCommands } from './feedback';
 import { ledgerCheckCommand } from './ledger-check';
+import { onboardingCommands } from './onboarding';
 import { orderCancelCommand, orderCompleteCommand, ordersCommand } from './orders';
 import { releaseCommand } from './release';
 import { seedCommand } from './seed';
@@ -20,6 +21,7 @@ export const commands: AdminCommand[] = [
   coinsGrantCommand,
   ...chainCommands,
   ...feedbackCommands,
+  ...onboardingCommands,
   ordersCommand,
   orderCompleteCommand,
   orderCancelCommand,
