@@ -87,3 +87,24 @@ export async function setApplicationMerchant(db: Db, id: number, merchantId: num
     .where('id', '=', id)
     .execute();
 }
+
+/** Paid and completed orders of a shop, and its cash takings in fen, since `since` when given. */
+export async function shopOrderFigures(
+  db: Db,
+  merchantId: number,
+  since?: string,
+): Promise<{ orders: number; cashFen: number }> {
+  let query = db
+    .selectFrom('orders')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('orders'),
+      eb.fn
+        .sum<number>(eb.case().when('pay_type', '=', 'cash').then(eb.ref('cash_amount_fen')).else(0).end())
+        .as('cash_fen'),
+    ])
+    .where('merchant_id', '=', merchantId)
+    .where('status', 'in', ['paid', 'completed']);
+  if (since) query = query.where('paid_at', '>=', since);
+  const row = await query.executeTakeFirst();
+  return { orders: Number(row?.orders ?? 0), cashFen: Number(row?.cash_fen ?? 0) };
+}

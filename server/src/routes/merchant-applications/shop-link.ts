@@ -1,6 +1,13 @@
 import type { Db } from '../../db';
 import type { MerchantApplication } from '../../db/schema';
-import { applicationOfMerchant, latestApplication, setApplicationMerchant } from './repository';
+import { fenToYuan } from '../../http/money';
+import { formatWireTime } from '../../http/time';
+import {
+  applicationOfMerchant,
+  latestApplication,
+  setApplicationMerchant,
+  shopOrderFigures,
+} from './repository';
 import {
   applyAsStoreMerchant,
   parseTags,
@@ -68,10 +75,34 @@ export async function approveStoreApplication(
   return row;
 }
 
+/** The instant the business day of `now` began, as stored times are written. */
+export function businessDayStart(now: Date, timeZone: string): string {
+  const wall = formatWireTime(now, timeZone);
+  const offsetMs = Date.parse(`${wall.replace(' ', 'T')}Z`) - Math.floor(now.getTime() / 1000) * 1000;
+  return new Date(Date.parse(`${wall.slice(0, 10)}T00:00:00Z`) - offsetMs).toISOString();
+}
+
+async function shopFigures(deps: OnboardingDeps, row: MerchantApplication) {
+  if (row.status !== 'approved' || row.merchant_id === null) return undefined;
+  const since = businessDayStart(deps.now(), deps.config.timeZone);
+  const [all, today, shop] = await Promise.all([
+    shopOrderFigures(deps.db, row.merchant_id),
+    shopOrderFigures(deps.db, row.merchant_id, since),
+    deps.db.selectFrom('merchants').select('logo').where('id', '=', row.merchant_id).executeTakeFirst(),
+  ]);
+  return {
+    totalOrders: all.orders,
+    todayOrders: today.orders,
+    totalIncome: fenToYuan(all.cashFen),
+    todayIncome: fenToYuan(today.cashFen),
+    logo: shop?.logo ?? '',
+  };
+}
+
 export async function merchantStatus(deps: OnboardingDeps, userId: number) {
   const row = await latestApplication(deps.db, userId, 'store');
   if (!row) return { hasApplication: false };
-  return statusRecord(row, deps.config.timeZone);
+  return statusRecord(row, deps.config.timeZone, await shopFigures(deps, row));
 }
 
 /** The application behind a shop, as only its own applicant may read it; null for everybody else. */
