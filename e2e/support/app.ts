@@ -84,6 +84,9 @@ export async function registerAccount(
 /** Opens a route by its address, as a reload or a shared link would. */
 export async function openRoute(page: Page, baseUrl: string, route: string): Promise<void> {
   await page.goto(`${baseUrl}/#/${route}`);
+  // The address shows the entry page until the linked one has opened: reloading before
+  // that would reopen the entry page instead.
+  await waitForRoute(page, route);
   await page.reload();
   try {
     await waitForRoute(page, route);
