@@ -124,7 +124,9 @@ it('two players launch and join a round on opposite sides; the settlement pays t
     await expectText(a.page, '发起成功！本团=前拼，选择=大');
 
     await openRoute(b.page, service.baseUrl, HALL);
-    const card = visible(b.page, '.battle-card').first();
+    // The hall also lists the seeded players' rounds; the host's is the one with his name.
+    const hostName = String(host.user.nickname);
+    const card = visible(b.page, '.battle-card').filter({ hasText: hostName }).first();
     await card.locator('.join').click();
     await byText(b.page, '后拼团').click();
     await visible(b.page, '.pick-columns .pick-button').filter({ hasText: guestPick }).click();
@@ -133,8 +135,9 @@ it('two players launch and join a round on opposite sides; the settlement pays t
     await visible(b.page, '.van-dialog__confirm').click();
     await expectText(b.page, `参团成功！后团·选${guestPick}`);
 
-    const rounds = await api<{ list: { id: number; ended_at: string }[] }>('/api/groups/qianpin');
-    const round = rounds.list[0];
+    const rounds = await api<{ list: { id: number; initiator_name: string }[] }>('/api/groups/qianpin');
+    const round = rounds.list.find((r) => r.initiator_name === hostName);
+    assert.ok(round, '大厅应列出演示账号发起的团');
     const before = await api<{ gold_balance: number }>('/api/users/profile', guest.token);
     const printed = await admin(
       ['round:settle-due', '--now', new Date(Date.now() + 3 * 3_600_000 + 60_000).toISOString()],
@@ -147,7 +150,7 @@ it('two players launch and join a round on opposite sides; the settlement pays t
     assert.equal(afterward.gold_balance - before.gold_balance, reward);
 
     await b.page.reload();
-    await visible(b.page, '.battle-card').first().locator('.goods').click();
+    await visible(b.page, '.battle-card').filter({ hasText: hostName }).first().locator('.goods').click();
     await expectText(b.page, '参团成员');
     const rows = visible(b.page, '.member');
     await rows.nth(1).waitFor();

@@ -4,6 +4,7 @@ import { createRelease } from '../routes/app-version/releases';
 import { linkSeededPosts, seedPosts } from './posts';
 import { seedShops } from './shops';
 import { seedDemoOrders } from './orders';
+import { seedRounds } from './rounds';
 import { seedDemoAccount } from './users';
 
 /** The release the app ships as; its package sits under the service's own address. */
@@ -34,6 +35,7 @@ export async function seedAll(db: Db, config: Config): Promise<void> {
   await seedFirstRelease(db, config);
   await seedShops(db);
   await seedDemoOrders(db, config);
+  await seedRounds(db, config);
   // After the shops, so that posts can point at them.
   await seedPosts(db, config);
   await linkSeededPosts(db);
