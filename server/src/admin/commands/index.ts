@@ -1,9 +1,11 @@
 import { coinsGrantCommand } from './coins-grant';
+import { dividendPublishCommand } from './dividend-publish';
 import { ledgerCheckCommand } from './ledger-check';
 import { releaseCommand } from './release';
 import { seedCommand } from './seed';
 import { smsLastCommand } from './sms-last';
 import type { AdminCommand } from './types';
+import { withdrawalApproveCommand, withdrawalRefuseCommand, withdrawalsCommand } from './withdrawals';
 
 export type { AdminCommand, CommandContext } from './types';
 export { CommandFailed, UsageError } from './types';
@@ -15,4 +17,8 @@ export const commands: AdminCommand[] = [
   smsLastCommand,
   ledgerCheckCommand,
   coinsGrantCommand,
+  withdrawalsCommand,
+  withdrawalApproveCommand,
+  withdrawalRefuseCommand,
+  dividendPublishCommand,
 ];
