@@ -27,7 +27,9 @@ async function findDay(db: Db | Transaction<Database>, date: string): Promise<Di
 
 /** Gold each holder gets: silver × rate, rounded down, so the shares never add up to more than the pool. */
 function shareExpression(ratePpm: number) {
-  return sql<number>`(cast(users.silver_balance as bigint) * ${ratePpm}) / ${PPM}`;
+  if (!Number.isSafeInteger(ratePpm)) throw new Error(`rate ${ratePpm} is not whole millionths`);
+  // Written into the statement: SQLite would take a bound number as a real and not divide whole.
+  return sql<number>`(cast(users.silver_balance as bigint) * ${sql.lit(ratePpm)}) / ${sql.lit(PPM)}`;
 }
 
 /** Every holder of silver gets a share of the day at the day's rate, from the silver held now. */
