@@ -57,7 +57,12 @@ describeEachDialect('withdrawal', (ctx) => {
 
   it('freezes the gold, lists the request under review and shows the freeze in the wallet', async () => {
     const user = await userWithCoins(ctx, { gold: 150, silver: 3 });
-    const res = await post(ctx, '/api/coins/withdraw', withdraw(150, { accountInfo: '  6222 0000  ' }), user.token);
+    const res = await post(
+      ctx,
+      '/api/coins/withdraw',
+      withdraw(150, { accountInfo: '  6222 0000  ' }),
+      user.token,
+    );
     expect(res.status).toBe(200);
     expect(res.body.msg).toBe('提现申请已提交，请等待审核');
     expect((await get(ctx, '/api/coins/balance', user.token)).body.data).toEqual({
@@ -81,7 +86,12 @@ describeEachDialect('withdrawal', (ctx) => {
     });
     expect(records.list[0].created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const movements = (await get(ctx, '/api/coins/records?coinType=gold', user.token)).body.data.list;
-    expect(movements[0]).toMatchObject({ type: 'expense', remark: '提现冻结', amount: 150, coin_type: 'gold' });
+    expect(movements[0]).toMatchObject({
+      type: 'expense',
+      remark: '提现冻结',
+      amount: 150,
+      coin_type: 'gold',
+    });
   });
 
   it('approval pays out and books the fee; refusal returns the coins with its reason; neither twice', async () => {
@@ -145,12 +155,15 @@ describeEachDialect('withdrawal', (ctx) => {
     const other = await userWithCoins(ctx, { gold: 9 });
     for (let i = 0; i < 45; i++) await grantTestCoins(ctx.db, user.id, { gold: i + 1 });
     await grantTestCoins(ctx.db, user.id, { silver: 5 });
-    const page = (n: number) => get(ctx, `/api/coins/records?page=${n}&pageSize=20&coinType=gold`, user.token);
+    const page = (n: number) =>
+      get(ctx, `/api/coins/records?page=${n}&pageSize=20&coinType=gold`, user.token);
     const first = (await page(1)).body.data;
     expect([first.list.length, first.totalPages, first.list[0].amount]).toEqual([20, 3, 45]);
     expect((await page(3)).body.data.list.map((r: { amount: number }) => r.amount)).toEqual([5, 4, 3, 2, 1]);
     const silver = (await get(ctx, '/api/coins/records?coinType=silver', user.token)).body.data;
-    expect(silver.list).toMatchObject([{ coin_type: 'silver', amount: 5, type: 'income', remark: '测试发放' }]);
+    expect(silver.list).toMatchObject([
+      { coin_type: 'silver', amount: 5, type: 'income', remark: '测试发放' },
+    ]);
     expect((await get(ctx, '/api/coins/records', other.token)).body.data.list).toHaveLength(1);
     expect((await get(ctx, '/api/coins/records?coinType=copper', user.token)).status).toBe(400);
     expect((await get(ctx, '/api/coins/balance', 'not-a-token')).status).toBe(401);
@@ -158,13 +171,19 @@ describeEachDialect('withdrawal', (ctx) => {
 
   it('lists requests under review for the admin, one line each starting with its id', async () => {
     const user = await userWithCoins(ctx, { gold: 300 });
-    const a = (await post(ctx, '/api/coins/withdraw', withdraw(100, { accountType: 'bank' }), user.token)).body.data;
-    const b = (await post(ctx, '/api/coins/withdraw', withdraw(50, { accountType: 'wechat' }), user.token)).body.data;
+    const a = (await post(ctx, '/api/coins/withdraw', withdraw(100, { accountType: 'bank' }), user.token))
+      .body.data;
+    const b = (await post(ctx, '/api/coins/withdraw', withdraw(50, { accountType: 'wechat' }), user.token))
+      .body.data;
     await admin(ctx, 'withdrawal:approve', String(a.id));
     const pending = await admin(ctx, 'withdrawals');
     const mine = pending.lines.filter((l) => l.startsWith(`${a.id} `) || l.startsWith(`${b.id} `));
     expect(mine).toHaveLength(1);
-    expect(mine[0]).toMatch(new RegExp(`^${b.id} \\d{11} 50金币 ¥0\\.50 手续费30% ¥0\\.15 实付¥0\\.35 微信 pay@example\\.com 审核中 `));
+    expect(mine[0]).toMatch(
+      new RegExp(
+        `^${b.id} \\d{11} 50金币 ¥0\\.50 手续费30% ¥0\\.15 实付¥0\\.35 微信 pay@example\\.com 审核中 `,
+      ),
+    );
     const all = await admin(ctx, 'withdrawals', '--all');
     expect(all.lines.some((l) => l.startsWith(`${a.id} `) && l.includes('已到账'))).toBe(true);
   });
@@ -183,7 +202,12 @@ describeEachDialect('withdrawal', (ctx) => {
     await fc.assert(
       fc.asyncProperty(fc.boolean(), fc.array(step, { maxLength: 25 }), async (member, steps) => {
         const user = await signInTestUser(ctx.db, { member_level: member ? 2 : 0 });
-        const model = { available: 0, frozen: 0, pending: [] as { id: number; amount: number }[], paidNet: 0 };
+        const model = {
+          available: 0,
+          frozen: 0,
+          pending: [] as { id: number; amount: number }[],
+          paidNet: 0,
+        };
         const pct = member ? 20 : 30;
         for (const s of steps) {
           if (s.op === 'grant') {

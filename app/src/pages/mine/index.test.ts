@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, reply, routes, transportFailure } from '../../../test/harness';
-import type { MountOptions, RouteAnswer } from '../../../test/harness';
+import type { MountOptions } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
 
 const MINE = 'pages/mine/index';
 
@@ -8,7 +9,8 @@ function mine(options: MountOptions = {}) {
   return mountPage(MINE, options);
 }
 
-const goldShown = (page: Awaited<ReturnType<typeof mine>>) => page.find('.gold .asset-value').text().replace('›', '').trim();
+const goldShown = (page: Awaited<ReturnType<typeof mine>>) =>
+  page.find('.gold .asset-value').text().replace('›', '').trim();
 const silverShown = (page: Awaited<ReturnType<typeof mine>>) =>
   page.find('.silver .asset-value').text().replace('›', '').trim();
 
@@ -36,7 +38,14 @@ describe('mine page: the card', () => {
       http: routes({
         'GET /api/users/profile': {
           code: 0,
-          data: { phone: '13912345678', nickname: '阿金', avatar: '', gold_balance: 12, silver_balance: 3, id: 9 },
+          data: {
+            phone: '13912345678',
+            nickname: '阿金',
+            avatar: '',
+            gold_balance: 12,
+            silver_balance: 3,
+            id: 9,
+          },
         },
       }),
     });
@@ -55,12 +64,20 @@ describe('mine page: the card', () => {
 
   it('takes a gold balance of 0 from the answer and keeps a silver balance the answer leaves out', async () => {
     const page = await mine({
-      storage: { token: 'tok', user_info: { nickname: '旧名', gold_num: 50, silver_num: 7, avatar: '/a.png' } },
+      storage: {
+        token: 'tok',
+        user_info: { nickname: '旧名', gold_num: 50, silver_num: 7, avatar: '/a.png' },
+      },
       http: routes({ 'GET /api/users/profile': { code: 0, data: { gold_balance: 0, nickname: '' } } }),
     });
     expect([goldShown(page), silverShown(page)]).toEqual(['0', '7']);
     expect(page.find('.name').text()).toBe('旧名');
-    expect(page.storage.user_info).toMatchObject({ gold_num: 0, gold_balance: 0, silver_num: 7, avatar: '/a.png' });
+    expect(page.storage.user_info).toMatchObject({
+      gold_num: 0,
+      gold_balance: 0,
+      silver_num: 7,
+      avatar: '/a.png',
+    });
   });
 
   it.each([
@@ -122,14 +139,34 @@ describe('mine page: shortcuts and entries', () => {
   });
 
   const chainCases: [string, RouteAnswer, string][] = [
-    ['a chain merchant', { code: 0, data: { isChain: true, application: { status: 'reviewing' } } }, 'pages/chain/index'],
+    [
+      'a chain merchant',
+      { code: 0, data: { isChain: true, application: { status: 'reviewing' } } },
+      'pages/chain/index',
+    ],
     ['no application', { code: 0, data: { isChain: false } }, 'pages/chain/intro'],
-    ['an application under review', { code: 0, data: { application: { status: 'reviewing' } } }, 'pages/chain/status'],
-    ['a refused application', { code: 0, data: { application: { status: 'rejected' } } }, 'pages/chain/intro'],
-    ['an approved application', { code: 0, data: { application: { status: 'approved' } } }, 'pages/chain/index'],
+    [
+      'an application under review',
+      { code: 0, data: { application: { status: 'reviewing' } } },
+      'pages/chain/status',
+    ],
+    [
+      'a refused application',
+      { code: 0, data: { application: { status: 'rejected' } } },
+      'pages/chain/intro',
+    ],
+    [
+      'an approved application',
+      { code: 0, data: { application: { status: 'approved' } } },
+      'pages/chain/index',
+    ],
     ['an unknown status', { code: 0, data: { application: { status: 'odd' } } }, 'pages/chain/intro'],
     ['success without data', { code: 0 }, 'pages/chain/intro'],
-    ['a service without the call yet', reply(404, { code: 404, msg: '接口不存在', data: null }), 'pages/chain/intro'],
+    [
+      'a service without the call yet',
+      reply(404, { code: 404, msg: '接口不存在', data: null }),
+      'pages/chain/intro',
+    ],
   ];
   it.each(chainCases)('"链商中心" with %s opens %s', async (_name, answer, route) => {
     const page = await mine({ storage: { token: 'tok' }, http: routes({ 'GET /api/chain/status': answer }) });
@@ -140,7 +177,10 @@ describe('mine page: shortcuts and entries', () => {
   });
 
   it('"链商中心" with no answer tells the user, then opens the introduction after 500 ms', async () => {
-    const page = await mine({ storage: { token: 'tok' }, http: routes({ 'GET /api/chain/status': transportFailure() }) });
+    const page = await mine({
+      storage: { token: 'tok' },
+      http: routes({ 'GET /api/chain/status': transportFailure() }),
+    });
     await page.tap({ text: '链商中心' });
     expect(page.lastToast()).toMatchObject({ title: '网络异常，请稍后重试', icon: 'none' });
     await page.advance(499);
@@ -150,7 +190,12 @@ describe('mine page: shortcuts and entries', () => {
   });
 
   it.each([
-    ['an application', { token: 'tok' }, { code: 0, data: { hasApplication: true } }, 'pages/merchant/status'],
+    [
+      'an application',
+      { token: 'tok' },
+      { code: 0, data: { hasApplication: true } },
+      'pages/merchant/status',
+    ],
     ['none', { token: 'tok' }, { code: 0, data: { hasApplication: false } }, 'pages/merchant/choose'],
     ['empty data', { token: 'tok' }, { code: 0, data: null }, 'pages/merchant/choose'],
     ['a refusal', { token: 'tok' }, reply(404, { code: 404 }), 'pages/merchant/choose'],
@@ -175,7 +220,11 @@ describe('mine page: shortcuts and entries', () => {
     ['"approved"', { code: 0, data: { status: 'approved' } }, 'pages/rider/center'],
     ['"pass"', { code: 0, data: { status: 'pass' } }, 'pages/rider/center'],
     ['"pending"', { code: 0, data: { status: 'pending' } }, 'pages/rider/audit'],
-    ['"reviewing" sent as JSON text', reply(200, '{"code":0,"data":{"status":"reviewing"}}'), 'pages/rider/audit'],
+    [
+      '"reviewing" sent as JSON text',
+      reply(200, '{"code":0,"data":{"status":"reviewing"}}'),
+      'pages/rider/audit',
+    ],
     ['text that does not parse', reply(200, 'oops'), 'pages/rider/apply'],
     ['a refusal', reply(404, { code: 404 }), 'pages/rider/apply'],
     ['no answer', transportFailure(), 'pages/rider/apply'],

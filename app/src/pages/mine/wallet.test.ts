@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, routes, transportFailure } from '../../../test/harness';
-import type { HandledRequest, RouteAnswer, TestPage } from '../../../test/harness';
+import type { HandledRequest, TestPage } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
 
 const WALLET = 'pages/mine/wallet';
 
 function movement(id: number, fields: Record<string, unknown> = {}) {
-  return { id, type: 'income', remark: `记录${id}`, amount: id, coin_type: 'gold', created_at: '2025-06-10T08:30:15', ...fields };
+  return {
+    id,
+    type: 'income',
+    remark: `记录${id}`,
+    amount: id,
+    coin_type: 'gold',
+    created_at: '2025-06-10T08:30:15',
+    ...fields,
+  };
 }
 
 /** Pages of `size` movements per coin kind, `totalPages` of them. */
@@ -23,7 +32,10 @@ function pagedRecords(totalPages: number, size = 20) {
 function wallet(table: Record<string, RouteAnswer>) {
   return mountPage(WALLET, {
     storage: { token: 'tok' },
-    http: routes({ 'GET /api/coins/balance': { code: 0, data: { gold_balance: 1200, silver_balance: 30 } }, ...table }),
+    http: routes({
+      'GET /api/coins/balance': { code: 0, data: { gold_balance: 1200, silver_balance: 30 } },
+      ...table,
+    }),
   });
 }
 
@@ -32,17 +44,38 @@ const recordTitles = (page: TestPage) => page.findAll('.record-title').map((el) 
 describe('wallet: balances', () => {
   it.each([
     ['a null gold balance', { gold_balance: null, silver_balance: 0 }, ['--', '0'], null],
-    ['no frozen coins', { gold_balance: 5, silver_balance: 6, frozen_gold: 0, frozen_silver: 0 }, ['5', '6'], null],
-    ['frozen silver alone', { gold_balance: 5, silver_balance: 6, frozen_silver: 5 }, ['5', '6'], '冻结中：金币 0 · 银币 5'],
-    ['frozen gold', { gold_balance: 0, silver_balance: 1, frozen_gold: 150, frozen_silver: 0 }, ['0', '1'], '冻结中：金币 150 · 银币 0'],
+    [
+      'no frozen coins',
+      { gold_balance: 5, silver_balance: 6, frozen_gold: 0, frozen_silver: 0 },
+      ['5', '6'],
+      null,
+    ],
+    [
+      'frozen silver alone',
+      { gold_balance: 5, silver_balance: 6, frozen_silver: 5 },
+      ['5', '6'],
+      '冻结中：金币 0 · 银币 5',
+    ],
+    [
+      'frozen gold',
+      { gold_balance: 0, silver_balance: 1, frozen_gold: 150, frozen_silver: 0 },
+      ['0', '1'],
+      '冻结中：金币 150 · 银币 0',
+    ],
   ])('shows %s', async (_name, data, shown, frozenLine) => {
-    const page = await wallet({ 'GET /api/coins/balance': { code: 0, data }, 'GET /api/coins/records': { code: 0, data: { list: [] } } });
+    const page = await wallet({
+      'GET /api/coins/balance': { code: 0, data },
+      'GET /api/coins/records': { code: 0, data: { list: [] } },
+    });
     expect([page.find('.gold-value').text(), page.find('.silver-value').text()]).toEqual(shown);
     expect(page.exists('.frozen-line') ? page.find('.frozen-line').text() : null).toBe(frozenLine);
   });
 
   it('keeps the initial 0 balances when the balance cannot be had', async () => {
-    const page = await wallet({ 'GET /api/coins/balance': transportFailure(), 'GET /api/coins/records': { code: 0 } });
+    const page = await wallet({
+      'GET /api/coins/balance': transportFailure(),
+      'GET /api/coins/records': { code: 0 },
+    });
     expect([page.find('.gold-value').text(), page.find('.silver-value').text()]).toEqual(['0', '0']);
     expect(page.lastToast()?.title).toBe('网络请求失败，请重试');
   });
@@ -56,7 +89,13 @@ describe('wallet: movements', () => {
         data: {
           list: [
             movement(1, { type: 'expense', amount: 30, remark: '提现冻结' }),
-            movement(2, { type: 'income', amount: 8, coin_type: 'silver', remark: '', created_at: '2025-06-11 09:05:00' }),
+            movement(2, {
+              type: 'income',
+              amount: 8,
+              coin_type: 'silver',
+              remark: '',
+              created_at: '2025-06-11 09:05:00',
+            }),
             movement(3, { type: 'refund', amount: 1, remark: '', created_at: null }),
           ],
           totalPages: 1,
@@ -70,7 +109,9 @@ describe('wallet: movements', () => {
     });
     const rows = page
       .findAll('.record')
-      .map((el) => ['.record-title', '.record-time', '.record-amount'].map((s) => el.find(s).text()).join(' | '));
+      .map((el) =>
+        ['.record-title', '.record-time', '.record-amount'].map((s) => el.find(s).text()).join(' | '),
+      );
     expect(rows).toEqual([
       '提现冻结 | 2025-06-10 08:30 | -30金',
       'income | 2025-06-11 09:05 | +8银',
@@ -107,7 +148,9 @@ describe('wallet: movements', () => {
   it('an answer without data on a later page keeps the list and hides "加载更多"; on page 1 it empties it', async () => {
     let empty = false;
     const records = pagedRecords(3);
-    const page = await wallet({ 'GET /api/coins/records': (req: HandledRequest) => (empty ? { code: 0 } : records(req)) });
+    const page = await wallet({
+      'GET /api/coins/records': (req: HandledRequest) => (empty ? { code: 0 } : records(req)),
+    });
     empty = true;
     await page.tap({ text: '加载更多' });
     expect(recordTitles(page)).toHaveLength(20);
