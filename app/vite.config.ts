@@ -1,13 +1,15 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { iconFontAsFile, vantComponents } from './scripts/vite-plugins.ts';
 
 const serviceTarget = process.env.VITE_DEV_PROXY_TARGET ?? 'http://localhost:8080';
+const iconFont = iconFontAsFile();
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantComponents({ styles: true }), iconFont.plugin],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), ...iconFont.alias },
   },
   server: {
     port: 5173,
@@ -18,6 +20,5 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    chunkSizeWarningLimit: 1500,
   },
 });

@@ -1,7 +1,5 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import Vant from 'vant';
-import 'vant/lib/index.css';
 import { installPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { activateShell, createShell, readAddressLink } from '@/shell';
@@ -19,5 +17,4 @@ void shell.start({ link });
 
 const app = createApp(App, { shell });
 app.use(createPinia());
-app.use(Vant);
 app.mount('#app');

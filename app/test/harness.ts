@@ -4,7 +4,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { DOMWrapper, flushPromises, mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
-import Vant from 'vant';
 import { defineComponent, h, inject, nextTick } from 'vue';
 import type { Component } from 'vue';
 import { installPlatform } from '@/platform';
@@ -153,7 +152,7 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
   const wrapper = mount(ShellRoot, {
     props: { shell },
     attachTo: host,
-    global: { plugins: [pinia, Vant] },
+    global: { plugins: [pinia] },
   }) as VueWrapper;
   await settle();
 

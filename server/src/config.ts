@@ -17,6 +17,8 @@ export interface Config {
   uploadDir: string;
   /** Prefix for returned picture addresses; service-relative paths when unset. */
   publicBaseUrl?: string;
+  /** Key of the signed addresses of private pictures; a random key kept in the upload folder when unset. */
+  uploadSigningKey?: string;
   timeZone: string;
   logLevel: string;
   corsOrigins: string[];
@@ -115,6 +117,7 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: normaliseDatabaseUrl(text(env, 'DATABASE_URL', 'sqlite:./data/veltaro.db')),
     uploadDir: fromRoot(text(env, 'UPLOAD_DIR', './data/uploads')),
     publicBaseUrl: publicBaseUrl || undefined,
+    uploadSigningKey: env.UPLOAD_SIGNING_KEY?.trim() || undefined,
     timeZone: text(env, 'BUSINESS_TZ', 'Asia/Shanghai'),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     corsOrigins: corsRaw

@@ -1,8 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import addressRoutes from './addresses/routes';
 import appVersionRoutes from './app-version';
 import coinRoutes from './coins/routes';
 import dividendRoutes from './dividend/routes';
+import chainRoutes from './chain/routes';
+import goodsRoutes from './goods/routes';
 import healthRoutes from './health';
+import mediaRoutes from './media';
+import merchantRoutes from './merchants/routes';
+import orderRoutes from './orders/routes';
+import postRoutes from './posts/routes';
+import regionRoutes from './regions/routes';
 import smsRoutes from './sms/routes';
 import uploadRoutes from './upload/routes';
 import userRoutes from './users/routes';
@@ -15,6 +23,15 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(smsRoutes, { prefix: '/api' });
   await app.register(coinRoutes, { prefix: '/api' });
   await app.register(dividendRoutes, { prefix: '/api' });
+  await app.register(merchantRoutes, { prefix: '/api' });
+  await app.register(goodsRoutes, { prefix: '/api' });
+  // The seeded shop and goods pictures at "/media/<path>", outside "/api".
+  await app.register(mediaRoutes);
+  await app.register(regionRoutes, { prefix: '/api' });
+  await app.register(chainRoutes, { prefix: '/api' });
+  await app.register(addressRoutes, { prefix: '/api' });
+  await app.register(orderRoutes, { prefix: '/api' });
+  await app.register(postRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);
 }

@@ -1,5 +1,4 @@
 // Picking pictures with a file input; the camera is asked for through capture.
-import { showImagePreview } from 'vant';
 import type { ImagePickerApi, PickedImage } from '../types';
 import { rememberFile } from './files';
 import { transportError } from './http';
@@ -48,7 +47,10 @@ export function createWebImagePicker(): ImagePickerApi {
     },
     previewImage({ urls, current }) {
       const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''));
-      showImagePreview({ images: urls, startPosition: index });
+      // The viewer is rarely opened: it loads with its first use, not with the app.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+        ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: index }),
+      );
     },
   };
 }

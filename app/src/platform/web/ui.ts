@@ -1,6 +1,10 @@
 // Toasts, dialogs and the loading indicator, drawn by Vant.
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant/es/toast';
+import { showDialog } from 'vant/es/dialog';
 import type { ToastType } from 'vant';
+// The function calls draw outside any template, so their styles are imported here.
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
 import type { ToastIcon, UiApi } from '../types';
 
 const DEFAULT_TOAST_DURATION = 1500;

@@ -1,6 +1,8 @@
+import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
 import { dividendPublishCommand } from './dividend-publish';
 import { ledgerCheckCommand } from './ledger-check';
+import { orderCancelCommand, orderCompleteCommand, ordersCommand } from './orders';
 import { releaseCommand } from './release';
 import { seedCommand } from './seed';
 import { smsLastCommand } from './sms-last';
@@ -21,4 +23,8 @@ export const commands: AdminCommand[] = [
   withdrawalApproveCommand,
   withdrawalRefuseCommand,
   dividendPublishCommand,
+  ...chainCommands,
+  ordersCommand,
+  orderCompleteCommand,
+  orderCancelCommand,
 ];
