@@ -55,6 +55,9 @@ export function createDatabase(config: Pick<Config, 'databaseUrl'>): Db {
   const url = config.databaseUrl;
   if (dialectOf(url) === 'postgres') {
     const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
+    // An idle connection the server drops (restart, terminated backend) is already discarded by the pool
+    // and the next query opens a fresh one; unheard, the event would end the whole process.
+    pool.on('error', () => {});
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   const rest = url.slice('sqlite:'.length);
