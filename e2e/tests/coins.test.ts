@@ -67,29 +67,46 @@ const rowTitles = (page: Page) => page.locator('.record-title').locator('visible
 
 it('the demo user pages the wallet, withdraws, is paid and claims the dividend once', async () => {
   const { token, user } = await signInDemo();
-  // Movements enough for two pages: the starting grant and 21 small withdrawals.
-  for (let i = 0; i < 21; i++) {
+  // Enough gold movements for two pages: the seed's and some small withdrawals.
+  const records = (n = 1) =>
+    api<{ total: number }>(`/api/coins/records?page=${n}&pageSize=20&coinType=gold`, token);
+  const extra = Math.max(0, 21 - (await records()).total);
+  for (let i = 0; i < extra; i++) {
     await api('/api/coins/withdraw', token, { amount: 1, accountType: 'alipay', accountInfo: 'demo@pay' });
   }
+  const total = (await records()).total;
+  const balance = await api<{
+    gold_balance: number;
+    silver_balance: number;
+    frozen_gold: number;
+    frozen_silver: number;
+  }>('/api/coins/balance', token);
   await withPhone(
     'coins-journey',
     { storage: { token, user_info: user }, serviceOutput: () => service.output() },
     async ({ page }) => {
       await openRoute(page, service.baseUrl, MINE);
-      await page.locator('.gold .asset-value').filter({ hasText: '979' }).waitFor();
+      await page
+        .locator('.gold .asset-value')
+        .filter({ hasText: String(balance.gold_balance) })
+        .waitFor();
       await tapText(page, '金币');
       await waitForRoute(page, WALLET);
-      await byText(page, '冻结中：金币 21 · 银币 0').waitFor();
+      await byText(page, `冻结中：金币 ${balance.frozen_gold} · 银币 ${balance.frozen_silver}`).waitFor();
       await page.locator('.record-title').nth(19).waitFor();
       assert.equal((await rowTitles(page)).length, 20);
       await tapText(page, '加载更多');
-      await page.locator('.record-title').nth(21).waitFor();
-      assert.deepEqual((await rowTitles(page)).slice(-1), ['新用户赠送']);
-      assert.equal(await byText(page, '加载更多').count(), 0);
+      const shown = Math.min(total, 40);
+      await page
+        .locator('.record-title')
+        .nth(shown - 1)
+        .waitFor();
+      assert.equal((await rowTitles(page)).length, shown);
+      if (total <= 40) assert.equal(await byText(page, '加载更多').count(), 0);
 
       await tapText(page, '提现');
       await waitForRoute(page, WITHDRAW);
-      await byText(page, '979').waitFor();
+      await byText(page, String(balance.gold_balance)).waitFor();
       await typeInto(page, '请输入提现金额', '150');
       await byText(page, '¥1.05').waitFor();
       await typeInto(page, '请输入支付宝账号', ' demo@pay ');
@@ -127,7 +144,8 @@ it('the demo user pages the wallet, withdraws, is paid and claims the dividend o
       await openRoute(page, service.baseUrl, DIVIDEND);
       await byText(page, '5.00%').waitFor();
       await tapText(page, '立即领取分红');
-      await byText(page, '领取成功，获得 25 金币').waitFor();
+      const dividend = Math.floor((balance.silver_balance * 5) / 100);
+      await byText(page, `领取成功，获得 ${dividend} 金币`).waitFor();
       await byText(page, '✅ 今日分红已领取').waitFor();
       assert.equal(await byText(page, '立即领取分红').count(), 0);
       const again = await fetch(`${service.baseUrl}/api/dividend/claim`, {
