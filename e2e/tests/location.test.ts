@@ -38,6 +38,7 @@ after(async () => {
 /** Opens a page by a link carrying a query. */
 async function openWithQuery(page: Page, route: string, query: string): Promise<void> {
   await page.goto(`${service.baseUrl}/#/${route}?${query}`);
+  await waitForRoute(page, route);
   await page.reload();
   await waitForRoute(page, route);
 }

@@ -505,3 +505,69 @@ export interface Database {
 export type OrderRow = Selectable<OrdersTable>;
 export type NewOrder = Insertable<OrdersTable>;
 export type OrderItemRow = Selectable<OrderItemsTable>;
+
+// ---------------------------------------------------------------------------
+// Onboarding: store and mall merchant applications, rider applications.
+// ---------------------------------------------------------------------------
+
+export interface MerchantApplicationsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** "store" | "mall" */
+  kind: string;
+  /** "reviewing" | "approved" | "rejected" */
+  status: Generated<string>;
+  shop_name: string;
+  shop_type: string;
+  category: Generated<string>;
+  /** JSON list of shop tag codes, in the order they were chosen */
+  tags: Generated<string>;
+  contact_name: string;
+  contact_phone: string;
+  email: Generated<string>;
+  address: string;
+  description: Generated<string>;
+  delivery_time: Generated<string>;
+  license: string;
+  qualification: Generated<string>;
+  brand_auth: Generated<string>;
+  id_front: string;
+  id_back: string;
+  reject_reason: Generated<string>;
+  /** the shop record this application stands for */
+  merchant_id: number | null;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+  reviewed_at: string | null;
+}
+
+export interface RiderApplicationsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** "reviewing" | "approved" | "rejected" */
+  status: Generated<string>;
+  real_name: string;
+  phone: string;
+  id_card: string;
+  vehicle_info: string;
+  area: string;
+  id_front: string;
+  id_back: string;
+  id_hand: string;
+  experience: Generated<string>;
+  reject_reason: Generated<string>;
+  total_orders: Generated<number>;
+  /** whole gold coins */
+  total_earn_gold: Generated<number>;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+  reviewed_at: string | null;
+}
+
+export interface Database {
+  merchant_applications: MerchantApplicationsTable;
+  rider_applications: RiderApplicationsTable;
+}
+
+export type MerchantApplication = Selectable<MerchantApplicationsTable>;
+export type RiderApplication = Selectable<RiderApplicationsTable>;

@@ -11,6 +11,8 @@ import merchantRoutes from './merchants/routes';
 import orderRoutes from './orders/routes';
 import postRoutes from './posts/routes';
 import regionRoutes from './regions/routes';
+import merchantApplicationRoutes from './merchant-applications/routes';
+import riderRoutes from './rider/routes';
 import smsRoutes from './sms/routes';
 import uploadRoutes from './upload/routes';
 import userRoutes from './users/routes';
@@ -32,6 +34,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(addressRoutes, { prefix: '/api' });
   await app.register(orderRoutes, { prefix: '/api' });
   await app.register(postRoutes, { prefix: '/api' });
+  await app.register(merchantApplicationRoutes, { prefix: '/api' });
+  await app.register(riderRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);
 }

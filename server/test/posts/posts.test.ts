@@ -23,39 +23,72 @@ const fixture: NewPost[] = [
   { content: 'g', tag: '美食', created_at: at(7) },
 ];
 
-describeEachDialect('posts: the feed', (ctx) => {
-  it('pages newest first with ties by id, counts pages, and filters by tag', async () => {
-    for (const post of fixture) await ctx.db.insertInto('posts').values(post).execute();
-    const contents = async (query: string) => {
-      const seen: string[] = [];
-      const pages: number[] = [];
-      for (let page = 1; page <= 4; page++) {
-        const res = await get(ctx, `/api/posts?pageSize=3&page=${page}${query}`);
-        expect(res.body.code).toBe(0);
-        seen.push(...res.body.data.list.map((p: { content: string }) => p.content));
-        pages.push(res.body.data.pagination.totalPages);
-      }
-      return { seen: seen.join(''), totalPages: pages[0] };
-    };
-    expect(await contents('')).toEqual({ seen: 'gfedcba', totalPages: 3 });
-    expect(await contents('&tag=%E7%BE%8E%E9%A3%9F')).toEqual({ seen: 'geca', totalPages: 2 });
-    expect(await contents('&tag=%E5%A5%BD%E7%89%A9')).toEqual({ seen: 'd', totalPages: 1 });
-    expect(await contents('&tag=')).toEqual({ seen: 'gfedcba', totalPages: 3 });
-    expect(await contents('&tag=%E6%97%85%E8%A1%8C')).toEqual({ seen: '', totalPages: 0 });
-  });
+// Reuse of answered pages is tested on its own below; elsewhere every answer is fresh.
+const fresh = { overrides: { postFeedCacheMs: 0 } };
 
-  it.each([
-    ['page 0', 'page=0'],
-    ['pageSize 0', 'pageSize=0'],
-    ['pageSize 51', 'pageSize=51'],
-    ['a page that is not a number', 'page=x'],
-  ])('refuses %s in the envelope', async (_name, query) => {
-    const res = await get(ctx, `/api/posts?${query}`);
-    expect(res.status).toBe(400);
-    expect(res.body).toMatchObject({ code: 400, data: null });
-    expect(res.body.msg).toMatch(/^参数错误/);
-  });
-});
+describeEachDialect(
+  'posts: the feed',
+  (ctx) => {
+    it('pages newest first with ties by id, counts pages, and filters by tag', async () => {
+      for (const post of fixture) await ctx.db.insertInto('posts').values(post).execute();
+      const contents = async (query: string) => {
+        const seen: string[] = [];
+        const pages: number[] = [];
+        for (let page = 1; page <= 4; page++) {
+          const res = await get(ctx, `/api/posts?pageSize=3&page=${page}${query}`);
+          expect(res.body.code).toBe(0);
+          seen.push(...res.body.data.list.map((p: { content: string }) => p.content));
+          pages.push(res.body.data.pagination.totalPages);
+        }
+        return { seen: seen.join(''), totalPages: pages[0] };
+      };
+      expect(await contents('')).toEqual({ seen: 'gfedcba', totalPages: 3 });
+      expect(await contents('&tag=%E7%BE%8E%E9%A3%9F')).toEqual({ seen: 'geca', totalPages: 2 });
+      expect(await contents('&tag=%E5%A5%BD%E7%89%A9')).toEqual({ seen: 'd', totalPages: 1 });
+      expect(await contents('&tag=')).toEqual({ seen: 'gfedcba', totalPages: 3 });
+      expect(await contents('&tag=%E6%97%85%E8%A1%8C')).toEqual({ seen: '', totalPages: 0 });
+    });
+
+    it.each([
+      ['page 0', 'page=0'],
+      ['pageSize 0', 'pageSize=0'],
+      ['pageSize 51', 'pageSize=51'],
+      ['a page that is not a number', 'page=x'],
+    ])('refuses %s in the envelope', async (_name, query) => {
+      const res = await get(ctx, `/api/posts?${query}`);
+      expect(res.status).toBe(400);
+      expect(res.body).toMatchObject({ code: 400, data: null });
+      expect(res.body.msg).toMatch(/^参数错误/);
+    });
+  },
+  fresh,
+);
+
+let clockMs = Date.parse('2025-03-01T00:00:00Z');
+
+describeEachDialect(
+  'posts: reuse of answered feed pages',
+  (ctx) => {
+    it('answers a page again from memory for two seconds, per query, then reads anew', async () => {
+      const count = async (query: string) =>
+        (await get(ctx, `/api/posts?${query}`)).body.data.pagination.total;
+      await ctx.db.insertInto('posts').values({ content: 'a', tag: '美食' }).execute();
+      expect([await count('page=1'), await count('page=1&tag=%E7%BE%8E%E9%A3%9F')]).toEqual([1, 1]);
+      await ctx.db.insertInto('posts').values({ content: 'b', tag: '美食' }).execute();
+      clockMs += 1999;
+      expect([
+        await count('page=1'),
+        await count('page=1&tag=%E7%BE%8E%E9%A3%9F'),
+        await count('page=2'),
+      ]).toEqual([1, 1, 2]);
+      clockMs += 1;
+      expect([await count('page=1'), await count('page=1&tag=%E7%BE%8E%E9%A3%9F')]).toEqual([2, 2]);
+      const res = await ctx.app.inject({ url: '/api/posts' });
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    });
+  },
+  { overrides: { clock: () => new Date(clockMs) } },
+);
 
 describeEachDialect(
   'posts: the record',
@@ -146,7 +179,7 @@ describeEachDialect(
       },
     );
   },
-  { overrides: { publicBaseUrl: 'https://veltaro.test' } },
+  { overrides: { publicBaseUrl: 'https://veltaro.test', postFeedCacheMs: 0 } },
 );
 
 describeEachDialect('posts: demo data', (ctx) => {

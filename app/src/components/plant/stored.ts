@@ -18,16 +18,21 @@ export interface StoredPost {
   images: string[];
 }
 
-/** The stored list; missing or unreadable storage gives an empty list (a read failure is logged). */
-export function readStoredPosts(): StoredPost[] {
+/** The stored list, or undefined (and a log line) when storage cannot be read. */
+export function tryReadStoredPosts(): StoredPost[] | undefined {
   try {
     return parseStoredList<StoredPost>(storage.get(PLANT_HISTORY)).filter(
       (post) => post !== null && typeof post === 'object',
     );
   } catch (error) {
     log.error('读取发布记录失败:', error);
-    return [];
+    return undefined;
   }
+}
+
+/** The stored list; a missing key or unreadable storage gives an empty list. */
+export function readStoredPosts(): StoredPost[] {
+  return tryReadStoredPosts() ?? [];
 }
 
 /** Writes the list back; false (and a log line) when storage refuses. */

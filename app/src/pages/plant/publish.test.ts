@@ -108,14 +108,24 @@ describe('publish: writing', () => {
     expect(second.id).toBe(1);
   });
 
-  it('still closes with success when storage refuses the post, and logs it', async () => {
-    const page = await openPublish({ setup: (c) => c.storage.failOn('plant_history', 'write') });
+  it.each([
+    ['refuses the post', 'write' as const],
+    // Writing the new post alone over an unreadable list would lose the earlier ones.
+    ['cannot give the list', 'read' as const],
+  ])('still closes with success when storage %s, and keeps what was stored', async (_name, kind) => {
+    const earlier = [stored(1)];
+    const page = await openPublish({
+      storage: { plant_history: earlier },
+      setup: (c) => c.storage.failOn('plant_history', kind),
+    });
     await page.type({ placeholder: '分享你的发现...（必填）' }, '这是一条写不进去的分享内容');
     await page.tap('.publish-button');
     await page.advance(2000);
     expect(page.toasts.at(-1)?.title).toBe('发布成功 🎉');
     expect(page.route()).toBe('pages/plant/myPosts');
     expect(page.logs.some((l) => l.level === 'error')).toBe(true);
+    page.control.storage.clearFailures();
+    expect(page.storage.plant_history).toEqual(earlier);
   });
 });
 

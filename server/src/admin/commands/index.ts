@@ -2,6 +2,7 @@ import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
 import { dividendPublishCommand } from './dividend-publish';
 import { ledgerCheckCommand } from './ledger-check';
+import { onboardingCommands } from './onboarding';
 import { orderCancelCommand, orderCompleteCommand, ordersCommand } from './orders';
 import { releaseCommand } from './release';
 import { seedCommand } from './seed';
@@ -24,6 +25,7 @@ export const commands: AdminCommand[] = [
   withdrawalRefuseCommand,
   dividendPublishCommand,
   ...chainCommands,
+  ...onboardingCommands,
   ordersCommand,
   orderCompleteCommand,
   orderCancelCommand,

@@ -7,6 +7,7 @@ import * as m0005a from './0005_addresses';
 import * as m0005o from './0005_orders';
 import * as m0007 from './0007_posts';
 import * as m0008 from './0008_chain';
+import * as m0009 from './0009_onboarding';
 
 // Every migration is listed here once, in order. Landed files are frozen: add a new one instead of editing.
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '0005_orders': m0005o,
   '0007_posts': m0007,
   '0008_chain': m0008,
+  '0009_onboarding': m0009,
 };

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { envelopeSchema, ok } from '../../http/envelope';
+import { AppError, envelopeSchema, ok } from '../../http/envelope';
 import { idParams, pagedListSchema, pagingQuery } from '../goods/routes';
 import type { ShopDeps } from '../goods/service';
+import { ownerShopRecord } from '../merchant-applications/shop-link';
+import { privateShopProperties } from '../merchant-applications/view';
+import { clockOf } from '../sms/clock';
 import { getPublicMerchant, listMerchantsPage } from './service';
 import type { MerchantListQuery } from './service';
 import { merchantListItemSchema, publicMerchantSchema } from './view';
@@ -33,17 +36,36 @@ export default async function merchantRoutes(app: FastifyInstance) {
     async (request) => ok(await listMerchantsPage(deps, request.query)),
   );
 
-  // The public shop record; fields only the owner may see are added by the owner's own routes.
+  const ownerDeps = { db: app.db, config: app.config, now: clockOf(app.config) };
+
+  // The public shop record for everyone; its applicant alone also gets the application behind it,
+  // even while the shop is still hidden.
   app.get<{ Params: { id: number } }>(
     '/merchants/:id',
     {
+      preHandler: app.identify,
       schema: {
         tags: ['merchants'],
-        summary: '店铺详情（公开信息）',
+        summary: '店铺详情（公开信息；入驻申请人本人另见申请资料）',
         params: idParams,
-        response: { 200: envelopeSchema(publicMerchantSchema) },
+        response: {
+          200: envelopeSchema({
+            type: 'object',
+            properties: { ...publicMerchantSchema.properties, ...privateShopProperties },
+          }),
+        },
       },
     },
-    async (request) => ok(await getPublicMerchant(deps, request.params.id)),
+    async (request) => {
+      const { id } = request.params;
+      const own = request.user ? await ownerShopRecord(ownerDeps, id, request.user.id) : null;
+      if (!own) return ok(await getPublicMerchant(deps, id));
+      const open = await getPublicMerchant(deps, id).catch((error: unknown) => {
+        // A shop still hidden has no public record yet.
+        if (error instanceof AppError && error.statusCode === 404) return {};
+        throw error;
+      });
+      return ok({ ...open, ...own });
+    },
   );
 }

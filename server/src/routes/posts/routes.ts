@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { AppError, envelopeSchema, ok } from '../../http/envelope';
 import { POST_NOT_FOUND_MSG, postDetail, postPage } from './service';
 import type { PostDeps } from './service';
+import { FeedCache } from './feed-cache';
+import { clockOf } from '../sms/clock';
 
 const postSchema = {
   type: 'object',
@@ -50,6 +52,8 @@ function postIdOf(text: string): number {
 
 export default async function postRoutes(app: FastifyInstance) {
   const deps: PostDeps = { db: app.db, config: app.config };
+  const feedCache = FeedCache.of(app.config);
+  const now = clockOf(app.config);
 
   app.get<{ Querystring: { page: number; pageSize: number; tag?: string } }>(
     '/posts',
@@ -68,10 +72,17 @@ export default async function postRoutes(app: FastifyInstance) {
         response: { 200: envelopeSchema(pageSchema) },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { page, pageSize } = request.query;
       const tag = request.query.tag?.trim() || undefined;
-      return ok(await postPage(deps, { page, pageSize, tag }));
+      const key = JSON.stringify([page, pageSize, tag ?? null]);
+      let body = feedCache.get(key, now().getTime());
+      if (body === undefined) {
+        // The route's own serializer gives text for a JSON answer.
+        body = reply.serialize(ok(await postPage(deps, { page, pageSize, tag }))) as string;
+        feedCache.set(key, body, now().getTime());
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
