@@ -55,8 +55,8 @@ export function createDatabase(config: Pick<Config, 'databaseUrl'>): Db {
   const url = config.databaseUrl;
   if (dialectOf(url) === 'postgres') {
     const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
-    // An idle connection the server drops (restart, terminated backend) is already discarded by the pool
-    // and the next query opens a fresh one; unheard, the event would end the whole process.
+    // The server ending an idle connection (restart, dropped database) only costs the pool that
+    // connection; unheard, the pool's error event would bring the whole process down.
     pool.on('error', () => {});
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }

@@ -1,6 +1,7 @@
 import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
 import { dividendPublishCommand } from './dividend-publish';
+import { feedbackCommands } from './feedback';
 import { ledgerCheckCommand } from './ledger-check';
 import { onboardingCommands } from './onboarding';
 import { orderCancelCommand, orderCompleteCommand, ordersCommand } from './orders';
@@ -26,6 +27,7 @@ export const commands: AdminCommand[] = [
   withdrawalRefuseCommand,
   dividendPublishCommand,
   ...chainCommands,
+  ...feedbackCommands,
   ...onboardingCommands,
   ordersCommand,
   orderCompleteCommand,
