@@ -32,6 +32,8 @@ export interface Config {
   rateLimit: { enabled: boolean };
   appDistDir: string;
   seedOnFirstRun: boolean;
+  /** Battle rounds: how often the settlement job looks for rounds whose time is up (0: never). */
+  rounds: { settleIntervalSeconds: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -113,5 +115,6 @@ export function loadConfig(env: Env = process.env): Config {
     rateLimit: { enabled: env.RATE_LIMIT?.trim() !== 'off' },
     appDistDir: fromRoot(text(env, 'APP_DIST_DIR', 'app/dist')),
     seedOnFirstRun: flag(env, 'SEED', true),
+    rounds: { settleIntervalSeconds: integer(env, 'ROUND_SETTLE_INTERVAL_SECONDS', 30) },
   };
 }

@@ -571,3 +571,56 @@ export interface Database {
 
 export type MerchantApplication = Selectable<MerchantApplicationsTable>;
 export type RiderApplication = Selectable<RiderApplicationsTable>;
+
+// ---------------------------------------------------------------------------
+// Battle rounds and their stakes (amounts in hundredths of the order's figure).
+// ---------------------------------------------------------------------------
+
+export interface RoundsTable {
+  id: Generated<number>;
+  initiator_id: number;
+  /** "gold" | "silver" */
+  coin_type: string;
+  /** "ongoing" | "completed" | "cancelled" */
+  status: Generated<string>;
+  /** "qianpin" | "houtuan" | "tie" once completed */
+  winner: string | null;
+  goods_id: number | null;
+  goods_name: Generated<string>;
+  goods_desc: Generated<string>;
+  goods_image: Generated<string>;
+  duration_hours: number;
+  qianpin_count: Generated<number>;
+  houtuan_count: Generated<number>;
+  qianpin_cents: Generated<number>;
+  houtuan_cents: Generated<number>;
+  created_at: CreatedAt;
+  ended_at: string;
+  settled_at: string | null;
+}
+
+export interface RoundMembersTable {
+  id: Generated<number>;
+  round_id: number;
+  user_id: number;
+  order_id: number;
+  /** "qianpin" | "houtuan" */
+  side: string;
+  /** "big" | "small" */
+  pick: string;
+  amount_cents: number;
+  /** "pending" | "win" | "lose" */
+  result: Generated<string>;
+  /** whole coins of the round's coin */
+  reward: Generated<number>;
+  is_initiator: Generated<number>;
+  created_at: CreatedAt;
+}
+
+export interface Database {
+  rounds: RoundsTable;
+  round_members: RoundMembersTable;
+}
+
+export type Round = Selectable<RoundsTable>;
+export type RoundMember = Selectable<RoundMembersTable>;

@@ -3,6 +3,7 @@ import addressRoutes from './addresses/routes';
 import appVersionRoutes from './app-version';
 import chainRoutes from './chain/routes';
 import goodsRoutes from './goods/routes';
+import groupRoutes from './groups/routes';
 import healthRoutes from './health';
 import mediaRoutes from './media';
 import merchantRoutes from './merchants/routes';
@@ -29,6 +30,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(chainRoutes, { prefix: '/api' });
   await app.register(addressRoutes, { prefix: '/api' });
   await app.register(orderRoutes, { prefix: '/api' });
+  await app.register(groupRoutes, { prefix: '/api' });
   await app.register(postRoutes, { prefix: '/api' });
   await app.register(merchantApplicationRoutes, { prefix: '/api' });
   await app.register(riderRoutes, { prefix: '/api' });

@@ -233,6 +233,86 @@ describeEachDialect('chain membership', (ctx) => {
     expect((await call(ctx, 'GET', '/api/chain/commissions', member.token)).body.data.withdrawable).toBe(0);
   });
 
+  it('adds partner merchants by admin command and lists them on the team and merchant calls', async () => {
+    const member = await approvedMember(ctx);
+    const other = await approvedMember(ctx);
+    const [open, closed] = await Promise.all(
+      [
+        { name: '川味火锅', address: '长江西路1号', phone: '0551-6000001', status: 1 },
+        { name: '老街面馆', address: '黄山路2号', phone: '0551-6000002', status: 0 },
+      ].map((row) =>
+        ctx.db
+          .insertInto('merchants')
+          .values({ ...row, lat_e6: 31_820_000, lng_e6: 117_230_000 })
+          .returning('id')
+          .executeTakeFirstOrThrow(),
+      ),
+    );
+    for (const id of [closed.id, open.id]) {
+      expect((await admin(ctx, 'chain:add-merchant', member.phone, String(id))).status).toBe(0);
+    }
+    const refusals = [
+      [member.phone, String(open.id), '该商家已在此链商团队中'],
+      [other.phone, String(open.id), '该商家已属于其他链商团队'],
+      [member.phone, '999999', '商家 999999 不存在'],
+      ['13000000000', String(open.id), '手机号 13000000000 没有注册'],
+    ];
+    for (const [phone, id, line] of refusals) {
+      expect(await admin(ctx, 'chain:add-merchant', phone, id)).toEqual({ status: 1, lines: [line] });
+    }
+
+    const statuses = ['paid', 'completed', 'pending_pay', 'cancelled'] as const;
+    for (const [i, status] of statuses.entries()) {
+      await ctx.db
+        .insertInto('orders')
+        .values({
+          order_no: `CHAIN${member.id}${i}`,
+          user_id: other.id,
+          merchant_id: open.id,
+          status,
+          pay_method: 'cash',
+          cash_amount_fen: 1000,
+          gold_amount: 13,
+          goods_name: '火锅套餐',
+          goods_count: 1,
+          address_id: null,
+          pay_type: null,
+          pay_ref: null,
+          paid_at: null,
+          completed_at: null,
+          cancelled_at: null,
+        })
+        .execute();
+    }
+
+    const team = (await call(ctx, 'GET', '/api/chain/team', member.token)).body.data;
+    expect(team.merchantCount).toBe(2);
+    expect(team.totalOrders).toBe(2);
+    expect(team.merchants).toEqual([
+      {
+        id: closed.id,
+        name: '老街面馆',
+        shop_name: '老街面馆',
+        address: '黄山路2号',
+        addr: '黄山路2号',
+        phone: '0551-6000002',
+        status: 0,
+      },
+      {
+        id: open.id,
+        name: '川味火锅',
+        shop_name: '川味火锅',
+        address: '长江西路1号',
+        addr: '长江西路1号',
+        phone: '0551-6000001',
+        status: 1,
+      },
+    ]);
+    const partners = await call(ctx, 'GET', '/api/chain/merchants', member.token);
+    expect(partners.body).toMatchObject({ code: 0, data: team.merchants });
+    expect((await call(ctx, 'GET', '/api/chain/merchants', other.token)).body.data).toEqual([]);
+  });
+
   it('lets two withdrawals at once take the withdrawable amount only once', async () => {
     const member = await approvedMember(ctx);
     await admin(ctx, 'chain:commission', member.phone, '10', 'cash', '佣金');

@@ -4,6 +4,7 @@ import { ledgerCheckCommand } from './ledger-check';
 import { onboardingCommands } from './onboarding';
 import { orderCancelCommand, orderCompleteCommand, ordersCommand } from './orders';
 import { releaseCommand } from './release';
+import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
 import { smsLastCommand } from './sms-last';
 import type { AdminCommand } from './types';
@@ -23,4 +24,6 @@ export const commands: AdminCommand[] = [
   ordersCommand,
   orderCompleteCommand,
   orderCancelCommand,
+  roundsCommand,
+  roundSettleDueCommand,
 ];
