@@ -109,3 +109,67 @@ it('applies with two ID pictures, is approved, signs with a drawn stroke and see
     await page.locator('.contract-row').getByText('已签约').waitFor();
   });
 });
+
+async function applyThroughService(token: string, phone: string): Promise<number> {
+  const upload = async () => {
+    const form = new FormData();
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'id.png');
+    const res = await fetch(`${service.baseUrl}/api/upload/image`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return ((await res.json()) as { data: { url: string } }).data.url;
+  };
+  const res = await fetch(`${service.baseUrl}/api/chain/apply`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      realName: '李链商',
+      phone,
+      provinceId: '340000',
+      cityId: '340100',
+      levelAmount: '100',
+      idFront: await upload(),
+      idBack: await upload(),
+    }),
+  });
+  const body = (await res.json()) as { code: number; msg: string; data: { id: number } };
+  assert.equal(body.code, 0, body.msg);
+  return body.data.id;
+}
+
+it('shows a rejection with its reason, then, once approved, withdraws a paid commission', async () => {
+  const phone = uniquePhone();
+  const { token, user } = await registerAccount(service.baseUrl, {
+    phone,
+    password: 'secret123',
+    nickname: '佣金用户',
+  });
+  const storage = { token, user_info: { ...user, user_id: String(user.id), token } };
+  const first = await applyThroughService(token, phone);
+  await admin(['chain:reject', String(first), '身份证照片不清晰'], service.env);
+  await withPhone(
+    'chain-commission',
+    { storage, serviceOutput: () => service.output() },
+    async ({ page }) => {
+      await openRoute(page, service.baseUrl, STATUS);
+      await byText(page, '驳回原因：身份证照片不清晰').waitFor();
+      await tapText(page, '重新修改');
+      await waitForRoute(page, APPLY);
+
+      const second = await applyThroughService(token, phone);
+      await admin(['chain:approve', String(second)], service.env);
+      await admin(['chain:commission', phone, '35.5', 'cash', '三月推广佣金'], service.env);
+      await openRoute(page, service.baseUrl, 'pages/chain/commission');
+      await byText(page, '¥35.50').first().waitFor();
+      await byText(page, '三月推广佣金').waitFor();
+      await tapText(page, '提现');
+      await page.locator('.van-dialog__confirm').locator('visible=true').click();
+      await byText(page, '提现申请已提交').waitFor();
+      await page.locator('.figure-box').nth(2).getByText('¥0.00').waitFor();
+      const listed = await admin(['chain:withdrawals', '--status', 'pending'], service.env);
+      assert.match(listed, /^\d+ 待审核 .*¥35\.50/m);
+    },
+  );
+});

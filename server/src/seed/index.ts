@@ -5,6 +5,7 @@ import { linkSeededPosts, seedPosts } from './posts';
 import { seedShops } from './shops';
 import { seedDemoOrders } from './orders';
 import { seedDemoAccount } from './users';
+import { syncRegions } from './regions';
 
 /** The release the app ships as; its package sits under the service's own address. */
 export function firstRelease(config: Config) {
@@ -37,6 +38,7 @@ export async function seedAll(db: Db, config: Config): Promise<void> {
   // After the shops, so that posts can point at them.
   await seedPosts(db, config);
   await linkSeededPosts(db);
+  await syncRegions(db);
 }
 
 export async function isFirstRun(db: Db): Promise<boolean> {

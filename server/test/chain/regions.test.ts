@@ -1,5 +1,6 @@
 import { areaList } from '@vant/area-data';
 import { expect, it } from 'vitest';
+import { syncRegions } from '../../src/seed/regions';
 import { describeEachDialect, injectJson } from '../helpers';
 
 describeEachDialect('regions', (ctx) => {
@@ -25,5 +26,24 @@ describeEachDialect('regions', (ctx) => {
   ])('refuses cities for "$query" with $msg', async ({ query, msg }) => {
     const res = await injectJson(ctx.app, { url: `/api/regions/cities${query}` });
     expect(res.body).toMatchObject({ code: 400, msg });
+  });
+});
+
+describeEachDialect('region sync', (ctx) => {
+  it('restores missing and renamed regions from the data package, and changes nothing a second time', async () => {
+    await ctx.db.deleteFrom('regions').where('code', '=', '340200').execute();
+    await ctx.db.updateTable('regions').set({ name: '旧名' }).where('code', '=', '340000').execute();
+    expect(await syncRegions(ctx.db)).toBe(2);
+    expect(await syncRegions(ctx.db)).toBe(0);
+    const rows = await ctx.db
+      .selectFrom('regions')
+      .select(['code', 'name'])
+      .where('code', 'in', ['340000', '340200'])
+      .orderBy('code')
+      .execute();
+    expect(rows).toEqual([
+      { code: '340000', name: '安徽省' },
+      { code: '340200', name: '芜湖市' },
+    ]);
   });
 });
