@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import addressRoutes from './addresses/routes';
 import appVersionRoutes from './app-version';
 import chainRoutes from './chain/routes';
+import feedbackRoutes from './feedback/routes';
 import goodsRoutes from './goods/routes';
 import groupRoutes from './groups/routes';
 import healthRoutes from './health';
@@ -28,6 +29,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(mediaRoutes);
   await app.register(regionRoutes, { prefix: '/api' });
   await app.register(chainRoutes, { prefix: '/api' });
+  await app.register(feedbackRoutes, { prefix: '/api' });
   await app.register(addressRoutes, { prefix: '/api' });
   await app.register(orderRoutes, { prefix: '/api' });
   await app.register(groupRoutes, { prefix: '/api' });

@@ -1,5 +1,6 @@
 import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
+import { feedbackCommands } from './feedback';
 import { ledgerCheckCommand } from './ledger-check';
 import { onboardingCommands } from './onboarding';
 import { orderCancelCommand, orderCompleteCommand, ordersCommand } from './orders';
@@ -20,6 +21,7 @@ export const commands: AdminCommand[] = [
   ledgerCheckCommand,
   coinsGrantCommand,
   ...chainCommands,
+  ...feedbackCommands,
   ...onboardingCommands,
   ordersCommand,
   orderCompleteCommand,
