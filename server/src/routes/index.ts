@@ -25,7 +25,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(smsRoutes, { prefix: '/api' });
   await app.register(merchantRoutes, { prefix: '/api' });
   await app.register(goodsRoutes, { prefix: '/api' });
-  // The seeded shop and goods pictures at "/media/<path>", outside "/api".
+  // The committed demo pictures (shops, goods, posts) at "/media/<path>", outside "/api".
   await app.register(mediaRoutes);
   await app.register(regionRoutes, { prefix: '/api' });
   await app.register(chainRoutes, { prefix: '/api' });
