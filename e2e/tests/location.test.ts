@@ -60,7 +60,7 @@ async function brokenMapImages(page: Page): Promise<string[]> {
 }
 
 it('draws the route to a destination from the query, with both labels, the legs and the distance', () =>
-  scenario('route-map', async ({ page }) => {
+  scenario('route-map', async ({ page, context }) => {
     // 0.0089932° of latitude north of the default start is 1000 m.
     const query = `endLat=${31.86119 + 0.0089932}&endLng=117.28304&endName=${encodeURIComponent('万象城')}`;
     await openWithQuery(page, ROUTE_MAP, query);
@@ -80,6 +80,17 @@ it('draws the route to a destination from the query, with both labels, the legs 
       ),
     );
     assert.deepEqual(await brokenMapImages(page), []);
+
+    // In the browser the destination opens as the map-link page in a new tab.
+    await context.route('https://www.openstreetmap.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }),
+    );
+    const tab = context.waitForEvent('page');
+    await tapText(page, '开始导航');
+    const opened = await tab;
+    await opened.waitForURL(/openstreetmap\.org\/\?mlat=31\.8[0-9]+&mlon=117\.2[0-9]+/, {
+      waitUntil: 'commit',
+    });
   }));
 
 it('says "定位失败" when the position is refused', () =>

@@ -55,6 +55,9 @@ export function createDatabase(config: Pick<Config, 'databaseUrl'>): Db {
   const url = config.databaseUrl;
   if (dialectOf(url) === 'postgres') {
     const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
+    // The server ending an idle connection (restart, dropped database) only costs the pool that
+    // connection; unheard, the pool's error event would bring the whole process down.
+    pool.on('error', () => {});
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   const rest = url.slice('sqlite:'.length);

@@ -383,6 +383,31 @@ export type ChainCommission = Selectable<ChainCommissionsTable>;
 export type ChainWithdrawal = Selectable<ChainWithdrawalsTable>;
 
 // ---------------------------------------------------------------------------
+// Feedback left by users, answered by an operator.
+// ---------------------------------------------------------------------------
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  user_id: number;
+  /** suggestion | bug | experience | other */
+  type: string;
+  /** as typed, surrounding blanks included */
+  content: string;
+  /** JSON list of picture addresses */
+  images: Generated<string>;
+  contact: Generated<string>;
+  /** pending | done */
+  status: Generated<string>;
+  reply: Generated<string>;
+  created_at: CreatedAt;
+  replied_at: string | null;
+}
+
+export interface Database {
+  feedback: FeedbackTable;
+}
+
+export type FeedbackRecord = Selectable<FeedbackTable>;
 // Garden: shared posts.
 // ---------------------------------------------------------------------------
 

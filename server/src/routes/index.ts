@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import addressRoutes from './addresses/routes';
 import appVersionRoutes from './app-version';
+import coinRoutes from './coins/routes';
+import dividendRoutes from './dividend/routes';
 import chainRoutes from './chain/routes';
+import feedbackRoutes from './feedback/routes';
 import goodsRoutes from './goods/routes';
 import groupRoutes from './groups/routes';
 import healthRoutes from './health';
@@ -22,12 +25,15 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(appVersionRoutes, { prefix: '/api' });
   await app.register(userRoutes, { prefix: '/api' });
   await app.register(smsRoutes, { prefix: '/api' });
+  await app.register(coinRoutes, { prefix: '/api' });
+  await app.register(dividendRoutes, { prefix: '/api' });
   await app.register(merchantRoutes, { prefix: '/api' });
   await app.register(goodsRoutes, { prefix: '/api' });
-  // The seeded shop and goods pictures at "/media/<path>", outside "/api".
+  // The committed demo pictures (shops, goods, posts) at "/media/<path>", outside "/api".
   await app.register(mediaRoutes);
   await app.register(regionRoutes, { prefix: '/api' });
   await app.register(chainRoutes, { prefix: '/api' });
+  await app.register(feedbackRoutes, { prefix: '/api' });
   await app.register(addressRoutes, { prefix: '/api' });
   await app.register(orderRoutes, { prefix: '/api' });
   await app.register(groupRoutes, { prefix: '/api' });

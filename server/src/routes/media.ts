@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { repoRoot } from '../config';
 
-/** The committed pictures of the seeded shops and goods (see server/scripts/make-media.ts). */
+/** The committed pictures of the demo data (shops and goods: server/scripts/make-media.ts). */
 export const MEDIA_DIR = path.join(repoRoot, 'server', 'media');
 
 export default async function mediaRoutes(app: FastifyInstance) {

@@ -9,6 +9,7 @@ import * as m0006 from './0006_rounds';
 import * as m0007 from './0007_posts';
 import * as m0008 from './0008_chain';
 import * as m0009 from './0009_onboarding';
+import * as m0010 from './0010_feedback';
 
 // Every migration is listed here once, in order. Landed files are frozen: add a new one instead of editing.
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '0007_posts': m0007,
   '0008_chain': m0008,
   '0009_onboarding': m0009,
+  '0010_feedback': m0010,
 };
