@@ -20,6 +20,14 @@ describeEachDialect('fuzzing every documented route', (ctx) => {
   let victimBefore: string;
   beforeAll(async () => {
     world = await buildWorld(ctx);
+    // Reads may do lazy work for everyone (the day's dividend is published by the first read after
+    // noon, with a share row per holder): done once here, before the victim's records are taken.
+    for (const op of operations.filter((o) => o.method === 'GET' && o.params.length === 0))
+      await ctx.app.inject({
+        method: 'GET',
+        url: op.path,
+        headers: { authorization: `Bearer ${world.attackerToken()}` },
+      });
     victimBefore = await world.victimSnapshot();
   }, 120_000);
 
