@@ -103,9 +103,9 @@ describeEachDialect(
       await addGoods(ctx.db, { merchant_id: shop, status: 0, sort: -1 });
 
       const [card] = (await list(ctx, `lng=${CENTER.lng}&lat=${CENTER.lat}`)).body.data.list;
-      expect(card.products.map((g: { cash_price: number }) => g.cash_price)).toEqual([
-        12.5, 12.51, 12.52, 12.53,
-      ]);
+      // The first three on sale in menu order; the withdrawn one sorted first is skipped.
+      expect(card.products.map((g: { cash_price: number }) => g.cash_price)).toEqual([12.5, 12.51, 12.52]);
+      expect(card.products[0]).not.toHaveProperty('specs');
       expect(card).toMatchObject({
         rating: 4.8,
         score: 4.8,
