@@ -51,6 +51,8 @@ describeEachDialect('chain application', (ctx) => {
 
     const own = await validApplication(ctx, user.token, { city: '', cityId: '' });
     own.idFront = `http://localhost:8080${own.idFront}`;
+    const same = await call(ctx, 'POST', APPLY, user.token, { ...own, idBack: own.idFront });
+    expect(same.body).toMatchObject({ code: 400, msg: '身份证人像面和国徽面不能使用同一张图片' });
     const accepted = await call(ctx, 'POST', APPLY, user.token, own);
     expect(accepted.body).toMatchObject({ code: 0, data: { status: 'reviewing' } });
   });

@@ -71,6 +71,7 @@ export async function apply(deps: ChainDeps, userId: number, input: ApplyInput) 
   if (!levelType) throw new AppError(400, '请选择保证金额度');
   const idFront = await requirePicture(deps, userId, input.idFront, '人像面');
   const idBack = await requirePicture(deps, userId, input.idBack, '国徽面');
+  if (idFront === idBack) throw new AppError(400, '身份证人像面和国徽面不能使用同一张图片');
 
   if (await repo.findMember(deps.db, userId)) throw new AppError(409, ALREADY_CHAIN_MSG);
   const latest = await repo.latestApplication(deps.db, userId);
