@@ -61,6 +61,8 @@ export interface ServiceOptions {
   port?: number;
   /** Path of the entry, relative to server/ (default the service's own). */
   entry?: string;
+  /** More node flags, e.g. `--expose-gc` or a preloaded module. */
+  nodeArgs?: string[];
 }
 
 export interface ServiceProcess {
@@ -73,6 +75,8 @@ export interface ServiceProcess {
   restart(): Promise<void>;
   stop(): Promise<void>;
   output(): string;
+  /** Sends a signal without waiting (the soak asks for heap figures this way). */
+  signal(signal: NodeJS.Signals): void;
 }
 
 export async function startService(options: ServiceOptions): Promise<ServiceProcess> {
@@ -98,7 +102,7 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
   const base = `http://127.0.0.1:${port}`;
 
   const launch = async () => {
-    const proc = spawn(process.execPath, ['--import', 'tsx', options.entry ?? 'src/main.ts'], {
+    const proc = spawn(process.execPath, ['--import', 'tsx', ...(options.nodeArgs ?? []), options.entry ?? 'src/main.ts'], {
       cwd: serverDir,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -144,6 +148,7 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
       fs.rmSync(uploadDir, { recursive: true, force: true });
     },
     output: () => log,
+    signal: (signal) => void child?.kill(signal),
   };
 }
 
