@@ -20,5 +20,7 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // Read by the bench's first-load report; the service does not serve dot folders.
+    manifest: true,
   },
 });
