@@ -225,7 +225,8 @@ async function runLoad(service: Service, families: BenchFamily[]): Promise<void>
         .map((route) => ({ family: family.name, route, rates: [] })),
     );
     const token = targets.some((t) => t.route.signedIn) ? await demoToken(service.base) : '';
-    const headersOf = (route: BenchRoute) => (route.signedIn ? { authorization: `Bearer ${token}` } : {});
+    const headersOf = (route: BenchRoute): Record<string, string> =>
+      route.signedIn ? { authorization: `Bearer ${token}` } : {};
 
     // Warm both up (JIT, caches) before anything counts.
     await load(`${bare.base}/api/health`, {}, 1);

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -14,6 +13,8 @@ import { authPlugin } from './auth/plugin';
 import type { Config } from './config';
 import { createDatabase } from './db';
 import type { Db } from './db';
+import { accessLog } from './http/access-log';
+import { allowOrigins } from './http/cors';
 import { envelopePlugin, handleFrameworkError, handleNotFound } from './http/errors';
 import { acceptEmptyJsonBody } from './http/json-body';
 import { refuseNulText } from './http/text-guard';
@@ -47,24 +48,7 @@ export const REDACTED_LOG_PATHS = [
   '*.token',
 ];
 
-function corsOptionsFor(config: Config) {
-  const allowAll = config.corsOrigins.includes('*');
-  const allowed = new Set(config.corsOrigins);
-  return () => (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
-    const origin = request.headers.origin;
-    const sameOrigin = !!origin && origin.replace(/^[a-z]+:\/\//i, '') === request.headers.host;
-    const permitted = !origin || allowAll || allowed.has(origin) || sameOrigin;
-    callback(null, {
-      origin: permitted ? origin || false : false,
-      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-      credentials: false,
-      maxAge: 600,
-    });
-  };
-}
-
 async function registerExternal(app: FastifyInstance, config: Config) {
-  await app.register(cors, corsOptionsFor(config));
   if (config.rateLimit.enabled) {
     await app.register(rateLimit, {
       global: false,
@@ -149,12 +133,16 @@ export async function buildApp({
       redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
       ...(logStream ? { stream: logStream } : {}),
     },
+    // One access line per request instead (http/access-log.ts).
+    disableRequestLogging: true,
     trustProxy: config.trustProxy,
     bodyLimit: config.bodyLimitBytes,
     schemaController: { compilersFactory: { buildValidator } },
     frameworkErrors: handleFrameworkError,
   });
   if (ownsDb) app.addHook('onClose', async () => database.destroy());
+  accessLog(app);
+  allowOrigins(app, config.corsOrigins);
   acceptEmptyJsonBody(app);
   refuseNulText(app);
 
