@@ -8,12 +8,16 @@ import swaggerUi from '@fastify/swagger-ui';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import pino from 'pino';
 import type { DestinationStream } from 'pino';
 import { authPlugin } from './auth/plugin';
 import type { Config } from './config';
 import { createDatabase } from './db';
 import type { Db } from './db';
-import { accessLog } from './http/access-log';
+import { AccessLog } from './http/access-log';
+import { lazyRequestLogger } from './http/request-logger';
+import { setAppFileHeaders } from './http/app-files';
+import { compressJson } from './http/compress';
 import { allowOrigins } from './http/cors';
 import { envelopePlugin, handleFrameworkError, handleNotFound } from './http/errors';
 import { acceptEmptyJsonBody } from './http/json-body';
@@ -37,6 +41,9 @@ export interface BuildAppOptions {
   /** More route plugins registered beside the families, under "/api" (used by tests for probe routes). */
   extraRoutes?: FastifyPluginAsync[];
 }
+
+/** Smaller answers gain too little from compression to pay for it. */
+export const COMPRESS_FROM_BYTES = 1024;
 
 export const REDACTED_LOG_PATHS = [
   'req.headers.authorization',
@@ -101,19 +108,24 @@ function spaFallback(indexDir: string | null) {
 
 async function registerStatic(app: FastifyInstance, config: Config) {
   fs.mkdirSync(config.uploadDir, { recursive: true });
+  const hasApp = fs.existsSync(path.join(config.appDistDir, 'index.html'));
   await app.register(fastifyStatic, {
     root: config.uploadDir,
     prefix: '/uploads/',
     index: false,
-    decorateReply: true,
+    decorateReply: !hasApp,
   });
-  const hasApp = fs.existsSync(path.join(config.appDistDir, 'index.html'));
   if (hasApp) {
+    // The build leaves a brotli and a gzip copy beside each text file; the one the client
+    // accepts is sent. reply.sendFile (the page fallback) goes through these settings too.
     await app.register(fastifyStatic, {
       root: config.appDistDir,
       prefix: '/',
-      decorateReply: false,
+      decorateReply: true,
       wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setAppFileHeaders(config.appDistDir),
     });
   }
   app.setNotFoundHandler(spaFallback(hasApp ? config.appDistDir : null));
@@ -131,20 +143,21 @@ export async function buildApp({
     logger: {
       level: config.logLevel,
       redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
-      ...(logStream ? { stream: logStream } : {}),
+      // Written out in batches off the request path; what is left is written at exit.
+      stream: logStream ?? pino.destination({ dest: 1, sync: false }),
     },
-    // One access line per request instead (http/access-log.ts).
-    disableRequestLogging: true,
+    logController: new AccessLog(),
+    childLoggerFactory: lazyRequestLogger,
     trustProxy: config.trustProxy,
     bodyLimit: config.bodyLimitBytes,
     schemaController: { compilersFactory: { buildValidator } },
     frameworkErrors: handleFrameworkError,
   });
   if (ownsDb) app.addHook('onClose', async () => database.destroy());
-  accessLog(app);
   allowOrigins(app, config.corsOrigins);
   acceptEmptyJsonBody(app);
   refuseNulText(app);
+  compressJson(app, COMPRESS_FROM_BYTES);
 
   await registerExternal(app, config);
 
