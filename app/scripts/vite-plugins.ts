@@ -19,7 +19,8 @@ export function vantComponents(options: { styles: boolean }): Plugin {
 }
 
 const ICON_FONT_ALIAS = 'vant-icon-font.woff2';
-const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("[a-z]+"\))*/;
+const INLINE_FONT =
+  /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("[a-z]+"\))*/;
 
 /**
  * The icon style sheet carries its font inline as base64, which makes every page's CSS some 25 KiB heavier
@@ -72,7 +73,9 @@ export function precompress(): Plugin {
     name: 'veltaro-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
+      outDir = config.build.outDir.startsWith('/')
+        ? config.build.outDir
+        : join(config.root, config.build.outDir);
     },
     closeBundle() {
       for (const file of filesUnder(outDir)) {

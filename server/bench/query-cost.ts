@@ -64,8 +64,12 @@ const mean = (v: number[]) => v.reduce((x, y) => x + y, 0) / v.length;
 const ratio = mean(rates.ours) / mean(rates.byHand);
 const perRead = (r: number) => `${(1e6 / r).toFixed(1)} µs`;
 console.log('query building: signed-in profile read (token lookup + user row), one process');
-console.log(`  hand-written better-sqlite3 ${mean(rates.byHand).toFixed(0).padStart(8)} reads/s  ${perRead(mean(rates.byHand))}`);
-console.log(`  our repository functions    ${mean(rates.ours).toFixed(0).padStart(8)} reads/s  ${perRead(mean(rates.ours))}`);
+console.log(
+  `  hand-written better-sqlite3 ${mean(rates.byHand).toFixed(0).padStart(8)} reads/s  ${perRead(mean(rates.byHand))}`,
+);
+console.log(
+  `  our repository functions    ${mean(rates.ours).toFixed(0).padStart(8)} reads/s  ${perRead(mean(rates.ours))}`,
+);
 console.log(`  ratio ${ratio.toFixed(2)}  ${ratio >= GOAL ? `≥ ${GOAL} ok` : `≥ ${GOAL} MISSED`}`);
 raw.close();
 await db.destroy();

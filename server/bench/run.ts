@@ -143,10 +143,17 @@ async function startService(): Promise<Service> {
   };
   for (const key of ['RATE_LIMIT', 'SEED', 'TRUST_PROXY', 'APP_DIST_DIR']) delete env[key];
   const profileDir = process.env.BENCH_CPU_PROF;
-  const nodeArgs = ['--enable-source-maps', ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`] : [])];
+  const nodeArgs = [
+    '--enable-source-maps',
+    ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`] : []),
+  ];
   // The access log goes where a production log would: written out, not kept by us.
   const log = fs.openSync(os.platform() === 'win32' ? 'NUL' : '/dev/null', 'w');
-  const child = spawn(process.execPath, [...nodeArgs, main], { cwd: serverDir, env, stdio: ['ignore', log, 'inherit'] });
+  const child = spawn(process.execPath, [...nodeArgs, main], {
+    cwd: serverDir,
+    env,
+    stdio: ['ignore', log, 'inherit'],
+  });
   fs.closeSync(log);
   const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
@@ -237,7 +244,9 @@ async function runLoad(service: Service, families: BenchFamily[]): Promise<void>
     }
 
     const bareRates: number[] = [];
-    console.log(`load: ${ROUNDS} rounds × ${SECONDS} s per route, ${CONNECTIONS} connections, generator in its own process`);
+    console.log(
+      `load: ${ROUNDS} rounds × ${SECONDS} s per route, ${CONNECTIONS} connections, generator in its own process`,
+    );
     for (let round = 1; round <= ROUNDS; round++) {
       bareRates.push((await load(`${bare.base}/api/health`, {})).rps);
       const parts = [`bare ${bareRates.at(-1)!.toFixed(0)}`];
@@ -267,7 +276,8 @@ async function runLoad(service: Service, families: BenchFamily[]): Promise<void>
       const rps = mean(target.rates);
       const ratio = rps / bareMean;
       const goal = target.route.goal;
-      const verdict = goal === undefined ? '' : ratio >= goal ? `≥ ${goal.toFixed(2)} ok` : `≥ ${goal.toFixed(2)} MISSED`;
+      const verdict =
+        goal === undefined ? '' : ratio >= goal ? `≥ ${goal.toFixed(2)} ok` : `≥ ${goal.toFixed(2)} MISSED`;
       console.log(`${label} ${rps.toFixed(0).padStart(8)}   ${ratio.toFixed(2)}  ${verdict}`);
     }
   } finally {
@@ -291,8 +301,10 @@ async function main(): Promise<void> {
   try {
     if (!SKIP.has('load')) await runLoad(service, families);
     // Reads the service's seeded database while the service idles.
-    if (!SKIP.has('query')) await runQueryCost(service).catch((e: Error) => problem(`query cost: ${e.message}`));
-    if (!SKIP.has('lighthouse')) await runLighthouse(service).catch((e: Error) => problem(`page load: ${e.message}`));
+    if (!SKIP.has('query'))
+      await runQueryCost(service).catch((e: Error) => problem(`query cost: ${e.message}`));
+    if (!SKIP.has('lighthouse'))
+      await runLighthouse(service).catch((e: Error) => problem(`page load: ${e.message}`));
   } finally {
     await service.close().catch(() => undefined);
   }

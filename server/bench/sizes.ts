@@ -56,7 +56,8 @@ export function printSizeReport(distDir: string): boolean {
     // A screen not built yet opens as the placeholder, which comes with the entry.
     const built = page.source in manifest;
     const files = firstLoadFiles(manifest, built ? [entry, page.source] : [entry]);
-    const sum = (list: string[]) => list.reduce((total, file) => total + gzipKiB(path.join(distDir, file)), 0);
+    const sum = (list: string[]) =>
+      list.reduce((total, file) => total + gzipKiB(path.join(distDir, file)), 0);
     const js = sum(files.js);
     const css = sum(files.css);
     const ok = js <= BUDGET.jsKiB && css <= BUDGET.cssKiB;

@@ -35,7 +35,13 @@ it('writes one line per request with method, path, status and time, and no secre
   const requests = [
     { method: 'GET' as const, url: '/api/health?token=query-secret-1', status: 200, path: '/api/health' },
     { method: 'GET' as const, url: '/api/users/profile', status: 200, path: '/api/users/profile', token },
-    { method: 'GET' as const, url: '/api/users/profile', status: 401, path: '/api/users/profile', token: 'not-a-token' },
+    {
+      method: 'GET' as const,
+      url: '/api/users/profile',
+      status: 401,
+      path: '/api/users/profile',
+      token: 'not-a-token',
+    },
     { method: 'GET' as const, url: '/api/nope', status: 404, path: '/api/nope' },
   ];
   lines.length = 0;

@@ -84,7 +84,11 @@ describe('docs, static app and CORS', () => {
   });
 
   it('refuses a preflight that names no method', async () => {
-    const res = await t.app.inject({ method: 'OPTIONS', url: '/api/health', headers: { origin: 'http://localhost' } });
+    const res = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/health',
+      headers: { origin: 'http://localhost' },
+    });
     expect(res.statusCode).toBe(400);
   });
 });
@@ -136,9 +140,14 @@ describe('app files: compression and caching', () => {
       expect(decode(res.headers['content-encoding'], res.rawPayload).toString(), url).toBe(text);
     }
     // The hashed asset goes out as the copy made at build time, not compressed again per request.
-    const asset = await t.app.inject({ url: '/assets/index-Ab12Cd34.js', headers: accept ? { 'accept-encoding': accept } : {} });
+    const asset = await t.app.inject({
+      url: '/assets/index-Ab12Cd34.js',
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
     const made = { br: '.br', gzip: '.gz' }[String(encoding)] ?? '';
-    expect(asset.rawPayload.equals(fs.readFileSync(path.join(dist, `assets/index-Ab12Cd34.js${made}`)))).toBe(true);
+    expect(asset.rawPayload.equals(fs.readFileSync(path.join(dist, `assets/index-Ab12Cd34.js${made}`)))).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -166,7 +175,9 @@ describe('app files: compression and caching', () => {
     const big = await t.app.inject({ url: '/api/docs/json', headers: { 'accept-encoding': accept } });
     expect(big.headers['content-encoding']).toBe(encoding);
     expect(String(big.headers.vary)).toMatch(/accept-encoding/i);
-    expect(JSON.parse(decode(big.headers['content-encoding'], big.rawPayload).toString()).paths).toBeDefined();
+    expect(
+      JSON.parse(decode(big.headers['content-encoding'], big.rawPayload).toString()).paths,
+    ).toBeDefined();
     const small = await t.app.inject({ url: '/api/health', headers: { 'accept-encoding': accept } });
     expect(small.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(small.body).data).toEqual({ status: 'ok' });

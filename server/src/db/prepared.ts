@@ -84,7 +84,9 @@ export function preparedQuery<Args extends unknown[], Row>(
       }
       if (read) return rowsOf(read, parameters) as Row[];
     }
-    const result = await db.getExecutor().executeQuery<Row>({ ...query, parameters, queryId: createQueryId() });
+    const result = await db
+      .getExecutor()
+      .executeQuery<Row>({ ...query, parameters, queryId: createQueryId() });
     return result.rows;
   };
 }

@@ -7,7 +7,9 @@ type Encoding = 'br' | 'gzip';
 function withVary(current: unknown, name: string): string {
   const text = Array.isArray(current) ? current.join(', ') : typeof current === 'string' ? current : '';
   if (!text) return name;
-  return text.split(',').some((part) => part.trim().toLowerCase() === name.toLowerCase()) ? text : `${text}, ${name}`;
+  return text.split(',').some((part) => part.trim().toLowerCase() === name.toLowerCase())
+    ? text
+    : `${text}, ${name}`;
 }
 
 /**
@@ -53,7 +55,10 @@ export function compressJson(app: FastifyInstance, threshold: number): void {
     const body =
       encoding === 'br'
         ? brotliCompressSync(payload, {
-            params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: payload.length },
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 4,
+              [constants.BROTLI_PARAM_SIZE_HINT]: payload.length,
+            },
           })
         : gzipSync(payload, { level: 6 });
     reply.header('content-encoding', encoding);

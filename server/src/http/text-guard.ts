@@ -36,7 +36,10 @@ export function refuseNulText(app: FastifyInstance): void {
   // A callback hook: it runs on every request and has nothing to wait for.
   app.addHook('preValidation', (request: FastifyRequest, _reply, done) => {
     done(
-      refusal(request.body, '请求体') ?? refusal(request.query, '参数') ?? refusal(request.params, '参数') ?? undefined,
+      refusal(request.body, '请求体') ??
+        refusal(request.query, '参数') ??
+        refusal(request.params, '参数') ??
+        undefined,
     );
   });
 }
