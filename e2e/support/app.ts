@@ -84,8 +84,18 @@ export async function registerAccount(
 /** Opens a route by its address, as a reload or a shared link would. */
 export async function openRoute(page: Page, baseUrl: string, route: string): Promise<void> {
   await page.goto(`${baseUrl}/#/${route}`);
-  await page.reload();
+  // The address shows the entry page until the linked one has opened: reloading before
+  // that would reopen the entry page instead.
   await waitForRoute(page, route);
+  await page.reload();
+  try {
+    await waitForRoute(page, route);
+  } catch {
+    // A busy machine can let the first start land on the entry page; the link opens on a second try.
+    await page.goto(`${baseUrl}/#/${route}`);
+    await page.reload();
+    await waitForRoute(page, route);
+  }
 }
 
 // Kept as text: the test runner's compiler would add helper calls to a function's source.

@@ -17,6 +17,8 @@ export interface Config {
   uploadDir: string;
   /** Prefix for returned picture addresses; service-relative paths when unset. */
   publicBaseUrl?: string;
+  /** Key of the signed addresses of private pictures; a random key kept in the upload folder when unset. */
+  uploadSigningKey?: string;
   timeZone: string;
   logLevel: string;
   corsOrigins: string[];
@@ -30,6 +32,8 @@ export interface Config {
   rateLimit: { enabled: boolean };
   appDistDir: string;
   seedOnFirstRun: boolean;
+  /** Battle rounds: how often the settlement job looks for rounds whose time is up (0: never). */
+  rounds: { settleIntervalSeconds: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -84,6 +88,7 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: normaliseDatabaseUrl(text(env, 'DATABASE_URL', 'sqlite:./data/veltaro.db')),
     uploadDir: fromRoot(text(env, 'UPLOAD_DIR', './data/uploads')),
     publicBaseUrl: publicBaseUrl || undefined,
+    uploadSigningKey: env.UPLOAD_SIGNING_KEY?.trim() || undefined,
     timeZone: text(env, 'BUSINESS_TZ', 'Asia/Shanghai'),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     corsOrigins: corsRaw
@@ -110,5 +115,6 @@ export function loadConfig(env: Env = process.env): Config {
     rateLimit: { enabled: env.RATE_LIMIT?.trim() !== 'off' },
     appDistDir: fromRoot(text(env, 'APP_DIST_DIR', 'app/dist')),
     seedOnFirstRun: flag(env, 'SEED', true),
+    rounds: { settleIntervalSeconds: integer(env, 'ROUND_SETTLE_INTERVAL_SECONDS', 30) },
   };
 }

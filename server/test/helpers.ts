@@ -34,14 +34,27 @@ function withDatabaseName(url: string, name: string): string {
   return parsed.toString();
 }
 
-async function adminQuery(sqlText: string): Promise<void> {
+async function adminQuery(sqlText: string, values: unknown[] = []): Promise<pg.QueryResult> {
   const client = new pg.Client({ connectionString: process.env.TEST_PG_URL });
   await client.connect();
   try {
-    await client.query(sqlText);
+    return await client.query(sqlText, values);
   } finally {
     await client.end();
   }
+}
+
+/**
+ * A closed pool's connections finish closing a moment after `end()` resolves; dropping the database
+ * under one makes its client raise an error nobody listens to. Wait (briefly) until they are gone.
+ */
+async function dropWhenIdle(name: string): Promise<void> {
+  for (let tries = 0; tries < 40; tries++) {
+    const open = await adminQuery('select count(*)::int as n from pg_stat_activity where datname = $1', [name]);
+    if (Number(open.rows[0]?.n ?? 0) === 0) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
 }
 
 async function freshDatabaseUrl(dialect: DialectName): Promise<{ url: string; drop(): Promise<void> }> {
@@ -53,7 +66,7 @@ async function freshDatabaseUrl(dialect: DialectName): Promise<{ url: string; dr
   await adminQuery(`CREATE DATABASE ${name}`);
   return {
     url: withDatabaseName(baseUrl, name),
-    drop: () => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+    drop: () => dropWhenIdle(name),
   };
 }
 

@@ -32,7 +32,8 @@ export const settings = {
   companyName: env('VITE_COMPANY_NAME') ?? 'Veltaro科技有限公司',
   fallbackShopPhone: env('VITE_FALLBACK_SHOP_PHONE') ?? '0551-12345678',
   fallbackShopAddress: env('VITE_FALLBACK_SHOP_ADDRESS') ?? '合肥市蜀山区长江西路100号',
-  mapTileUrl: env('VITE_MAP_TILE_URL') ?? '/tiles/{z}/{x}/{y}.png',
+  /** Tile address template ({z}/{x}/{y}); without one the map draws on a plain background. */
+  mapTileUrl: env('VITE_MAP_TILE_URL') ?? '',
   /** Map page opened for a place, with {lat} and {lng} in WGS-84. */
   mapLinkUrl:
     env('VITE_MAP_LINK_URL') ?? 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=15/{lat}/{lng}',

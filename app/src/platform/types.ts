@@ -168,6 +168,8 @@ export interface LocationApi {
     longitude: number;
     name?: string;
     address?: string;
+    /** Zoom level to open at, where the map app takes one. */
+    scale?: number;
   }): Promise<void>;
   /** Opens a link in another app or the browser. */
   openUrl(url: string): Promise<void>;

@@ -1,5 +1,5 @@
-export { maskPhone } from './phone';
-export { formatYuan, goldPriceOf, toAmount } from './money';
-export { localDateTimeText } from './datetime';
+export { maskPhone, maskPhoneEnds } from './phone';
+export { formatYuan, goldPriceOf, moneyText, toAmount } from './money';
+export { datePartOf, deviceDateTimeText, localDateTimeText } from './datetime';
 export { parseStoredList, parseStoredRecord } from './stored';
 export { SHOP_TAGS, shopTagLabel } from './shopTags';

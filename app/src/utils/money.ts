@@ -21,3 +21,11 @@ export function goldPriceOf(cash: unknown): number {
   // Trim float noise first so an exact half (1.3 × 5 = 6.5) rounds up, not down.
   return Math.round(Number((toAmount(cash) * 1.3).toFixed(6)));
 }
+
+/** A figure as money text with two decimals; missing, empty or not a number gives "0.00". */
+export function moneyText(value: unknown): string {
+  const primitive = value !== null && typeof value === 'object' ? (value as object).valueOf() : value;
+  if (primitive === undefined || primitive === null || primitive === '') return '0.00';
+  const amount = Number(primitive);
+  return Number.isFinite(amount) ? amount.toFixed(2) : '0.00';
+}

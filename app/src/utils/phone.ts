@@ -9,3 +9,9 @@ export function maskPhone(value: unknown, emptyText = ''): string {
   if (text.length < 11) return emptyText;
   return text.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2');
 }
+
+/** Its first three characters, "****" and its last four, whatever the length; empty stays empty. */
+export function maskPhoneEnds(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  return text ? `${text.slice(0, 3)}****${text.slice(-4)}` : '';
+}

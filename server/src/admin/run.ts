@@ -1,3 +1,4 @@
+import { AppError } from '../http/envelope';
 import { CommandFailed, commands, UsageError } from './commands';
 import type { CommandContext } from './commands';
 
@@ -18,7 +19,8 @@ export async function runAdmin(ctx: CommandContext, argv: string[]): Promise<num
     await command.run(ctx, args);
     return 0;
   } catch (error) {
-    if (error instanceof CommandFailed) {
+    // A refusal of the service's own rules reads as its Chinese message, not a stack.
+    if (error instanceof CommandFailed || error instanceof AppError) {
       ctx.print(error.message);
       return 1;
     }

@@ -98,6 +98,9 @@ export function createDatabase(config: Pick<Config, 'databaseUrl'>): Db {
   const url = config.databaseUrl;
   if (dialectOf(url) === 'postgres') {
     const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
+    // The server ending an idle connection (restart, dropped database) only costs the pool that
+    // connection; unheard, the pool's error event would bring the whole process down.
+    pool.on('error', () => {});
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   const rest = url.slice('sqlite:'.length);
@@ -112,7 +115,13 @@ export function createDatabase(config: Pick<Config, 'databaseUrl'>): Db {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrateToLatest(db: Kysely<any>): Promise<MigrationResultSet> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  // Each family lands its own numbered migration whenever it is ready, so a database may
+  // already hold a higher number than one that arrives later; each still runs once.
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    allowUnorderedMigrations: true,
+  });
   const result = await migrator.migrateToLatest();
   if (result.error) {
     const failed = result.results?.find((r) => r.status === 'Error')?.migrationName;

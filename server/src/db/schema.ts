@@ -115,6 +115,83 @@ export type SmsCode = Selectable<SmsCodesTable>;
 export type UploadRecord = Selectable<UploadsTable>;
 
 // ---------------------------------------------------------------------------
+// Shops and goods. Cash in whole fen, coins whole, positions GCJ-02 in 1e-6 degrees.
+// ---------------------------------------------------------------------------
+
+export interface MerchantsTable {
+  id: Generated<number>;
+  /** the owning user, when the shop came from an application */
+  user_id: number | null;
+  name: string;
+  logo: Generated<string>;
+  /** header picture of the cards; the logo when empty */
+  shop_img: Generated<string>;
+  /** 48 for a score of 4.8 */
+  rating_tenths: Generated<number>;
+  /** JSON list of shop tag codes; the first is the shop's type */
+  tags: Generated<string>;
+  description: Generated<string>;
+  business_hours: Generated<string>;
+  phone: Generated<string>;
+  address: Generated<string>;
+  /** JSON list of picture addresses */
+  menu_imgs: Generated<string>;
+  city: Generated<string>;
+  lat_e6: number;
+  lng_e6: number;
+  min_delivery_fen: Generated<number>;
+  delivery_fee_fen: Generated<number>;
+  delivery_time: Generated<string>;
+  month_sales: Generated<number>;
+  /** 1 open and listed, 0 hidden */
+  status: Generated<number>;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+}
+
+export interface MerchantCategoriesTable {
+  category_id: number;
+  merchant_id: number;
+}
+
+export interface GoodsTable {
+  id: Generated<number>;
+  /** 0 is the platform mall */
+  merchant_id: Generated<number>;
+  category_id: Generated<number>;
+  name: string;
+  description: Generated<string>;
+  cash_price_fen: number;
+  /** 0 when not set: the app then asks 1.3 times the cash price */
+  gold_price: Generated<number>;
+  return_gold: Generated<number>;
+  /** 0 when not set: 1.3 times return_gold */
+  return_silver: Generated<number>;
+  sales: Generated<number>;
+  is_chain_goods: Generated<number>;
+  /** JSON list of picture addresses, main picture first */
+  images: Generated<string>;
+  /** JSON list of spec groups, see routes/goods/specs.ts */
+  specs: Generated<string>;
+  sort: Generated<number>;
+  /** 1 on sale, 0 withdrawn */
+  status: Generated<number>;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+}
+
+export interface Database {
+  merchants: MerchantsTable;
+  merchant_categories: MerchantCategoriesTable;
+  goods: GoodsTable;
+}
+
+export type Merchant = Selectable<MerchantsTable>;
+export type NewMerchant = Insertable<MerchantsTable>;
+export type Goods = Selectable<GoodsTable>;
+export type NewGoods = Insertable<GoodsTable>;
+
+// ---------------------------------------------------------------------------
 // Coins: the ledger, withdrawals, the daily dividend.
 // ---------------------------------------------------------------------------
 
@@ -206,3 +283,369 @@ export type LedgerEntry = Selectable<LedgerEntriesTable>;
 export type Withdrawal = Selectable<WithdrawalsTable>;
 export type DividendDay = Selectable<DividendDaysTable>;
 export type DividendShare = Selectable<DividendSharesTable>;
+
+// ---------------------------------------------------------------------------
+// Regions and the chain merchant programme. Cash in whole fen, coins whole.
+// ---------------------------------------------------------------------------
+
+export interface RegionsTable {
+  /** six-digit area code, e.g. 340000 (province), 340100 (city) */
+  code: string;
+  name: string;
+  /** the province's code for a city; empty for a province */
+  parent_code: Generated<string>;
+  /** "province" | "city" */
+  level: string;
+}
+
+export interface ChainApplicationsTable {
+  id: Generated<number>;
+  user_id: number;
+  real_name: string;
+  phone: string;
+  province: string;
+  province_code: string;
+  city: Generated<string>;
+  city_code: Generated<string>;
+  level_amount: number;
+  level_type: Generated<string>;
+  /** upload names of the identity card sides */
+  id_front: string;
+  id_back: string;
+  /** "reviewing" | "approved" | "rejected" */
+  status: Generated<string>;
+  reject_reason: Generated<string>;
+  created_at: CreatedAt;
+  reviewed_at: string | null;
+}
+
+export interface ChainMembersTable {
+  user_id: number;
+  application_id: number;
+  name: string;
+  phone: string;
+  level_type: Generated<string>;
+  level_amount: number;
+  /** 1 once the contract is signed */
+  sign_status: Generated<number>;
+  /** upload name of the signature */
+  sign_image: Generated<string>;
+  signed_at: string | null;
+  created_at: CreatedAt;
+}
+
+export interface ChainPartnerMerchantsTable {
+  id: Generated<number>;
+  chain_user_id: number;
+  merchant_id: number;
+  created_at: CreatedAt;
+}
+
+export interface ChainCommissionsTable {
+  id: Generated<number>;
+  chain_user_id: number;
+  /** "commission" | "withdrawal" | "withdrawal_refund" */
+  kind: string;
+  /** "cash" (fen) | "gold" (coins) */
+  coin_type: string;
+  /** "income" | "expense" */
+  type: string;
+  amount: number;
+  /** "settled" | "pending" */
+  status: Generated<string>;
+  remark: Generated<string>;
+  created_at: CreatedAt;
+}
+
+export interface ChainWithdrawalsTable {
+  id: Generated<number>;
+  chain_user_id: number;
+  amount_fen: number;
+  /** "pending" | "approved" | "refused" */
+  status: Generated<string>;
+  refuse_reason: Generated<string>;
+  created_at: CreatedAt;
+  reviewed_at: string | null;
+}
+
+export interface Database {
+  regions: RegionsTable;
+  chain_applications: ChainApplicationsTable;
+  chain_members: ChainMembersTable;
+  chain_partner_merchants: ChainPartnerMerchantsTable;
+  chain_commissions: ChainCommissionsTable;
+  chain_withdrawals: ChainWithdrawalsTable;
+}
+
+export type ChainApplication = Selectable<ChainApplicationsTable>;
+export type ChainMember = Selectable<ChainMembersTable>;
+export type ChainCommission = Selectable<ChainCommissionsTable>;
+export type ChainWithdrawal = Selectable<ChainWithdrawalsTable>;
+
+// ---------------------------------------------------------------------------
+// Feedback left by users, answered by an operator.
+// ---------------------------------------------------------------------------
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  user_id: number;
+  /** suggestion | bug | experience | other */
+  type: string;
+  /** as typed, surrounding blanks included */
+  content: string;
+  /** JSON list of picture addresses */
+  images: Generated<string>;
+  contact: Generated<string>;
+  /** pending | done */
+  status: Generated<string>;
+  reply: Generated<string>;
+  created_at: CreatedAt;
+  replied_at: string | null;
+}
+
+export interface Database {
+  feedback: FeedbackTable;
+}
+
+export type FeedbackRecord = Selectable<FeedbackTable>;
+// Garden: shared posts.
+// ---------------------------------------------------------------------------
+
+export interface PostsTable {
+  id: Generated<number>;
+  user_id: number | null;
+  title: Generated<string>;
+  user_name: Generated<string>;
+  /** a short text such as an emoji */
+  avatar: Generated<string>;
+  content: Generated<string>;
+  /** JSON list of picture addresses */
+  images: Generated<string>;
+  tag: Generated<string>;
+  is_vip: Generated<number>;
+  likes: Generated<number>;
+  comments: Generated<number>;
+  /** "shop" | "goods" | null */
+  link_type: string | null;
+  link_id: number | null;
+  link_name: Generated<string>;
+  seed_key: string | null;
+  created_at: CreatedAt;
+}
+
+export interface Database {
+  posts: PostsTable;
+}
+
+export type Post = Selectable<PostsTable>;
+export type NewPost = Insertable<PostsTable>;
+
+// ---------------------------------------------------------------------------
+// Orders: delivery addresses.
+// ---------------------------------------------------------------------------
+
+export interface AddressesTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  phone: string;
+  province: Generated<string>;
+  city: Generated<string>;
+  district: Generated<string>;
+  detail: string;
+  /** 1 for the user's one default address, else 0 */
+  is_default: Generated<number>;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+}
+
+export interface Database {
+  addresses: AddressesTable;
+}
+
+export type AddressRow = Selectable<AddressesTable>;
+
+// ---------------------------------------------------------------------------
+// Orders: orders and their lines.
+// ---------------------------------------------------------------------------
+
+export type OrderStatus = 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+export type PayType = 'cash' | 'gold';
+
+export interface OrdersTable {
+  id: Generated<number>;
+  order_no: string;
+  user_id: number;
+  /** 0 is the platform mall */
+  merchant_id: Generated<number>;
+  merchant_name: Generated<string>;
+  /** "store" | "mall" */
+  order_type: Generated<string>;
+  status: ColumnType<OrderStatus, OrderStatus | undefined, OrderStatus>;
+  /** chosen at checkout */
+  pay_method: PayType;
+  /** set once paid */
+  pay_type: PayType | null;
+  cash_amount_fen: number;
+  gold_amount: number;
+  return_gold: Generated<number>;
+  return_silver: Generated<number>;
+  goods_name: string;
+  goods_image: Generated<string>;
+  goods_count: number;
+  address_id: number | null;
+  address_name: Generated<string>;
+  address_phone: Generated<string>;
+  address_text: Generated<string>;
+  /** "solo" | "free" */
+  delivery_type: Generated<string>;
+  group_mode: Generated<string>;
+  remark: Generated<string>;
+  pay_ref: string | null;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+  paid_at: string | null;
+  completed_at: string | null;
+  cancelled_at: string | null;
+}
+
+export interface OrderItemsTable {
+  id: Generated<number>;
+  order_id: number;
+  goods_id: number;
+  name: string;
+  image: Generated<string>;
+  unit_price_fen: number;
+  unit_gold: number;
+  return_gold: Generated<number>;
+  return_silver: Generated<number>;
+  quantity: number;
+}
+
+export interface Database {
+  orders: OrdersTable;
+  order_items: OrderItemsTable;
+}
+
+export type OrderRow = Selectable<OrdersTable>;
+export type NewOrder = Insertable<OrdersTable>;
+export type OrderItemRow = Selectable<OrderItemsTable>;
+
+// ---------------------------------------------------------------------------
+// Onboarding: store and mall merchant applications, rider applications.
+// ---------------------------------------------------------------------------
+
+export interface MerchantApplicationsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** "store" | "mall" */
+  kind: string;
+  /** "reviewing" | "approved" | "rejected" */
+  status: Generated<string>;
+  shop_name: string;
+  shop_type: string;
+  category: Generated<string>;
+  /** JSON list of shop tag codes, in the order they were chosen */
+  tags: Generated<string>;
+  contact_name: string;
+  contact_phone: string;
+  email: Generated<string>;
+  address: string;
+  description: Generated<string>;
+  delivery_time: Generated<string>;
+  license: string;
+  qualification: Generated<string>;
+  brand_auth: Generated<string>;
+  id_front: string;
+  id_back: string;
+  reject_reason: Generated<string>;
+  /** the shop record this application stands for */
+  merchant_id: number | null;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+  reviewed_at: string | null;
+}
+
+export interface RiderApplicationsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** "reviewing" | "approved" | "rejected" */
+  status: Generated<string>;
+  real_name: string;
+  phone: string;
+  id_card: string;
+  vehicle_info: string;
+  area: string;
+  id_front: string;
+  id_back: string;
+  id_hand: string;
+  experience: Generated<string>;
+  reject_reason: Generated<string>;
+  total_orders: Generated<number>;
+  /** whole gold coins */
+  total_earn_gold: Generated<number>;
+  created_at: CreatedAt;
+  updated_at: CreatedAt;
+  reviewed_at: string | null;
+}
+
+export interface Database {
+  merchant_applications: MerchantApplicationsTable;
+  rider_applications: RiderApplicationsTable;
+}
+
+export type MerchantApplication = Selectable<MerchantApplicationsTable>;
+export type RiderApplication = Selectable<RiderApplicationsTable>;
+
+// ---------------------------------------------------------------------------
+// Battle rounds and their stakes (amounts in hundredths of the order's figure).
+// ---------------------------------------------------------------------------
+
+export interface RoundsTable {
+  id: Generated<number>;
+  initiator_id: number;
+  /** "gold" | "silver" */
+  coin_type: string;
+  /** "ongoing" | "completed" | "cancelled" */
+  status: Generated<string>;
+  /** "qianpin" | "houtuan" | "tie" once completed */
+  winner: string | null;
+  goods_id: number | null;
+  goods_name: Generated<string>;
+  goods_desc: Generated<string>;
+  goods_image: Generated<string>;
+  duration_hours: number;
+  qianpin_count: Generated<number>;
+  houtuan_count: Generated<number>;
+  qianpin_cents: Generated<number>;
+  houtuan_cents: Generated<number>;
+  created_at: CreatedAt;
+  ended_at: string;
+  settled_at: string | null;
+}
+
+export interface RoundMembersTable {
+  id: Generated<number>;
+  round_id: number;
+  user_id: number;
+  order_id: number;
+  /** "qianpin" | "houtuan" */
+  side: string;
+  /** "big" | "small" */
+  pick: string;
+  amount_cents: number;
+  /** "pending" | "win" | "lose" */
+  result: Generated<string>;
+  /** whole coins of the round's coin */
+  reward: Generated<number>;
+  is_initiator: Generated<number>;
+  created_at: CreatedAt;
+}
+
+export interface Database {
+  rounds: RoundsTable;
+  round_members: RoundMembersTable;
+}
+
+export type Round = Selectable<RoundsTable>;
+export type RoundMember = Selectable<RoundMembersTable>;

@@ -1,7 +1,11 @@
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { createRelease } from '../routes/app-version/releases';
+import { linkSeededPosts, seedPosts } from './posts';
+import { seedShops } from './shops';
+import { seedDemoOrders } from './orders';
 import { seedDemoAccount } from './users';
+import { syncRegions } from './regions';
 
 /** The release the app ships as; its package sits under the service's own address. */
 export function firstRelease(config: Config) {
@@ -29,6 +33,12 @@ async function seedFirstRelease(db: Db, config: Config): Promise<void> {
 export async function seedAll(db: Db, config: Config): Promise<void> {
   await seedDemoAccount(db, config);
   await seedFirstRelease(db, config);
+  await seedShops(db);
+  await seedDemoOrders(db, config);
+  // After the shops, so that posts can point at them.
+  await seedPosts(db, config);
+  await linkSeededPosts(db);
+  await syncRegions(db);
 }
 
 export async function isFirstRun(db: Db): Promise<boolean> {

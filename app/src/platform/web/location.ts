@@ -44,6 +44,8 @@ export function createWebLocation(): LocationApi {
       openWindow(mapLink(point.latitude, point.longitude), 'openLocation');
     },
     async openUrl(url) {
+      // Links into other apps (their own schemes) have nothing to open in a browser tab.
+      if (!/^(https?:\/\/|mailto:|tel:)/i.test(url)) throw transportError('openUrl:fail unsupported link');
       openWindow(url, 'openUrl');
     },
   };

@@ -1,6 +1,11 @@
+import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
+import { feedbackCommands } from './feedback';
 import { ledgerCheckCommand } from './ledger-check';
+import { onboardingCommands } from './onboarding';
+import { orderCancelCommand, orderCompleteCommand, ordersCommand } from './orders';
 import { releaseCommand } from './release';
+import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
 import { smsLastCommand } from './sms-last';
 import type { AdminCommand } from './types';
@@ -15,4 +20,12 @@ export const commands: AdminCommand[] = [
   smsLastCommand,
   ledgerCheckCommand,
   coinsGrantCommand,
+  ...chainCommands,
+  ...feedbackCommands,
+  ...onboardingCommands,
+  ordersCommand,
+  orderCompleteCommand,
+  orderCancelCommand,
+  roundsCommand,
+  roundSettleDueCommand,
 ];

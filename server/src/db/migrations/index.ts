@@ -1,11 +1,27 @@
 import type { Migration } from 'kysely';
 import * as m0001 from './0001_init';
 import * as m0002 from './0002_accounts';
+import * as m0003 from './0003_shops';
 import * as m0004 from './0004_ledger';
+import * as m0005a from './0005_addresses';
+import * as m0005o from './0005_orders';
+import * as m0006 from './0006_rounds';
+import * as m0007 from './0007_posts';
+import * as m0008 from './0008_chain';
+import * as m0009 from './0009_onboarding';
+import * as m0010 from './0010_feedback';
 
 // Every migration is listed here once, in order. Landed files are frozen: add a new one instead of editing.
 export const migrations: Record<string, Migration> = {
   '0001_init': m0001,
   '0002_accounts': m0002,
+  '0003_shops': m0003,
   '0004_ledger': m0004,
+  '0005_addresses': m0005a,
+  '0005_orders': m0005o,
+  '0006_rounds': m0006,
+  '0007_posts': m0007,
+  '0008_chain': m0008,
+  '0009_onboarding': m0009,
+  '0010_feedback': m0010,
 };

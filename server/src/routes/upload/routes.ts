@@ -5,7 +5,8 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { servedContentType, sizeText } from './image-types';
-import { requireCategory, saveImage } from './service';
+import { clockOf } from '../sms/clock';
+import { isValidSignature, PRIVATE_FOLDER, requireCategory, saveImage } from './service';
 
 const NOT_FOUND = '图片不存在';
 
@@ -89,6 +90,30 @@ export default async function uploadRoutes(app: FastifyInstance) {
         .header('content-type', contentType)
         .header('content-length', stat.size)
         .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('x-content-type-options', 'nosniff')
+        .send(createReadStream(file));
+    },
+  );
+
+  // Identity pictures and signatures: only by a short-lived signed address the service handed out.
+  app.get<{ Params: { name: string }; Querystring: { expires?: string; signature?: string } }>(
+    `/uploads/${PRIVATE_FOLDER}/:name`,
+    { schema: { hide: true } },
+    async (request, reply) => {
+      const { name } = request.params;
+      const contentType = servedContentType(name);
+      if (!contentType) throw new AppError(404, NOT_FOUND);
+      const { expires, signature } = request.query;
+      if (!isValidSignature(app.config, name, expires, signature, clockOf(app.config)())) {
+        throw new AppError(403, '图片地址已失效，请刷新后重试');
+      }
+      const file = path.join(uploadDir, PRIVATE_FOLDER, name);
+      const stat = await fs.lstat(file).catch(() => null);
+      if (!stat?.isFile()) throw new AppError(404, NOT_FOUND);
+      return reply
+        .header('content-type', contentType)
+        .header('content-length', stat.size)
+        .header('cache-control', 'private, no-store')
         .header('x-content-type-options', 'nosniff')
         .send(createReadStream(file));
     },

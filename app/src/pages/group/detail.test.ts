@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { mountPage, routes, transportFailure } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
+
+const DETAIL = 'pages/group/detail';
+const NOW = new Date('2026/06/28 14:30:00').getTime();
+
+const member = (fields: Record<string, unknown>) => ({
+  nickname: '阿明',
+  side: 'qianpin',
+  pick: 'big',
+  amount: 48,
+  result: 'pending',
+  reward: 0,
+  created_at: '2026-06-28 14:30:00',
+  ...fields,
+});
+
+const round = (fields: Record<string, unknown> = {}) => ({
+  id: 7,
+  status: 'ongoing',
+  winner: null,
+  coin_type: 'gold',
+  created_at: '2026-06-28 12:30:00',
+  ended_at: '2026-06-28 14:30:02',
+  goods_name: '双人套餐',
+  goods_desc: '来自订单「双人套餐」的前拼后团',
+  goods_image: '',
+  initiator_name: '阿明',
+  qianpin_amount: 100,
+  houtuan_amount: 200,
+  qianpin_count: 2,
+  houtuan_count: 1,
+  total_amount: 300,
+  members: [member({})],
+  ...fields,
+});
+
+const open = (answer: RouteAnswer, query: Record<string, string> = { id: '7' }) =>
+  mountPage(DETAIL, { now: NOW, query, http: routes({ 'GET /api/groups/qianpin/:id': answer }) });
+
+describe('round detail', () => {
+  it('a running round hides the side totals but shows each stake, and its countdown stops at 00:00', async () => {
+    const page = await open({ code: 0, data: round() });
+    const text = page.text();
+    expect(text).toContain('🧧 金币团');
+    expect(text).toContain('团额（2人）');
+    expect(text).toContain('团额（1人）');
+    expect(text).toContain('3总参团人');
+    expect(text).not.toContain('300');
+    expect(text).toContain('前拼 · 选大 · 参团金 48');
+    expect(text).toContain('06-28 14:30');
+    expect(page.find('.countdown').text()).toBe('00:02');
+    await page.advance(3000);
+    expect(page.find('.countdown').text()).toBe('00:00');
+    expect(page.text()).toContain('进行中');
+    await page.tap({ text: '去参团' });
+    expect(page.route()).toBe('pages/group/index');
+  });
+
+  it('a completed round won by 后团 marks the panel and shows results and rewards', async () => {
+    const page = await open({
+      code: 0,
+      data: round({
+        status: 'completed',
+        winner: 'houtuan',
+        members: [
+          member({ result: 'win', reward: 9, pick: 'small' }),
+          member({ nickname: '小红', result: 'lose', reward: 0 }),
+          member({ nickname: '老王', side: 'houtuan', result: 'win', reward: 0 }),
+        ],
+      }),
+    });
+    expect(page.text()).toContain('后团胜');
+    expect(page.find('[data-side="houtuan"]').classes()).toContain('winner');
+    expect(page.find('[data-side="qianpin"]').classes()).not.toContain('winner');
+    expect(page.text()).toContain('300');
+    const rows = page.findAll('.member').map((row) => row.find('.member-side').text());
+    expect(rows).toEqual(['赢+906-28 14:30', '输06-28 14:30', '赢06-28 14:30']);
+    expect(page.text()).not.toContain('去参团');
+  });
+
+  it('a cancelled round keeps its totals hidden, unlike the hall', async () => {
+    const page = await open({ code: 0, data: round({ status: 'cancelled', coin_type: 'silver' }) });
+    expect(page.text()).toContain('已取消');
+    expect(page.text()).toContain('💠 银币团');
+    expect(page.text()).toContain('****');
+    expect(page.text()).toContain('—');
+  });
+
+  it.each([
+    { name: 'a refusal (a zodiac round’s id)', answer: { code: 404, msg: '拼团不存在', data: null } },
+    { name: 'no answer', answer: transportFailure() },
+  ])('shows the empty record after $name', async ({ answer }) => {
+    const page = await open(answer);
+    const text = page.text();
+    for (const piece of ['👤 团主', '💠 银币团', '****', '团额（0人）', '—', '暂无成员参团', '分享拼团']) {
+      expect(text).toContain(piece);
+    }
+    expect(text).not.toContain('去参团');
+    await page.tap({ text: '分享拼团' });
+    expect(page.lastToast()?.title).toBe('分享功能开发中');
+  });
+
+  it('without an id asks for nothing', async () => {
+    const page = await open({ code: 0, data: round() }, {});
+    expect(page.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest';
+import { mountPage, reply, routes, transportFailure } from '../../../test/harness';
+import type { HttpHandler, TestPage } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
+
+const SUBMIT = 'pages/order/submit';
+
+const home = {
+  id: 7,
+  name: '张三',
+  phone: '13812345678',
+  province: '安徽省',
+  city: '合肥市',
+  district: '蜀山区',
+  detail: '长江西路100号',
+  is_default: false,
+};
+const office = { ...home, id: 8, name: '李四', detail: '科学大道8号', is_default: true };
+
+const cart = {
+  items: [
+    { id: 11, name: '招牌水煮鱼', price: 12.5, count: 2, img: '', spec: '单人份 / 微辣' },
+    { id: 12, name: '米饭', price: 3 },
+  ],
+  totalCash: 999,
+  totalGold: 999,
+};
+
+function service(overrides: Record<string, RouteAnswer> = {}, gold = 100): HttpHandler {
+  return routes({
+    'GET /api/addresses': { code: 0, data: [home, office] },
+    'GET /api/users/profile': { code: 0, data: { gold_balance: gold } },
+    'POST /api/orders': { code: 0, data: { id: 501, orderNo: '20261223093000123456' } },
+    'PUT /api/orders/:id/pay': { code: 0, msg: '支付成功' },
+    ...overrides,
+  });
+}
+
+async function open(
+  options: {
+    http?: HttpHandler;
+    query?: Record<string, string>;
+    storage?: Record<string, unknown>;
+    now?: number;
+  } = {},
+): Promise<TestPage> {
+  return mountPage(SUBMIT, {
+    query: options.query,
+    storage: options.storage ?? { token: 'tok', checkout_cart: cart },
+    http: options.http ?? service(),
+    now: options.now ?? new Date(2026, 5, 23, 10, 5).getTime(),
+  });
+}
+
+const times = (page: TestPage) => page.findAll('.time').map((t) => t.text());
+const posted = (page: TestPage) => page.requests.find((r) => r.method === 'POST');
+
+describe('order submission: the screen', () => {
+  it.each([
+    { at: [10, 5], first: '10:20 - 10:40', last: '12:40 - 13:00' },
+    { at: [10, 20], first: '10:40 - 11:00', last: '13:00 - 13:20' },
+    { at: [23, 50], first: '00:00 - 00:20', last: '02:20 - 02:40' },
+    { at: [22, 59], first: '23:00 - 23:20', last: '01:20 - 01:40' },
+  ])('offers "立即配送" and eight slots at $at', async ({ at, first, last }) => {
+    const page = await open({ now: new Date(2026, 5, 23, at[0], at[1]).getTime() });
+    const options = times(page);
+    expect(options).toHaveLength(9);
+    expect([options[0], options[1], options[8]]).toEqual(['立即配送', first, last]);
+  });
+
+  it('works the totals out again from the lines and shows the gold tile with the balance', async () => {
+    const page = await open();
+    expect(page.find('[data-pay="cash"]').text()).toBe('现金支付￥28.00');
+    expect(page.find('[data-pay="gold"]').text()).toBe('金币支付36金币（余额 100）');
+    expect(page.find('.fees').text()).toBe('商品合计￥28.00配送费10金币实付￥28.00');
+    expect(page.find('.bottom-bar').text()).toContain('合计：￥28.00');
+    expect(page.findAll('.goods-line')[1].text()).toBe('米饭￥3×1');
+    await page.tap('[data-kind="free"]');
+    expect(page.find('.fees').text()).toBe('商品合计￥28.00配送费6金币实付￥28.00');
+  });
+
+  it('preselects the default address, shows masked phones, and otherwise the first or none', async () => {
+    const page = await open();
+    expect(page.find('.address-tile.chosen').attributes('data-address')).toBe('8');
+    expect(page.find('[data-address="7"] .who').text()).toBe('张三 138****5678');
+    page.unmount();
+    const noDefault = await open({
+      http: service({ 'GET /api/addresses': { code: 0, data: { list: [home] } } }),
+    });
+    expect(noDefault.find('.address-tile.chosen').attributes('data-address')).toBe('7');
+    noDefault.unmount();
+    const none = await open({ http: service({ 'GET /api/addresses': { code: 0, data: [] } }) });
+    expect(none.findAll('.address-tile')).toHaveLength(0);
+    await none.tap('.submit');
+    expect(none.lastToast()?.title).toBe('请选择收货地址');
+  });
+
+  it.each([
+    { balance: 36, chosen: true },
+    { balance: 35, chosen: false },
+  ])('gold with a balance of $balance: chosen $chosen', async ({ balance, chosen }) => {
+    const page = await open({ http: service({}, balance) });
+    expect(page.find('[data-pay="gold"]').classes().includes('faded')).toBe(!chosen);
+    await page.tap('[data-pay="gold"]');
+    expect(page.find('[data-pay="gold"]').classes().includes('chosen')).toBe(chosen);
+    expect(page.toasts.map((t) => t.title)).toEqual(chosen ? [] : ['金币余额不足']);
+  });
+
+  it('treats a refused balance as 0, and a mall order hides delivery but still sends "solo"', async () => {
+    const page = await open({
+      query: { type: 'mall' },
+      http: service({ 'GET /api/users/profile': reply(401, { code: 401, msg: '登录已过期' }) }),
+    });
+    expect(page.find('[data-pay="gold"]').text()).toContain('（余额 0）');
+    expect(page.text()).not.toContain('配送方式');
+    expect(page.text()).not.toContain('配送时间');
+    expect(page.text()).not.toContain('配送费');
+    expect(page.text()).toContain('商城订单');
+    await page.tap('.submit');
+    expect(posted(page)?.data).toMatchObject({ orderType: 'mall', deliveryType: 'solo' });
+  });
+});
+
+describe('order submission: submitting', () => {
+  it('checks the address before the lines', async () => {
+    const page = await open({
+      storage: { token: 'tok' },
+      http: service({ 'GET /api/addresses': { code: 0, data: [] } }),
+    });
+    await page.tap('.submit');
+    expect(page.lastToast()?.title).toBe('请选择收货地址');
+    page.unmount();
+    const noLines = await open({ storage: { token: 'tok' } });
+    expect(noLines.text()).not.toContain('商品明细');
+    await noLines.tap('.submit');
+    expect(noLines.lastToast()?.title).toBe('购物车为空');
+    expect(noLines.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
+  });
+
+  it('creates, pays in gold and opens the result 800 ms later', async () => {
+    const page = await open();
+    await page.tap('[data-address="7"]');
+    await page.tap('[data-pay="gold"]');
+    await page.type({ placeholder: '选填，如有特殊要求请备注' }, '不要香菜');
+    await page.tap('.submit');
+    expect(posted(page)).toMatchObject({
+      path: '/api/orders',
+      headers: { Authorization: 'Bearer tok', 'Content-Type': 'application/json' },
+      data: {
+        addressId: 7,
+        merchantId: 0,
+        items: [
+          { goodsId: 11, quantity: 2, payType: 'gold' },
+          { goodsId: 12, quantity: 1, payType: 'gold' },
+        ],
+        payType: 'gold',
+        orderType: 'store',
+        groupMode: 'none',
+        deliveryType: 'solo',
+        remark: '不要香菜',
+      },
+    });
+    expect(page.requests.find((r) => r.method === 'PUT')).toMatchObject({
+      path: '/api/orders/501/pay',
+      data: undefined,
+    });
+    expect(page.lastToast()).toMatchObject({ title: '支付成功！', icon: 'success' });
+    await page.advance(799);
+    expect(page.route()).toBe(SUBMIT);
+    await page.advance(1);
+    expect(page.stack().map((e) => e.route)).toEqual([SUBMIT, 'pages/order/payResult']);
+    expect(page.stack().at(-1)?.query).toEqual({ order_no: '20261223093000123456', status: 'paid' });
+  });
+
+  it.each([
+    {
+      name: 'a refused payment',
+      overrides: { 'PUT /api/orders/:id/pay': reply(400, { code: 400, msg: '金币余额不足' }) },
+      toast: '金币余额不足',
+      opens: 'pending',
+    },
+    {
+      name: 'a refused payment without message',
+      overrides: { 'PUT /api/orders/:id/pay': { code: 500 } },
+      toast: '订单已创建，支付失败',
+      opens: 'pending',
+    },
+    { name: 'a cash payment', overrides: {}, toast: '下单成功！', opens: 'paid' },
+    {
+      name: 'a refused creation',
+      overrides: { 'POST /api/orders': reply(400, { code: 400, msg: '部分商品已下架或不存在，请重新选择' }) },
+      toast: '部分商品已下架或不存在，请重新选择',
+      opens: null,
+    },
+    {
+      name: 'a refused creation without message',
+      overrides: { 'POST /api/orders': { code: 1 } },
+      toast: '下单失败，请重试',
+      opens: null,
+    },
+    {
+      name: 'no answer',
+      overrides: { 'POST /api/orders': transportFailure() },
+      toast: '网络异常，请重试',
+      opens: null,
+    },
+    {
+      name: 'an answer that is not JSON',
+      overrides: { 'PUT /api/orders/:id/pay': '<html>' },
+      toast: '网络异常，请重试',
+      opens: null,
+    },
+  ])('after $name: "$toast", result page $opens', async ({ overrides, toast, opens }) => {
+    const page = await open({ http: service(overrides as Record<string, RouteAnswer>) });
+    await page.tap('.submit');
+    expect(page.lastToast()?.title).toBe(toast);
+    await page.advance(800);
+    if (opens) expect(page.stack().at(-1)?.query.status).toBe(opens);
+    else expect(page.route()).toBe(SUBMIT);
+  });
+
+  it('ignores a second tap while the first submission is under way', async () => {
+    let release: () => void = () => {};
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const page = await open({
+      http: service({
+        'POST /api/orders': async () => {
+          await slow;
+          return { code: 0, data: { id: 1, orderNo: 'N1' } };
+        },
+      }),
+    });
+    await page.tap('.submit');
+    await page.tap('.submit');
+    release();
+    await page.flush();
+    expect(page.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+});

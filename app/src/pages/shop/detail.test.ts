@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import { mountPage, routes, transportFailure } from '../../../test/harness';
+import type { MountOptions, TestPage } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
+import { settings } from '@/config/settings';
+
+const DETAIL = 'pages/shop/detail';
+
+function service(merchant: RouteAnswer, goods: RouteAnswer = { code: 0, data: { list: [] } }) {
+  return routes({ 'GET /api/merchants/:id': merchant, 'GET /api/goods': goods });
+}
+
+const dish = (id: number, name: string, price: number, gold = 0, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  cash_price: price,
+  gold_price: gold,
+  return_gold: 5,
+  ...extra,
+});
+
+function openShop(options: MountOptions & { merchant?: RouteAnswer; goods?: RouteAnswer } = {}) {
+  const { merchant = { code: 0, data: { id: 9, name: '测试店' } }, goods, ...rest } = options;
+  return mountPage(DETAIL, { query: { shop_id: '9' }, http: service(merchant, goods), ...rest });
+}
+
+const title = (page: TestPage) => page.shell.topContext()?.title.value;
+const barText = (page: TestPage) => page.find('.cart-bar').text().replace(/\s+/g, ' ').trim();
+
+async function order(page: TestPage, name: string, choices: string[] = []) {
+  await page.tap({ text: name });
+  for (const choice of choices) await page.tap(choice.startsWith('.') ? choice : { text: choice });
+  await page.tap({ text: '加入购物车' });
+}
+
+describe('shop detail: loading', () => {
+  it.each<{ name: string; query: Record<string, string>; id: string }>([
+    { name: 'a missing id', query: {}, id: '1' },
+    { name: 'an id that is not a number', query: { shop_id: 'abc' }, id: '1' },
+    { name: 'id 0', query: { shop_id: '0' }, id: '1' },
+    { name: 'a real id', query: { shop_id: '12' }, id: '12' },
+  ])('asks for the shop and its goods with $name', async ({ query, id }) => {
+    const page = await mountPage(DETAIL, { query, http: service({ code: 0, data: { id: 1 } }) });
+    expect(page.requests.map((r) => [r.path, r.data])).toEqual([
+      [`/api/merchants/${id}`, {}],
+      ['/api/goods', { merchantId: Number(id), pageSize: 100 }],
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'tags give the type',
+      data: { name: '甲', tags: ['takeout', 'open_kitchen'] },
+      type: '外卖店',
+      shown: '甲',
+    },
+    { name: 'no tags', data: { name: '乙' }, type: '堂食店', shown: '乙' },
+    { name: 'an unknown code', data: { name: '丙', tags: ['rooftop'] }, type: 'rooftop', shown: '丙' },
+    {
+      name: 'the record under merchant',
+      data: { merchant: { name: '丁', rating: 4.2 } },
+      type: '堂食店',
+      shown: '丁',
+    },
+  ])('fills the shop from $name', async ({ data, type, shown: name }) => {
+    const page = await openShop({ merchant: { code: 0, data } });
+    expect(page.find('.shop-type').text()).toBe(type);
+    expect(title(page)).toBe(name);
+    expect(page.find('.shop-name').text()).toBe(name);
+  });
+
+  it('keeps the sample shop when the shop is not found, and shows the sample dishes for an empty menu', async () => {
+    const page = await openShop({ merchant: { code: 404, msg: '店铺不存在或已关闭', data: null } });
+    expect(title(page)).toBe('店铺详情');
+    expect(page.text()).toContain('本店全场满30减5');
+    expect(page.text()).toContain('月售 3256');
+    expect(page.find('.menu-heading').text()).toBe('全部商品');
+    expect(page.findAll('.item-name').map((n) => n.text())).toEqual(['招牌水煮鱼', '麻辣香锅']);
+    expect(page.text()).toContain('— 没有更多了 —');
+  });
+
+  it('shows no goods after a failed goods request until the scene changes', async () => {
+    const page = await openShop({ goods: transportFailure() });
+    expect(page.text()).toContain('暂无商品');
+    await page.tap({ text: '堂食' });
+    expect(page.findAll('.item-name').map((n) => n.text())).toEqual(['招牌水煮鱼', '麻辣香锅']);
+  });
+});
+
+describe('shop detail: tabs and the shop sub-tab', () => {
+  it('leaves the group tab for the menu when switching to delivery', async () => {
+    const page = await openShop();
+    expect(page.findAll('.sub-tab').map((t) => t.text())).toEqual(['点菜', '评价(934)', '商家']);
+    await page.tap({ text: '堂食' });
+    await page.tap({ text: '团购' });
+    // 68 × 0.15 would be 10.2; this set gives 10 of its own.
+    expect(page.find('.group-set').text()).toContain('¥68元10金¥86');
+    await page.tap({ text: '外送' });
+    expect(page.find('.sub-tab.active').text()).toBe('点菜');
+    expect(page.exists('.menu')).toBe(true);
+  });
+
+  it('calls the shop, previews the tapped menu photo and falls back for a shop without photos', async () => {
+    const page = await openShop({
+      merchant: {
+        code: 0,
+        data: { name: '甲', phone: '0551-1', menu_imgs: ['/media/a.svg', '/media/b.svg', 'https://x/c.png'] },
+      },
+    });
+    await page.tap({ text: '商家' });
+    await page.tap('.phone-row');
+    expect(page.calls).toEqual(['0551-1']);
+    await page.findAll('.menu-img')[1].trigger('click');
+    expect(page.control.picker.previews).toEqual([
+      {
+        urls: [
+          `${settings.serviceHost}/media/a.svg`,
+          `${settings.serviceHost}/media/b.svg`,
+          'https://x/c.png',
+        ],
+        current: 1,
+      },
+    ]);
+
+    const bare = await openShop({ merchant: { code: 0, data: { name: '乙' } } });
+    await bare.tap({ text: '商家' });
+    expect(bare.text()).toContain('暂无菜品图');
+    expect(bare.text()).toContain(settings.fallbackShopAddress);
+  });
+});
+
+describe('shop detail: ordering and checkout', () => {
+  const menu = {
+    code: 0,
+    data: [dish(1, '招牌水煮鱼', 48, 480), dish(2, '麻辣香锅', 38, 380), dish(3, '凉菜', 25, 0)],
+  };
+
+  it('adds two in cash and one in gold, shows ¥96.0 + 380金 and stores the checkout record', async () => {
+    const page = await openShop({ goods: menu });
+    expect(barText(page)).toContain('购物车空空如也');
+    await order(page, '招牌水煮鱼');
+    expect(page.lastToast()).toMatchObject({ title: '已加入购物车', icon: 'success' });
+    await order(page, '招牌水煮鱼');
+    await order(page, '麻辣香锅', ['.gold-row']);
+    expect(barText(page)).toBe('🛒3¥96.0 + 380金去结算');
+    await page.tap({ text: '去结算' });
+    expect(page.storage.checkout_cart).toEqual({
+      items: [
+        expect.objectContaining({
+          id: 1,
+          name: '招牌水煮鱼',
+          price: 48,
+          goldPrice: 480,
+          count: 2,
+          payType: 1,
+          spec: '单人份 / 微辣',
+          goldReturn: 5,
+        }),
+        expect.objectContaining({ id: 2, count: 1, payType: 2, goldPrice: 380 }),
+      ],
+      totalCash: 96,
+      totalGold: 380,
+    });
+    expect(page.route()).toBe('pages/order/submit');
+    await page.shell.navigateBack();
+    await page.flush();
+    expect(barText(page)).toBe('🛒3¥96.0 + 380金去结算');
+  });
+
+  it('keeps one line per dish with its first pay type and the newest spec', async () => {
+    const page = await openShop({ goods: menu });
+    await order(page, '招牌水煮鱼');
+    await order(page, '招牌水煮鱼', ['家庭装', '不辣', '加饮料 +￥6', '加米饭 +￥3', '.gold-row']);
+    await page.tap('.cart-summary');
+    expect(page.findAll('.cart-line')).toHaveLength(1);
+    expect(page.find('.cart-line').text()).toContain('家庭装 / 不辣 + 加饮料、加米饭');
+    expect(page.find('.line-pay').text()).toBe('现金');
+    expect(page.find('.line-amount').text()).toBe('¥96.0');
+  });
+
+  it('stores 1.3 × the price for a dish without a gold price', async () => {
+    const page = await openShop({ goods: menu });
+    await order(page, '凉菜', ['.gold-row']);
+    expect(page.find('.cart-amount').text()).toBe('33金');
+    await page.tap({ text: '去结算' });
+    expect(page.storage.checkout_cart).toMatchObject({
+      items: [{ goldPrice: 33, payType: 2 }],
+      totalCash: 0,
+      totalGold: 33,
+    });
+  });
+
+  it('removes a line at count 0 and clears the cart from the list', async () => {
+    const page = await openShop({ goods: menu });
+    await order(page, '招牌水煮鱼');
+    await page.tap('.menu-item .minus');
+    expect(page.exists('.menu-item .qty')).toBe(false);
+    expect(barText(page)).toContain('购物车空空如也');
+    // The greyed checkout does nothing.
+    await page.tap({ text: '去结算' });
+    expect(page.route()).toBe(DETAIL);
+
+    await order(page, '麻辣香锅');
+    await order(page, '凉菜');
+    await page.tap('.cart-summary');
+    await page.tap({ text: '清空' });
+    expect(page.lastToast()).toMatchObject({ title: '已清空', icon: 'none' });
+    expect(page.exists('.cart-list')).toBe(false);
+    expect(page.findAll('.menu-item .qty')).toHaveLength(0);
+  });
+
+  it("replaces the previous shop's stored lines on checkout", async () => {
+    const earlier = { items: [{ id: 77, name: '别家', count: 5 }], totalCash: 10, totalGold: 0 };
+    const page = await openShop({ goods: menu, storage: { checkout_cart: earlier } });
+    await order(page, '麻辣香锅');
+    await page.tap({ text: '去结算' });
+    expect(page.storage.checkout_cart).toMatchObject({
+      items: [{ id: 2, count: 1 }],
+      totalCash: 38,
+      totalGold: 0,
+    });
+  });
+});

@@ -1,0 +1,154 @@
+// Gold payments per second: through HTTP (PUT /api/orders/{id}/pay, each order once) against the
+// same payment called in-process, on a file SQLite database as `npm start` uses.
+// Run with `npm run bench:pay -w server`; never part of the test suite.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import autocannon from 'autocannon';
+import { buildApp } from '../src/app';
+import { createSession } from '../src/auth/tokens';
+import { loadConfig } from '../src/config';
+import { createDatabase, migrateToLatest } from '../src/db';
+import type { Db } from '../src/db';
+import { bookEffect, checkLedger, grantEffect } from '../src/ledger';
+import { createAddress } from '../src/routes/addresses/service';
+import { createOrder, payOrder } from '../src/routes/orders/service';
+import type { OrderDeps } from '../src/routes/orders/service';
+
+const ORDERS = Number(process.env.BENCH_ORDERS ?? 3000);
+const CONNECTIONS = 50;
+
+const nullStream = new Writable({
+  write(_chunk, _encoding, done) {
+    done();
+  },
+});
+
+async function buyerWithOrders(deps: OrderDeps, phone: string, count: number) {
+  const { db } = deps;
+  const user = await db
+    .insertInto('users')
+    .values({ phone, password_hash: 'bench' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await bookEffect(
+    db,
+    grantEffect({
+      userId: user.id,
+      coin: 'gold',
+      amount: count * 100,
+      remark: '压测',
+      refId: `bench:${phone}`,
+    }),
+  );
+  const address = await createAddress(db, user.id, {
+    name: '压测',
+    phone,
+    detail: '压测路1号',
+    is_default: true,
+  });
+  const goods = await db
+    .insertInto('goods')
+    .values({ name: '压测商品', cash_price_fen: 1000 })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const order = await createOrder(deps, user.id, {
+      addressId: address.id,
+      items: [{ goodsId: goods.id }],
+      payType: 'gold',
+    });
+    ids.push(order.id);
+  }
+  return { userId: user.id, ids, token: await createSession(db, user.id, 1) };
+}
+
+async function inProcess(deps: OrderDeps, userId: number, ids: number[]): Promise<number> {
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (next < ids.length) await payOrder(deps, userId, ids[next++]);
+    }),
+  );
+  return ids.length / ((performance.now() - started) / 1000);
+}
+
+async function overHttp(url: string, token: string, ids: number[]): Promise<number> {
+  let next = 0;
+  interface Step {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+  }
+  // amount, requests and duration are autocannon options and figures its shared typings leave out.
+  const options = {
+    url,
+    connections: CONNECTIONS,
+    amount: ids.length,
+    requests: [
+      {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${token}` },
+        setupRequest: (request: Step): Step => ({ ...request, path: `/api/orders/${ids[next++]}/pay` }),
+      },
+    ],
+  };
+  const result = (await autocannon(options as Parameters<typeof autocannon>[0])) as Awaited<
+    ReturnType<typeof autocannon>
+  > & { duration: number };
+  if (result.non2xx || result.errors)
+    throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  return result.requests.total / (result.duration || 1);
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-pay-'));
+  const config = {
+    ...loadConfig({}),
+    databaseUrl: `sqlite:${path.join(dir, 'bench.db')}`,
+    logLevel: 'info',
+    seedOnFirstRun: false,
+  };
+  const db: Db = createDatabase(config);
+  await migrateToLatest(db);
+  const deps: OrderDeps = { db, config, now: () => new Date() };
+  try {
+    console.log(`preparing ${ORDERS} gold orders for each run…`);
+    const direct = await buyerWithOrders(deps, '13900000001', ORDERS);
+    const viaHttp = await buyerWithOrders(deps, '13900000002', ORDERS);
+
+    const directRate = await inProcess(deps, direct.userId, direct.ids);
+    const app = await buildApp({ config, db, logStream: nullStream });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    let httpRate = 0;
+    try {
+      httpRate = await overHttp(address, viaHttp.token, viaHttp.ids);
+    } finally {
+      await app.close();
+    }
+    const problems = await checkLedger(db);
+    if (problems.length) throw new Error(`ledger disagrees after the bench:\n${problems.join('\n')}`);
+    const paid = await db
+      .selectFrom('orders')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('status', '=', 'paid')
+      .executeTakeFirstOrThrow();
+    console.log('');
+    console.log(`in-process payOrder     ${directRate.toFixed(0).padStart(7)} payments/s`);
+    console.log(
+      `HTTP PUT …/pay          ${httpRate.toFixed(0).padStart(7)} payments/s  ratio ${(httpRate / directRate).toFixed(2)}`,
+    );
+    console.log(`paid orders ${Number(paid.n)} of ${ORDERS * 2}; ledger agrees`);
+  } finally {
+    await db.destroy();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,121 @@
+import type { Db } from '../../db';
+import type { AddressRow } from '../../db/schema';
+import { AppError } from '../../http/envelope';
+import { isMobile } from '../users/rules';
+import {
+  clearDefault,
+  countAddresses,
+  deleteAddress,
+  findOwnAddress,
+  insertAddress,
+  listAddresses,
+  lockUserAddresses,
+  updateAddress,
+} from './repository';
+import type { AddressValues } from './repository';
+
+export const ADDRESS_NOT_FOUND_MSG = '地址不存在';
+export const MAX_ADDRESSES = 50;
+
+export interface AddressInput {
+  name?: string;
+  phone?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  detail?: string;
+  is_default?: boolean;
+}
+
+export interface AddressView {
+  id: number;
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  detail: string;
+  is_default: boolean;
+}
+
+export function toAddressView(row: AddressRow): AddressView {
+  return {
+    id: row.id,
+    name: row.name,
+    phone: row.phone,
+    province: row.province,
+    city: row.city,
+    district: row.district,
+    detail: row.detail,
+    is_default: row.is_default === 1,
+  };
+}
+
+/** Length as the user counts it, not in UTF-16 units. */
+function charLength(text: string): number {
+  return [...text].length;
+}
+
+function textField(value: unknown, label: string, max: number, required: boolean): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (required && !text) throw new AppError(400, `请填写${label}`);
+  if (charLength(text) > max) throw new AppError(400, `${label}不能超过${max}个字`);
+  return text;
+}
+
+/** Checks a saved address field by field, in the order the form shows them. */
+export function requireAddress(input: AddressInput, keepDefault = false): AddressValues {
+  const name = textField(input.name, '收货人姓名', 20, true);
+  const phone = typeof input.phone === 'string' ? input.phone.trim() : '';
+  if (!phone) throw new AppError(400, '请填写手机号码');
+  if (!isMobile(phone)) throw new AppError(400, '手机号码格式不正确');
+  return {
+    name,
+    phone,
+    province: textField(input.province, '省份', 20, false),
+    city: textField(input.city, '城市', 20, false),
+    district: textField(input.district, '区县', 20, false),
+    detail: textField(input.detail, '详细地址', 200, true),
+    isDefault: input.is_default ?? keepDefault,
+  };
+}
+
+export async function listOwnAddresses(db: Db, userId: number): Promise<AddressView[]> {
+  return (await listAddresses(db, userId)).map(toAddressView);
+}
+
+export async function createAddress(db: Db, userId: number, input: AddressInput): Promise<AddressView> {
+  const values = requireAddress(input);
+  const row = await db.transaction().execute(async (trx) => {
+    await lockUserAddresses(trx, userId);
+    if ((await countAddresses(trx, userId)) >= MAX_ADDRESSES) {
+      throw new AppError(400, `收货地址最多保存${MAX_ADDRESSES}个`);
+    }
+    if (values.isDefault) await clearDefault(trx, userId);
+    return insertAddress(trx, userId, values);
+  });
+  return toAddressView(row);
+}
+
+export async function changeAddress(
+  db: Db,
+  userId: number,
+  id: number,
+  input: AddressInput,
+): Promise<AddressView> {
+  const row = await db.transaction().execute(async (trx) => {
+    await lockUserAddresses(trx, userId);
+    const current = await findOwnAddress(trx, userId, id);
+    if (!current) throw new AppError(404, ADDRESS_NOT_FOUND_MSG);
+    // A body without the flag keeps the address as default or not, as it was.
+    const values = requireAddress(input, current.is_default === 1);
+    if (values.isDefault) await clearDefault(trx, userId, id);
+    return updateAddress(trx, userId, id, values);
+  });
+  if (!row) throw new AppError(404, ADDRESS_NOT_FOUND_MSG);
+  return toAddressView(row);
+}
+
+export async function removeAddress(db: Db, userId: number, id: number): Promise<void> {
+  if (!(await deleteAddress(db, userId, id))) throw new AppError(404, ADDRESS_NOT_FOUND_MSG);
+}

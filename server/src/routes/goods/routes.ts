@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { envelopeSchema, ok } from '../../http/envelope';
+import { getGoods, listGoodsPage } from './service';
+import type { ShopDeps } from './service';
+import { goodsSchema } from './view';
+
+export const pagingQuery = {
+  page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+  pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+};
+
+export const pagedListSchema = (item: Record<string, unknown>) =>
+  envelopeSchema({
+    type: 'object',
+    properties: {
+      list: { type: 'array', items: item },
+      total: { type: 'integer' },
+      page: { type: 'integer' },
+      pageSize: { type: 'integer' },
+      totalPages: { type: 'integer' },
+    },
+  });
+
+export const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+};
+
+interface GoodsQuery {
+  merchantId?: number;
+  categoryId?: number;
+  keyword?: string;
+  page: number;
+  pageSize: number;
+}
+
+export default async function goodsRoutes(app: FastifyInstance) {
+  const deps: ShopDeps = { db: app.db, config: app.config };
+
+  app.get<{ Querystring: GoodsQuery }>(
+    '/goods',
+    {
+      schema: {
+        tags: ['goods'],
+        summary: '商品列表：merchantId 为 0 时是平台商城；可按分类、关键词筛选',
+        querystring: {
+          type: 'object',
+          properties: {
+            merchantId: { type: 'integer', minimum: 0, maximum: 2147483647 },
+            categoryId: { type: 'integer', minimum: 0, maximum: 2147483647 },
+            keyword: { type: 'string', maxLength: 50 },
+            ...pagingQuery,
+          },
+        },
+        response: { 200: pagedListSchema(goodsSchema) },
+      },
+    },
+    async (request) => ok(await listGoodsPage(deps, request.query)),
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/goods/:id',
+    {
+      schema: {
+        tags: ['goods'],
+        summary: '商品详情',
+        params: idParams,
+        response: { 200: envelopeSchema(goodsSchema) },
+      },
+    },
+    async (request) => ok(await getGoods(deps, request.params.id)),
+  );
+}

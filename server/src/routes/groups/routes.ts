@@ -1,0 +1,178 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SessionUser } from '../../auth/tokens';
+import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
+import { clockOf } from '../sms/clock';
+import { joinRound, launchRound, listRoundPage, roundDetail } from './service';
+import type { JoinInput, LaunchInput, RoundDeps } from './service';
+import { startSettlementJob } from './settlement';
+import { roundPortsOf } from './wiring';
+
+const text = { type: 'string' };
+const integer = { type: 'integer' };
+const number = { type: 'number' };
+const nullableText = { type: ['string', 'null'] };
+
+const roundProperties = {
+  id: integer,
+  status: text,
+  winner: nullableText,
+  coin_type: text,
+  goods_id: { type: ['integer', 'null'] },
+  goods_name: text,
+  goods_desc: text,
+  goods_image: text,
+  initiator_id: integer,
+  initiator_name: text,
+  duration: integer,
+  created_at: text,
+  ended_at: text,
+  settled_at: nullableText,
+  qianpin_amount: number,
+  houtuan_amount: number,
+  qianpin_count: integer,
+  houtuan_count: integer,
+  total_amount: number,
+};
+
+const memberSchema = {
+  type: 'object',
+  properties: {
+    id: integer,
+    user_id: integer,
+    nickname: text,
+    side: text,
+    pick: text,
+    amount: number,
+    result: text,
+    reward: integer,
+    is_initiator: { type: 'boolean' },
+    created_at: text,
+  },
+};
+
+const roundSchema = { type: 'object', properties: roundProperties };
+const detailSchema = {
+  type: 'object',
+  properties: { ...roundProperties, members: { type: 'array', items: memberSchema } },
+};
+
+const amount = { type: ['number', 'string', 'null'], maxLength: 32 };
+const side = { type: 'string', maxLength: 16 };
+const pick = { type: 'string', maxLength: 16 };
+const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } };
+
+function sessionOf(request: FastifyRequest): SessionUser {
+  if (!request.user) throw new AppError(401, UNAUTHORIZED_MSG);
+  return request.user;
+}
+
+export default async function groupRoutes(app: FastifyInstance) {
+  const now = clockOf(app.config);
+  const deps: RoundDeps = { db: app.db, config: app.config, now, ports: roundPortsOf(app.config) };
+  const auth = { preHandler: app.authenticate };
+  const security = [{ bearer: [] }];
+
+  let stopJob: (() => Promise<void>) | null = null;
+  app.addHook('onReady', async () => {
+    stopJob = startSettlementJob(deps, app.config, now, app.log);
+  });
+  app.addHook('onClose', async () => {
+    await stopJob?.();
+  });
+
+  app.get<{ Querystring: { page: number; pageSize: number } }>(
+    '/groups/qianpin',
+    {
+      schema: {
+        tags: ['groups'],
+        summary: '前拼后团列表：进行中的在前（先到期的在前），其后是已结束的（新的在前）',
+        querystring: {
+          type: 'object',
+          properties: {
+            page: { type: 'integer', minimum: 1, default: 1 },
+            pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 20 },
+          },
+        },
+        response: {
+          200: envelopeSchema({
+            type: 'object',
+            properties: {
+              list: { type: 'array', items: roundSchema },
+              page: integer,
+              pageSize: integer,
+              total: integer,
+              totalPages: integer,
+            },
+          }),
+        },
+      },
+    },
+    async (request) => ok(await listRoundPage(deps, request.query.page, request.query.pageSize)),
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/groups/qianpin/:id',
+    {
+      schema: {
+        tags: ['groups'],
+        summary: '拼团详情，含成员',
+        params: idParams,
+        response: { 200: envelopeSchema(detailSchema) },
+      },
+    },
+    async (request) => ok(await roundDetail(deps, request.params.id)),
+  );
+
+  app.post<{ Body: LaunchInput }>(
+    '/groups/qianpin',
+    {
+      ...auth,
+      schema: {
+        security,
+        tags: ['groups'],
+        summary: '发起前拼后团：以自己的订单参团；边、币种和参团金由订单决定',
+        body: {
+          type: 'object',
+          required: ['orderId', 'side', 'pick', 'duration'],
+          properties: {
+            orderId: { type: 'integer', minimum: 1 },
+            side,
+            pick,
+            duration: integer,
+            amount,
+            coinType: { type: ['string', 'null'], maxLength: 16 },
+            goodsId: { type: ['integer', 'null'] },
+            goodsName: { type: ['string', 'null'], maxLength: 500 },
+            goodsImage: { type: ['string', 'null'], maxLength: 2000 },
+            goodsDesc: { type: ['string', 'null'], maxLength: 1000 },
+          },
+        },
+        response: { 200: envelopeSchema(detailSchema) },
+      },
+    },
+    async (request) => ok(await launchRound(deps, sessionOf(request).id, request.body), '发起成功'),
+  );
+
+  app.post<{ Params: { id: number }; Body: JoinInput }>(
+    '/groups/qianpin/:id/join',
+    {
+      ...auth,
+      schema: {
+        security,
+        tags: ['groups'],
+        summary: '参团：以自己的订单加入一边；答复该团与新的这笔参团',
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['orderId', 'side', 'pick'],
+          properties: { orderId: { type: 'integer', minimum: 1 }, side, pick, amount },
+        },
+        response: {
+          200: envelopeSchema({ type: 'object', properties: { ...roundProperties, stake: memberSchema } }),
+        },
+      },
+    },
+    async (request) =>
+      ok(await joinRound(deps, sessionOf(request).id, request.params.id, request.body), '参团成功'),
+  );
+}

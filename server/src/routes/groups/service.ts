@@ -1,0 +1,244 @@
+import type { Config } from '../../config';
+import type { Db } from '../../db';
+import { AppError } from '../../http/envelope';
+import { yuanToFen } from '../../http/money';
+import { formatWireTime } from '../../http/time';
+import { isUniqueViolation } from '../users/repository';
+import type { RoundPorts } from './ports';
+import {
+  addStake,
+  countRounds,
+  findRound,
+  insertMember,
+  insertRound,
+  listMembers,
+  listRounds,
+  orderIsStaked,
+} from './repository';
+import type { MemberRow, RoundRow } from './repository';
+import {
+  centsToAmount,
+  coinOfOrder,
+  DURATIONS,
+  PICKS,
+  requireBodyAgrees,
+  requireStakeable,
+  ROUND_ENDED_MSG,
+  SIDES,
+  stakeCentsOf,
+} from './rules';
+import type { PickChoice, Side, StakeOrder } from './rules';
+
+export interface RoundDeps {
+  db: Db;
+  config: Config;
+  now: () => Date;
+  ports: RoundPorts;
+}
+
+const ORDER_STAKED_MSG = '该订单已参团，不能重复使用';
+
+export interface LaunchInput {
+  orderId: number;
+  side: string;
+  pick: string;
+  duration: number;
+  amount?: number | string | null;
+  coinType?: string | null;
+  goodsId?: number | null;
+}
+
+export interface JoinInput {
+  orderId: number;
+  side: string;
+  pick: string;
+  amount?: number | string | null;
+}
+
+function requireSide(side: string): Side {
+  if (!(SIDES as readonly string[]).includes(side)) throw new AppError(400, '请选择前拼或后团');
+  return side as Side;
+}
+
+function requirePick(pick: string): PickChoice {
+  if (!(PICKS as readonly string[]).includes(pick)) throw new AppError(400, '请选择大或小');
+  return pick as PickChoice;
+}
+
+function requireDuration(duration: number): number {
+  if (!DURATIONS.includes(duration)) throw new AppError(400, '拼团时效只能是3、6、9或12小时');
+  return duration;
+}
+
+function displayName(nickname: string, phone: string): string {
+  if (nickname.trim()) return nickname;
+  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone;
+}
+
+function orderName(order: StakeOrder): string {
+  return order.goods_name.trim() || `订单 ${order.order_no || order.id}`;
+}
+
+async function requireOrder(
+  deps: RoundDeps,
+  trx: Parameters<RoundPorts['findOrder']>[0],
+  userId: number,
+  orderId: number,
+) {
+  const order = await deps.ports.findOrder(trx, userId, orderId);
+  if (!order || order.user_id !== userId) throw new AppError(404, '订单不存在');
+  if (await orderIsStaked(trx, order.id)) throw new AppError(409, ORDER_STAKED_MSG);
+  return order;
+}
+
+/** Two stakes racing with one order: the loser meets the unique key and is told so. */
+async function staking<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (isUniqueViolation(error, 'order_id')) throw new AppError(409, ORDER_STAKED_MSG);
+    throw error;
+  }
+}
+
+export async function launchRound(deps: RoundDeps, userId: number, input: LaunchInput) {
+  const side = requireSide(input.side);
+  const pick = requirePick(input.pick);
+  const duration = requireDuration(input.duration);
+  const id = await staking(() =>
+    deps.ports.transaction(deps.db, async (trx) => {
+      const order = await requireOrder(deps, trx, userId, input.orderId);
+      requireStakeable(order, side);
+      requireBodyAgrees(order, input, yuanToFen);
+      const cents = stakeCentsOf(order);
+      const start = deps.now();
+      const createdAt = start.toISOString();
+      const name = orderName(order);
+      const round = await insertRound(trx, {
+        initiator_id: userId,
+        coin_type: coinOfOrder(order),
+        goods_id: null,
+        goods_name: name,
+        goods_desc: `来自订单「${name}」的前拼后团`,
+        goods_image: order.goods_image ?? '',
+        duration_hours: duration,
+        created_at: createdAt,
+        ended_at: new Date(start.getTime() + duration * 3_600_000).toISOString(),
+      });
+      await insertMember(trx, {
+        round_id: round.id,
+        user_id: userId,
+        order_id: order.id,
+        side,
+        pick,
+        amount_cents: cents,
+        is_initiator: 1,
+        created_at: createdAt,
+      });
+      if (!(await addStake(trx, round.id, side, cents, createdAt)))
+        throw new Error('A new round refused its first stake');
+      return round.id;
+    }),
+  );
+  return roundDetail(deps, id);
+}
+
+export async function joinRound(deps: RoundDeps, userId: number, roundId: number, input: JoinInput) {
+  const side = requireSide(input.side);
+  const pick = requirePick(input.pick);
+  const memberId = await staking(() =>
+    deps.ports.transaction(deps.db, async (trx) => {
+      const round = await findRound(trx, roundId);
+      if (!round) throw new AppError(404, '拼团不存在');
+      const nowIso = deps.now().toISOString();
+      if (round.status !== 'ongoing' || round.ended_at <= nowIso) throw new AppError(400, ROUND_ENDED_MSG);
+      const order = await requireOrder(deps, trx, userId, input.orderId);
+      requireStakeable(order, side);
+      if (coinOfOrder(order) !== round.coin_type) {
+        throw new AppError(
+          400,
+          round.coin_type === 'gold'
+            ? '金币团只能使用现金支付的订单参团'
+            : '银币团只能使用金币支付的订单参团',
+        );
+      }
+      requireBodyAgrees(order, input, yuanToFen);
+      const cents = stakeCentsOf(order);
+      // Taken first: the row lock keeps a settlement of this round from running beside the join.
+      if (!(await addStake(trx, round.id, side, cents, nowIso))) throw new AppError(400, ROUND_ENDED_MSG);
+      const member = await insertMember(trx, {
+        round_id: round.id,
+        user_id: userId,
+        order_id: order.id,
+        side,
+        pick,
+        amount_cents: cents,
+        is_initiator: 0,
+        created_at: nowIso,
+      });
+      return member.id;
+    }),
+  );
+  // The round and the new stake only: a busy round's full member list would make every join slower.
+  const row = await findRound(deps.db, roundId);
+  const stake = (await listMembers(deps.db, roundId, memberId))[0];
+  return { ...roundView(deps, row!), stake: memberView(deps, stake) };
+}
+
+function roundView(deps: RoundDeps, row: RoundRow) {
+  const tz = deps.config.timeZone;
+  return {
+    id: row.id,
+    status: row.status,
+    winner: row.winner,
+    coin_type: row.coin_type,
+    goods_id: row.goods_id,
+    goods_name: row.goods_name,
+    goods_desc: row.goods_desc,
+    goods_image: row.goods_image,
+    initiator_id: row.initiator_id,
+    initiator_name: displayName(row.initiator_nickname, row.initiator_phone),
+    duration: row.duration_hours,
+    created_at: formatWireTime(row.created_at, tz),
+    ended_at: formatWireTime(row.ended_at, tz),
+    settled_at: row.settled_at ? formatWireTime(row.settled_at, tz) : null,
+    qianpin_amount: centsToAmount(row.qianpin_cents),
+    houtuan_amount: centsToAmount(row.houtuan_cents),
+    qianpin_count: row.qianpin_count,
+    houtuan_count: row.houtuan_count,
+    total_amount: centsToAmount(row.qianpin_cents + row.houtuan_cents),
+  };
+}
+
+function memberView(deps: RoundDeps, row: MemberRow) {
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    nickname: displayName(row.nickname, row.phone),
+    side: row.side,
+    pick: row.pick,
+    amount: centsToAmount(row.amount_cents),
+    result: row.result,
+    reward: row.reward,
+    is_initiator: row.is_initiator === 1,
+    created_at: formatWireTime(row.created_at, deps.config.timeZone),
+  };
+}
+
+export async function listRoundPage(deps: RoundDeps, page: number, pageSize: number) {
+  const [rows, total] = await Promise.all([listRounds(deps.db, page, pageSize), countRounds(deps.db)]);
+  return {
+    list: rows.map((row) => roundView(deps, row)),
+    page,
+    pageSize,
+    total,
+    totalPages: Math.ceil(total / pageSize),
+  };
+}
+
+export async function roundDetail(deps: RoundDeps, id: number) {
+  const row = await findRound(deps.db, id);
+  if (!row) throw new AppError(404, '拼团不存在');
+  const members = await listMembers(deps.db, id);
+  return { ...roundView(deps, row), members: members.map((m) => memberView(deps, m)) };
+}

@@ -1,0 +1,101 @@
+import type { Db } from '../../db';
+import type { Merchant } from '../../db/schema';
+import { boundingBox, haversineMeters } from './geo';
+import type { Point } from './geo';
+
+export interface MerchantFilter {
+  city?: string;
+  /** a goods category of the home grid; 0 or absent: all */
+  categoryId?: number;
+}
+
+function listed(db: Db, filter: MerchantFilter) {
+  let query = db.selectFrom('merchants').where('merchants.status', '=', 1);
+  if (filter.city) query = query.where('merchants.city', '=', filter.city);
+  if (filter.categoryId) {
+    const categoryId = filter.categoryId;
+    query = query.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('merchant_categories')
+          .select('merchant_categories.merchant_id')
+          .whereRef('merchant_categories.merchant_id', '=', 'merchants.id')
+          .where('merchant_categories.category_id', '=', categoryId),
+      ),
+    );
+  }
+  return query;
+}
+
+/** An open shop by id; hidden and unknown shops are absent alike. */
+export async function findMerchantById(db: Db, id: number): Promise<Merchant | undefined> {
+  return db
+    .selectFrom('merchants')
+    .selectAll()
+    .where('id', '=', id)
+    .where('status', '=', 1)
+    .executeTakeFirst();
+}
+
+export async function findMerchantsByIds(db: Db, ids: number[]): Promise<Merchant[]> {
+  if (ids.length === 0) return [];
+  return db.selectFrom('merchants').selectAll().where('id', 'in', ids).execute();
+}
+
+/** A page of open shops in id order, for lists without a position. */
+export async function listMerchants(
+  db: Db,
+  filter: MerchantFilter & { page: number; pageSize: number },
+): Promise<{ rows: Merchant[]; total: number }> {
+  const [rows, count] = await Promise.all([
+    listed(db, filter)
+      .selectAll()
+      .orderBy('merchants.id')
+      .limit(filter.pageSize)
+      .offset((filter.page - 1) * filter.pageSize)
+      .execute(),
+    listed(db, filter)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  return { rows, total: Number(count.n) };
+}
+
+export interface NearbyHit {
+  id: number;
+  /** whole metres */
+  distance: number;
+}
+
+/**
+ * Open shops within `radiusM` of `center`, nearest first (ties by id). The index on
+ * (lat_e6, lng_e6) narrows the table to the bounding box; only those candidates get the
+ * exact haversine distance.
+ */
+export async function nearbyMerchants(
+  db: Db,
+  center: Point,
+  radiusM: number,
+  filter: MerchantFilter = {},
+): Promise<NearbyHit[]> {
+  const box = boundingBox(center, radiusM);
+  const candidates = await listed(db, filter)
+    .select(['merchants.id', 'merchants.lat_e6', 'merchants.lng_e6'])
+    .where('merchants.lat_e6', '>=', box.lat[0])
+    .where('merchants.lat_e6', '<=', box.lat[1])
+    .where((eb) =>
+      eb.or(
+        box.lng.map(([lo, hi]) =>
+          eb.and([eb('merchants.lng_e6', '>=', lo), eb('merchants.lng_e6', '<=', hi)]),
+        ),
+      ),
+    )
+    .execute();
+  const hits: NearbyHit[] = [];
+  for (const row of candidates) {
+    const distance = haversineMeters(center, { lat: row.lat_e6 / 1e6, lng: row.lng_e6 / 1e6 });
+    if (distance <= radiusM) hits.push({ id: row.id, distance });
+  }
+  hits.sort((a, b) => a.distance - b.distance || a.id - b.id);
+  return hits;
+}

@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+import { AppError, envelopeSchema, ok } from '../../http/envelope';
+import { idParams, pagedListSchema, pagingQuery } from '../goods/routes';
+import type { ShopDeps } from '../goods/service';
+import { ownerShopRecord } from '../merchant-applications/shop-link';
+import { privateShopProperties } from '../merchant-applications/view';
+import { clockOf } from '../sms/clock';
+import { getPublicMerchant, listMerchantsPage } from './service';
+import type { MerchantListQuery } from './service';
+import { merchantListItemSchema, publicMerchantSchema } from './view';
+
+export default async function merchantRoutes(app: FastifyInstance) {
+  const deps: ShopDeps = { db: app.db, config: app.config };
+
+  app.get<{ Querystring: MerchantListQuery }>(
+    '/merchants',
+    {
+      schema: {
+        tags: ['merchants'],
+        summary: '店铺列表：传 lng、lat 时只列 radius（千米）内的店铺，由近到远，带 distance',
+        querystring: {
+          type: 'object',
+          properties: {
+            lng: { type: 'number', minimum: -180, maximum: 180 },
+            lat: { type: 'number', minimum: -90, maximum: 90 },
+            radius: { type: 'number', exclusiveMinimum: 0, maximum: 50, description: '千米，默认 10' },
+            city: { type: 'string', maxLength: 32 },
+            categoryId: { type: 'integer', minimum: 0, maximum: 2147483647 },
+            ...pagingQuery,
+            pageSize: { ...pagingQuery.pageSize, maximum: 50 },
+          },
+        },
+        response: { 200: pagedListSchema(merchantListItemSchema) },
+      },
+    },
+    async (request) => ok(await listMerchantsPage(deps, request.query)),
+  );
+
+  const ownerDeps = { db: app.db, config: app.config, now: clockOf(app.config) };
+
+  // The public shop record for everyone; its applicant alone also gets the application behind it,
+  // even while the shop is still hidden.
+  app.get<{ Params: { id: number } }>(
+    '/merchants/:id',
+    {
+      preHandler: app.identify,
+      schema: {
+        tags: ['merchants'],
+        summary: '店铺详情（公开信息；入驻申请人本人另见申请资料）',
+        params: idParams,
+        response: {
+          200: envelopeSchema({
+            type: 'object',
+            properties: { ...publicMerchantSchema.properties, ...privateShopProperties },
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const { id } = request.params;
+      const own = request.user ? await ownerShopRecord(ownerDeps, id, request.user.id) : null;
+      if (!own) return ok(await getPublicMerchant(deps, id));
+      const open = await getPublicMerchant(deps, id).catch((error: unknown) => {
+        // A shop still hidden has no public record yet.
+        if (error instanceof AppError && error.statusCode === 404) return {};
+        throw error;
+      });
+      return ok({ ...open, ...own });
+    },
+  );
+}

@@ -1,0 +1,117 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Database, NewOrder, OrderItemRow, OrderRow, OrderStatus, PayType } from '../../db/schema';
+
+type Executor = Kysely<Database> | Transaction<Database>;
+
+export const ORDER_STATUSES: readonly OrderStatus[] = ['pending_pay', 'paid', 'completed', 'cancelled'];
+
+export function isOrderStatus(value: unknown): value is OrderStatus {
+  return typeof value === 'string' && (ORDER_STATUSES as readonly string[]).includes(value);
+}
+
+/** One of the user's orders, or undefined when it is missing or someone else's. */
+export async function findOwnOrder(
+  db: Executor,
+  userId: number,
+  orderId: number,
+): Promise<OrderRow | undefined> {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('id', '=', orderId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+export async function findOrderById(db: Executor, orderId: number): Promise<OrderRow | undefined> {
+  return db.selectFrom('orders').selectAll().where('id', '=', orderId).executeTakeFirst();
+}
+
+export async function findOrderByNo(db: Executor, orderNo: string): Promise<OrderRow | undefined> {
+  return db.selectFrom('orders').selectAll().where('order_no', '=', orderNo).executeTakeFirst();
+}
+
+export interface OrderPage {
+  rows: OrderRow[];
+  total: number;
+}
+
+/** The user's orders, newest first, optionally of one status. */
+export async function listOwnOrders(
+  db: Executor,
+  userId: number,
+  { status, page, pageSize }: { status?: OrderStatus; page: number; pageSize: number },
+): Promise<OrderPage> {
+  let base = db.selectFrom('orders').where('user_id', '=', userId);
+  if (status) base = base.where('status', '=', status);
+  const [rows, count] = await Promise.all([
+    base
+      .selectAll()
+      .orderBy('id', 'desc')
+      .limit(pageSize)
+      .offset((page - 1) * pageSize)
+      .execute(),
+    base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  return { rows, total: Number(count.n) };
+}
+
+export async function listOrderItems(db: Executor, orderId: number): Promise<OrderItemRow[]> {
+  return db.selectFrom('order_items').selectAll().where('order_id', '=', orderId).orderBy('id').execute();
+}
+
+export interface NewOrderLine {
+  goods_id: number;
+  name: string;
+  image: string;
+  unit_price_fen: number;
+  unit_gold: number;
+  return_gold: number;
+  return_silver: number;
+  quantity: number;
+}
+
+export async function insertOrder(
+  trx: Transaction<Database>,
+  order: NewOrder,
+  lines: NewOrderLine[],
+): Promise<OrderRow> {
+  const row = await trx.insertInto('orders').values(order).returningAll().executeTakeFirstOrThrow();
+  if (lines.length) {
+    await trx
+      .insertInto('order_items')
+      .values(lines.map((line) => ({ ...line, order_id: row.id })))
+      .execute();
+  }
+  return row;
+}
+
+/**
+ * Moves an order from one status to another only if it is still in `from`; the update is
+ * the claim, so of two racing callers exactly one gets the row back.
+ */
+export async function moveOrderStatus(
+  db: Executor,
+  orderId: number,
+  from: OrderStatus,
+  to: OrderStatus,
+  extra: { pay_type?: PayType; pay_ref?: string | null; at: string },
+): Promise<OrderRow | undefined> {
+  const stamps: Partial<Record<'paid_at' | 'completed_at' | 'cancelled_at', string>> = {};
+  if (to === 'paid') stamps.paid_at = extra.at;
+  if (to === 'completed') stamps.completed_at = extra.at;
+  if (to === 'cancelled') stamps.cancelled_at = extra.at;
+  return db
+    .updateTable('orders')
+    .set({
+      status: to,
+      updated_at: extra.at,
+      ...stamps,
+      ...(extra.pay_type ? { pay_type: extra.pay_type } : {}),
+      ...(extra.pay_ref !== undefined ? { pay_ref: extra.pay_ref } : {}),
+    })
+    .where('id', '=', orderId)
+    .where('status', '=', from)
+    .returningAll()
+    .executeTakeFirst();
+}

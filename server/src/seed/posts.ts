@@ -1,0 +1,601 @@
+import type { Config } from '../config';
+import type { Db } from '../db';
+import { clockOf } from '../routes/sms/clock';
+import { POST_PICTURE_PREFIX } from './post-pictures';
+
+interface SeedPost {
+  key: string;
+  /** minutes before the seeding time */
+  age: number;
+  title: string;
+  user: [name: string, avatar: string, vip?: boolean];
+  content: string;
+  pictures: string[];
+  tag: string;
+  likes: number;
+  comments: number;
+  /** links to the n-th seeded shop or goods (from 0), once those exist */
+  link?: ['shop' | 'goods', number];
+}
+
+const H = 60;
+const D = 24 * H;
+
+// The first four are the posts the publish history's samples open.
+const posts: SeedPost[] = [
+  {
+    key: 'p01',
+    age: 3 * D + 5 * H,
+    title: '巷子里的招牌螺蛳粉',
+    user: ['吃货小美', '😋', true],
+    content: '这家螺蛳粉汤底浓郁，酸笋够味，加一份炸蛋简直绝了！排队二十分钟也值得。',
+    pictures: ['food-noodles', 'food-hotpot', 'food-dessert'],
+    tag: '美食',
+    likes: 128,
+    comments: 56,
+  },
+  {
+    key: 'p02',
+    age: 4 * D + 2 * H,
+    title: '海边的海鲜大排档',
+    user: ['海风阿杰', '🦀'],
+    content: '周末去了海边那家海鲜排档，蒜蓉扇贝和椒盐皮皮虾都很新鲜，价格也实在。',
+    pictures: ['shop-blue', 'food-crayfish'],
+    tag: '门店',
+    likes: 89,
+    comments: 34,
+    link: ['shop', 0],
+  },
+  {
+    key: 'p03',
+    age: 5 * D,
+    title: '通勤必备降噪耳机',
+    user: ['数码控老王', '🎧', true],
+    content: '入手一个月的降噪耳机，地铁上基本听不到噪音，续航也够一周通勤。',
+    pictures: ['goods-gadget'],
+    tag: '好物',
+    likes: 0,
+    comments: 0,
+    link: ['goods', 0],
+  },
+  {
+    key: 'p04',
+    age: 6 * D + 20 * H,
+    title: '街角安静的咖啡馆',
+    user: ['咖啡续命', '☕'],
+    content: '藏在街角的小咖啡馆，手冲豆子选择很多，下午来看书特别安静。',
+    pictures: [],
+    tag: '门店',
+    likes: 67,
+    comments: 23,
+  },
+  {
+    key: 'p05',
+    age: 12,
+    title: '深夜烧烤局',
+    user: ['夜猫子', '🌙'],
+    content: '下班后的烧烤摊，羊肉串外焦里嫩，再来一杯冰啤酒，一天的疲惫都没了。',
+    pictures: ['food-barbecue'],
+    tag: '美食',
+    likes: 45,
+    comments: 12,
+  },
+  {
+    key: 'p06',
+    age: 40,
+    title: '',
+    user: ['甜品星人', '🍰'],
+    content: '新开的甜品店草莓蛋糕不甜不腻，奶油是动物奶油，小朋友特别喜欢。',
+    pictures: ['food-dessert', 'food-fruit'],
+    tag: '美食',
+    likes: 33,
+    comments: 8,
+    link: ['shop', 1],
+  },
+  {
+    key: 'p07',
+    age: 95,
+    title: '一家人的火锅',
+    user: ['川妹子', '🌶️', true],
+    content: '牛油锅底香而不燥，毛肚七上八下刚刚好，服务员还会帮忙涮菜。',
+    pictures: ['food-hotpot'],
+    tag: '美食',
+    likes: 210,
+    comments: 64,
+  },
+  {
+    key: 'p08',
+    age: 3 * H,
+    title: '社区里的水果店',
+    user: ['阿芳', '🍊'],
+    content: '楼下水果店每天早上到货，橙子甜度很高，老板还会挑好的给你。',
+    pictures: ['shop-orange', 'food-fruit'],
+    tag: '门店',
+    likes: 18,
+    comments: 3,
+    link: ['shop', 2],
+  },
+  {
+    key: 'p09',
+    age: 5 * H,
+    title: '平价好用的收纳盒',
+    user: ['整理控', '📦'],
+    content: '这款收纳盒可以叠放，抽屉顺滑，衣柜一下子整齐了很多，推荐！',
+    pictures: ['goods-parcel'],
+    tag: '好物',
+    likes: 76,
+    comments: 19,
+    link: ['goods', 1],
+  },
+  {
+    key: 'p10',
+    age: 7 * H,
+    title: '',
+    user: ['吃货小美', '😋', true],
+    content: '又来打卡那家小龙虾，十三香口味一绝，剥到停不下来。',
+    pictures: ['food-crayfish'],
+    tag: '美食',
+    likes: 154,
+    comments: 41,
+  },
+  {
+    key: 'p11',
+    age: 10 * H,
+    title: '老街口的面馆',
+    user: ['老饕', '🍜'],
+    content: '开了二十年的老面馆，牛肉面汤清肉厚，早上六点就开门。',
+    pictures: ['shop-red', 'food-noodles'],
+    tag: '门店',
+    likes: 92,
+    comments: 27,
+    link: ['shop', 3],
+  },
+  {
+    key: 'p12',
+    age: 14 * H,
+    title: '送朋友的生日礼盒',
+    user: ['礼物达人', '🎁'],
+    content: '挑了一个月的生日礼盒，包装精致，里面的香薰和小夜灯朋友都很喜欢。',
+    pictures: ['goods-gift'],
+    tag: '好物',
+    likes: 58,
+    comments: 11,
+    link: ['goods', 2],
+  },
+  {
+    key: 'p13',
+    age: 20 * H,
+    title: '',
+    user: ['护肤小白', '🧴'],
+    content: '敏感肌用了两周的保湿乳，不闷痘，早上上妆也很服帖。',
+    pictures: ['goods-skincare'],
+    tag: '好物',
+    likes: 39,
+    comments: 9,
+  },
+  {
+    key: 'p14',
+    age: 23 * H,
+    title: '周末的早午餐',
+    user: ['咖啡续命', '☕'],
+    content: '周末睡到自然醒，去吃了一顿早午餐，拿铁拉花很漂亮，班尼迪克蛋也不错。',
+    pictures: ['food-coffee', 'food-dessert'],
+    tag: '美食',
+    likes: 27,
+    comments: 5,
+  },
+  {
+    key: 'p15',
+    age: 1 * D + 2 * H,
+    title: '新开的便利超市',
+    user: ['阿芳', '🍊'],
+    content: '小区门口新开的便利超市，二十四小时营业，晚上加班回来也能买到热饭。',
+    pictures: ['shop-green'],
+    tag: '门店',
+    likes: 14,
+    comments: 2,
+    link: ['shop', 4],
+  },
+  {
+    key: 'p16',
+    age: 1 * D + 9 * H,
+    title: '',
+    user: ['数码控老王', '🎧', true],
+    content: '给爸妈换的大屏手机，字体调大后看新闻很清楚，视频通话也流畅。',
+    pictures: ['goods-gadget', 'goods-parcel'],
+    tag: '好物',
+    likes: 101,
+    comments: 30,
+    link: ['goods', 3],
+  },
+  {
+    key: 'p17',
+    age: 1 * D + 18 * H,
+    title: '酸辣粉小店',
+    user: ['川妹子', '🌶️', true],
+    content: '学校后门的酸辣粉，红薯粉劲道，辣度可以自己选，学生党的快乐。',
+    pictures: ['food-noodles'],
+    tag: '美食',
+    likes: 66,
+    comments: 15,
+  },
+  {
+    key: 'p18',
+    age: 2 * D + 3 * H,
+    title: '花园里的露台餐厅',
+    user: ['旅行的猫', '🐱'],
+    content: '露台餐厅的位置很好，傍晚能看到晚霞，牛排五分熟刚刚好。',
+    pictures: ['shop-orange', 'food-hotpot'],
+    tag: '门店',
+    likes: 83,
+    comments: 22,
+    link: ['shop', 5],
+  },
+  {
+    key: 'p19',
+    age: 2 * D + 12 * H,
+    title: '',
+    user: ['整理控', '📦'],
+    content: '厨房置物架安装简单，调料瓶终于有地方放了，台面干净了好多。',
+    pictures: ['goods-parcel'],
+    tag: '好物',
+    likes: 22,
+    comments: 4,
+    link: ['goods', 4],
+  },
+  {
+    key: 'p20',
+    age: 2 * D + 20 * H,
+    title: '夏天的水果捞',
+    user: ['甜品星人', '🍰'],
+    content: '芒果西瓜水果捞配椰奶，冰冰凉凉，夏天下午来一碗太满足了。',
+    pictures: ['food-fruit'],
+    tag: '美食',
+    likes: 48,
+    comments: 10,
+  },
+  {
+    key: 'p21',
+    age: 3 * D + 1 * H,
+    title: '宝藏面包房',
+    user: ['早起的鸟', '🐦'],
+    content: '每天早上八点出炉的可颂，层次分明，黄油香气飘满整条街。',
+    pictures: ['shop-red', 'food-dessert'],
+    tag: '门店',
+    likes: 71,
+    comments: 16,
+    link: ['shop', 6],
+  },
+  {
+    key: 'p22',
+    age: 3 * D + 14 * H,
+    title: '',
+    user: ['护肤小白', '🧴'],
+    content: '防晒霜终于找到不油腻的了，户外一整天也没晒黑，回购第三支。',
+    pictures: ['goods-skincare', 'goods-gift'],
+    tag: '好物',
+    likes: 64,
+    comments: 13,
+    link: ['goods', 5],
+  },
+  {
+    key: 'p23',
+    age: 4 * D + 8 * H,
+    title: '烤鱼店的夜晚',
+    user: ['夜猫子', '🌙'],
+    content: '豆豉烤鱼外皮焦香，配菜有藕片和豆皮，两个人吃刚刚好。',
+    pictures: ['food-barbecue', 'food-hotpot'],
+    tag: '美食',
+    likes: 37,
+    comments: 7,
+  },
+  {
+    key: 'p24',
+    age: 4 * D + 18 * H,
+    title: '社区洗衣店',
+    user: ['阿芳', '🍊'],
+    content: '楼下洗衣店可以上门取件，羽绒服洗完蓬松干净，价格也公道。',
+    pictures: ['shop-blue'],
+    tag: '门店',
+    likes: 9,
+    comments: 1,
+  },
+  {
+    key: 'p25',
+    age: 5 * D + 6 * H,
+    title: '',
+    user: ['数码控老王', '🎧', true],
+    content: '桌面充电站一次能给手机、手表和耳机充电，桌上的线终于少了。',
+    pictures: ['goods-gadget'],
+    tag: '好物',
+    likes: 55,
+    comments: 12,
+    link: ['goods', 6],
+  },
+  {
+    key: 'p26',
+    age: 5 * D + 16 * H,
+    title: '手工饺子馆',
+    user: ['老饕', '🍜'],
+    content: '现包的三鲜饺子皮薄馅大，蘸上醋和辣油，一口一个停不下来。',
+    pictures: ['food-noodles', 'food-dessert'],
+    tag: '美食',
+    likes: 88,
+    comments: 20,
+  },
+  {
+    key: 'p27',
+    age: 6 * D + 4 * H,
+    title: '亲子绘本馆',
+    user: ['宝妈小林', '👩'],
+    content: '周末带孩子去的绘本馆，书很多，还有讲故事活动，孩子不想回家。',
+    pictures: ['shop-green'],
+    tag: '门店',
+    likes: 43,
+    comments: 9,
+    link: ['shop', 7],
+  },
+  {
+    key: 'p28',
+    age: 7 * D + 2 * H,
+    title: '',
+    user: ['宝妈小林', '👩'],
+    content: '宝宝的保温水杯，一天下来水还是温的，杯盖防漏，出门很方便。',
+    pictures: ['goods-parcel'],
+    tag: '好物',
+    likes: 31,
+    comments: 6,
+    link: ['goods', 7],
+  },
+  {
+    key: 'p29',
+    age: 8 * D,
+    title: '凉皮夹馍套餐',
+    user: ['吃货小美', '😋', true],
+    content: '正宗的凉皮配肉夹馍，辣子香而不辣，十几块钱吃得饱饱的。',
+    pictures: ['food-noodles'],
+    tag: '美食',
+    likes: 52,
+    comments: 14,
+  },
+  {
+    key: 'p30',
+    age: 9 * D,
+    title: '文艺书店',
+    user: ['旅行的猫', '🐱'],
+    content: '二楼有大落地窗的书店，点一杯茶坐一下午，店里的猫很亲人。',
+    pictures: ['shop-blue', 'food-coffee'],
+    tag: '门店',
+    likes: 96,
+    comments: 25,
+  },
+  {
+    key: 'p31',
+    age: 10 * D,
+    title: '',
+    user: ['礼物达人', '🎁'],
+    content: '节日送长辈的坚果礼盒，品种多又新鲜，包装大气，很拿得出手。',
+    pictures: ['goods-gift', 'goods-parcel'],
+    tag: '好物',
+    likes: 47,
+    comments: 8,
+  },
+  {
+    key: 'p32',
+    age: 11 * D,
+    title: '糖水铺',
+    user: ['甜品星人', '🍰'],
+    content: '双皮奶奶香浓郁，杨枝甘露芒果给得很足，老板是地道的广东人。',
+    pictures: ['food-dessert'],
+    tag: '美食',
+    likes: 61,
+    comments: 17,
+  },
+  {
+    key: 'p33',
+    age: 12 * D,
+    title: '健身工作室',
+    user: ['运动达人', '🏃', true],
+    content: '小区附近的健身工作室，教练很专业，第一次体验课还是免费的。',
+    pictures: ['shop-orange'],
+    tag: '门店',
+    likes: 28,
+    comments: 5,
+  },
+  {
+    key: 'p34',
+    age: 13 * D,
+    title: '',
+    user: ['运动达人', '🏃', true],
+    content: '跑步鞋回弹很好，跑了一百公里鞋底几乎没磨损，脚也不累。',
+    pictures: ['goods-parcel'],
+    tag: '好物',
+    likes: 73,
+    comments: 21,
+  },
+  {
+    key: 'p35',
+    age: 15 * D,
+    title: '羊肉汤',
+    user: ['老饕', '🍜'],
+    content: '冬天就要喝一碗羊肉汤，汤白味鲜，撒点葱花胡椒，浑身暖和。',
+    pictures: ['food-hotpot'],
+    tag: '美食',
+    likes: 84,
+    comments: 19,
+  },
+  {
+    key: 'p36',
+    age: 17 * D,
+    title: '花店',
+    user: ['早起的鸟', '🐦'],
+    content: '街角的花店每周一有新花到，包一束向日葵才几十块，心情都变好了。',
+    pictures: ['shop-green'],
+    tag: '门店',
+    likes: 36,
+    comments: 6,
+  },
+  {
+    key: 'p37',
+    age: 19 * D,
+    title: '',
+    user: ['护肤小白', '🧴'],
+    content: '这支护手霜很滋润，味道淡淡的茶香，冬天手不再干裂了。',
+    pictures: ['goods-skincare'],
+    tag: '好物',
+    likes: 25,
+    comments: 3,
+  },
+  {
+    key: 'p38',
+    age: 21 * D,
+    title: '肠粉早餐',
+    user: ['早起的鸟', '🐦'],
+    content: '现蒸的鲜虾肠粉滑嫩，酱汁是店里自己调的，早上七点就排起了队。',
+    pictures: ['food-noodles', 'food-crayfish'],
+    tag: '美食',
+    likes: 69,
+    comments: 18,
+  },
+  {
+    key: 'p39',
+    age: 24 * D,
+    title: '修车铺',
+    user: ['海风阿杰', '🦀'],
+    content: '电动车坏在半路，附近的修车铺十分钟就修好了，收费很良心。',
+    pictures: ['shop-red'],
+    tag: '门店',
+    likes: 12,
+    comments: 2,
+  },
+  {
+    key: 'p40',
+    age: 27 * D,
+    title: '',
+    user: ['数码控老王', '🎧', true],
+    content: '机械键盘手感清脆，灯效可以自己调，写代码打字都很舒服。',
+    pictures: ['goods-gadget', 'goods-gift'],
+    tag: '好物',
+    likes: 90,
+    comments: 26,
+  },
+  {
+    key: 'p41',
+    age: 30 * D,
+    title: '砂锅粥',
+    user: ['夜猫子', '🌙'],
+    content: '夜宵的砂锅粥熬得绵密，虾蟹鲜甜，暖胃又不油腻。',
+    pictures: ['food-crayfish', 'food-hotpot'],
+    tag: '美食',
+    likes: 57,
+    comments: 11,
+  },
+  {
+    key: 'p42',
+    age: 33 * D,
+    title: '宠物店',
+    user: ['旅行的猫', '🐱'],
+    content: '给猫咪洗澡美容的宠物店，店员很温柔，猫咪回家后香香的。',
+    pictures: ['shop-orange'],
+    tag: '门店',
+    likes: 40,
+    comments: 7,
+  },
+  {
+    key: 'p43',
+    age: 36 * D,
+    title: '',
+    user: ['宝妈小林', '👩'],
+    content: '儿童护眼台灯光线柔和没有频闪，孩子写作业终于不揉眼睛了。',
+    pictures: ['goods-gadget'],
+    tag: '好物',
+    likes: 34,
+    comments: 5,
+  },
+  {
+    key: 'p44',
+    age: 40 * D,
+    title: '探店日记：老城区',
+    user: ['旅行的猫', '🐱'],
+    content: '周末逛了老城区的几家小店，手作饰品、老式糕点，都很有味道。',
+    pictures: ['shop-red', 'shop-blue'],
+    tag: '探店',
+    likes: 50,
+    comments: 9,
+  },
+  {
+    key: 'p45',
+    age: 45 * D,
+    title: '',
+    user: ['早起的鸟', '🐦'],
+    content: '早起去公园散步，湖边的柳树发芽了，春天真的来了。',
+    pictures: [],
+    tag: '生活',
+    likes: 19,
+    comments: 2,
+  },
+];
+
+export const SEEDED_POST_COUNT = posts.length;
+
+/** Adds the demo posts that are missing, in order, so a fresh database numbers them from 1. */
+export async function seedPosts(db: Db, config: Config): Promise<void> {
+  const present = new Set(
+    (await db.selectFrom('posts').select('seed_key').where('seed_key', 'is not', null).execute()).map(
+      (row) => row.seed_key,
+    ),
+  );
+  const now = clockOf(config)().getTime();
+  for (const post of posts) {
+    if (present.has(post.key)) continue;
+    const [userName, avatar, vip] = post.user;
+    await db
+      .insertInto('posts')
+      .values({
+        seed_key: post.key,
+        title: post.title,
+        user_name: userName,
+        avatar,
+        is_vip: vip ? 1 : 0,
+        content: post.content,
+        images: JSON.stringify(post.pictures.map((name) => `${POST_PICTURE_PREFIX}${name}.png`)),
+        tag: post.tag,
+        likes: post.likes,
+        comments: post.comments,
+        link_type: post.link?.[0] ?? null,
+        created_at: new Date(now - post.age * 60_000).toISOString(),
+      })
+      .execute();
+  }
+}
+
+/**
+ * Points the demo posts that mention a shop or goods at the seeded ones (the n-th shop, the
+ * n-th mall article). Runs after the shop seed; without shops or goods the posts stay unlinked.
+ */
+export async function linkSeededPosts(db: Db): Promise<void> {
+  const [shops, goods] = await Promise.all([
+    db.selectFrom('merchants').select(['id', 'name']).where('status', '=', 1).orderBy('id').execute(),
+    db
+      .selectFrom('goods')
+      .select(['id', 'name'])
+      .where('merchant_id', '=', 0)
+      .where('status', '=', 1)
+      .orderBy('id')
+      .execute(),
+  ]);
+  const targets = { shop: shops, goods };
+  for (const post of posts) {
+    if (!post.link) continue;
+    const [type, index] = post.link;
+    const target = targets[type][index % Math.max(targets[type].length, 1)];
+    if (!target) continue;
+    await db
+      .updateTable('posts')
+      .set({ link_id: target.id, link_name: target.name })
+      .where('seed_key', '=', post.key)
+      .where('link_type', '=', type)
+      .where('link_id', 'is', null)
+      .execute();
+  }
+}

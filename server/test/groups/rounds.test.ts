@@ -1,0 +1,251 @@
+import { beforeEach, expect, it } from 'vitest';
+import { settleDue } from '../../src/routes/groups/settlement';
+import { roundPortsOf } from '../../src/routes/groups/wiring';
+import { describeEachDialect, injectJson } from '../helpers';
+import { detail, order, join, launch, manualClock, player } from './support';
+
+const START = Date.parse('2026-06-28T06:30:00Z');
+const clock = manualClock(START);
+const HOUR = 3_600_000;
+
+/** The launch body the app builds for a 48-yuan cash order awaiting payment. */
+const launchBody = (orderId: number, extra: Record<string, unknown> = {}) => ({
+  goodsId: null,
+  goodsName: '双人套餐',
+  goodsImage: '',
+  goodsDesc: '来自订单「双人套餐」的前拼后团',
+  coinType: 'gold',
+  amount: 48,
+  orderId,
+  side: 'qianpin',
+  pick: 'big',
+  duration: 6,
+  ...extra,
+});
+
+describeEachDialect(
+  'battle rounds: launching and joining',
+  (ctx) => {
+    beforeEach(() => clock.set(START));
+
+    it('launches from the order: coin, stake and goods come from it, the launcher is the first member', async () => {
+      const me = await player(ctx, '阿明');
+      const cash = await order(ctx.db, me.id, { goods_name: '双人套餐', cash_amount_fen: 4800 });
+      const res = await launch(ctx, me.token, launchBody(cash.id));
+      expect(res.body.code, res.body.msg).toBe(0);
+      expect(res.body.data).toMatchObject({
+        status: 'ongoing',
+        winner: null,
+        coin_type: 'gold',
+        goods_name: '双人套餐',
+        goods_desc: '来自订单「双人套餐」的前拼后团',
+        goods_image: '/uploads/meal.png',
+        initiator_name: '阿明',
+        duration: 6,
+        created_at: '2026-06-28 14:30:00',
+        ended_at: '2026-06-28 20:30:00',
+        qianpin_amount: 48,
+        houtuan_amount: 0,
+        qianpin_count: 1,
+        houtuan_count: 0,
+        total_amount: 48,
+      });
+      expect(res.body.data.members).toEqual([
+        expect.objectContaining({
+          nickname: '阿明',
+          side: 'qianpin',
+          pick: 'big',
+          amount: 48,
+          result: 'pending',
+          reward: 0,
+          created_at: '2026-06-28 14:30:00',
+        }),
+      ]);
+
+      // A gold-paid completed order launches a silver round on 后团, staking its coins.
+      const gold = await order(ctx.db, me.id, {
+        status: 'completed',
+        pay_type: 'gold',
+        gold_amount: 36,
+        cash_amount_fen: 2800,
+        goods_name: '',
+      });
+      const silver = await launch(ctx, me.token, {
+        orderId: gold.id,
+        side: 'houtuan',
+        pick: 'small',
+        duration: 3,
+        amount: 36,
+        coinType: 'silver',
+      });
+      expect(silver.body.data).toMatchObject({
+        coin_type: 'silver',
+        houtuan_amount: 36,
+        goods_name: `订单 ${gold.order_no}`,
+      });
+    });
+
+    it('refuses what the order does not allow, whatever the body claims', async () => {
+      const me = await player(ctx);
+      const other = await player(ctx);
+      const pending = await order(ctx.db, me.id);
+      const completed = await order(ctx.db, me.id, { status: 'completed' });
+      const paid = await order(ctx.db, me.id, { status: 'paid' });
+      const strangers = await order(ctx.db, other.id);
+      const cases: [string, Record<string, unknown>, number, string][] = [
+        ['前拼 with a completed order', launchBody(completed.id), 400, '前拼团需使用待付款订单'],
+        [
+          '后团 with an order awaiting payment',
+          launchBody(pending.id, { side: 'houtuan' }),
+          400,
+          '后团需使用已完成订单',
+        ],
+        ['an order that is only paid', launchBody(paid.id, { side: 'houtuan' }), 400, '后团需使用已完成订单'],
+        ['a forged amount', launchBody(pending.id, { amount: 4800 }), 400, '参团金额与订单金额不符'],
+        [
+          'an amount that is no figure',
+          launchBody(pending.id, { amount: 'lots' }),
+          400,
+          '参团金额与订单金额不符',
+        ],
+        ['a forged coin', launchBody(pending.id, { coinType: 'silver' }), 400, '团类型与订单支付方式不符'],
+        ['another user’s order', launchBody(strangers.id), 404, '订单不存在'],
+        ['an unknown order', launchBody(999_999), 404, '订单不存在'],
+        [
+          'a duration of 5 hours',
+          launchBody(pending.id, { duration: 5 }),
+          400,
+          '拼团时效只能是3、6、9或12小时',
+        ],
+        ['no pick', launchBody(pending.id, { pick: '' }), 400, '请选择大或小'],
+        ['an unknown side', launchBody(pending.id, { side: 'both' }), 400, '请选择前拼或后团'],
+      ];
+      for (const [name, body, status, msg] of cases) {
+        const res = await launch(ctx, me.token, body);
+        expect({ name, status: res.status, msg: res.body.msg }).toEqual({ name, status, msg });
+      }
+      const anonymous = await injectJson(ctx.app, {
+        method: 'POST',
+        url: '/api/groups/qianpin',
+        body: launchBody(pending.id),
+      });
+      expect(anonymous.status).toBe(401);
+      // Nothing above left a round or a stake behind: the order still launches.
+      expect((await launch(ctx, me.token, launchBody(pending.id))).body.code).toBe(0);
+    });
+
+    it('joins only with an unstaked order of the round’s coin, while the round runs', async () => {
+      const host = await player(ctx);
+      const guest = await player(ctx, '小红');
+      const round = (await launch(ctx, host.token, launchBody((await order(ctx.db, host.id)).id))).body.data;
+
+      const goldPaid = await order(ctx.db, guest.id, {
+        status: 'completed',
+        pay_type: 'gold',
+        gold_amount: 50,
+      });
+      const refused = await join(ctx, guest.token, round.id, {
+        side: 'houtuan',
+        pick: 'small',
+        orderId: goldPaid.id,
+        amount: 50,
+      });
+      expect(refused.body.msg).toBe('金币团只能使用现金支付的订单参团');
+
+      const cash = await order(ctx.db, guest.id, { status: 'completed', cash_amount_fen: 1990 });
+      const forged = await join(ctx, guest.token, round.id, {
+        side: 'houtuan',
+        pick: 'small',
+        orderId: cash.id,
+        amount: 20,
+      });
+      expect(forged.body.msg).toBe('参团金额与订单金额不符');
+      const joined = await join(ctx, guest.token, round.id, {
+        side: 'houtuan',
+        pick: 'small',
+        orderId: cash.id,
+        amount: 19.9,
+      });
+      expect(joined.body.code, joined.body.msg).toBe(0);
+      expect(joined.body.data).toMatchObject({ houtuan_amount: 19.9, houtuan_count: 1, total_amount: 67.9 });
+      expect(joined.body.data.stake).toMatchObject({
+        nickname: '小红',
+        side: 'houtuan',
+        pick: 'small',
+        amount: 19.9,
+      });
+      expect((await detail(ctx, round.id)).body.data.members).toHaveLength(2);
+
+      const again = await join(ctx, guest.token, round.id, {
+        side: 'houtuan',
+        pick: 'big',
+        orderId: cash.id,
+      });
+      expect([again.status, again.body.msg]).toEqual([409, '该订单已参团，不能重复使用']);
+
+      clock.advance(6 * HOUR);
+      const late = await join(ctx, guest.token, round.id, {
+        side: 'houtuan',
+        pick: 'big',
+        orderId: (await order(ctx.db, guest.id, { status: 'completed' })).id,
+      });
+      expect([late.status, late.body.msg]).toEqual([400, '该团已结束']);
+      expect(
+        (await join(ctx, guest.token, 999_999, { side: 'houtuan', pick: 'big', orderId: cash.id })).status,
+      ).toBe(404);
+    });
+
+    it('two concurrent stakes of one order: exactly one passes', async () => {
+      const host = await player(ctx);
+      const guest = await player(ctx);
+      const a = (await launch(ctx, host.token, launchBody((await order(ctx.db, host.id)).id))).body.data;
+      const b = (await launch(ctx, host.token, launchBody((await order(ctx.db, host.id)).id))).body.data;
+      const once = await order(ctx.db, guest.id);
+      const answers = await Promise.all([
+        join(ctx, guest.token, a.id, { side: 'qianpin', pick: 'small', orderId: once.id }),
+        join(ctx, guest.token, b.id, { side: 'qianpin', pick: 'big', orderId: once.id }),
+        launch(ctx, guest.token, launchBody(once.id)),
+      ]);
+      expect(answers.map((r) => r.body.code).sort()).toEqual([0, 409, 409]);
+      const rounds = await Promise.all([detail(ctx, a.id), detail(ctx, b.id)]);
+      const stakes = rounds
+        .flatMap((r) => r.body.data.members)
+        .filter((m: { user_id: number }) => m.user_id === guest.id);
+      expect(stakes.length + (answers[2].body.code === 0 ? 1 : 0)).toBe(1);
+    });
+
+    it('lists running rounds first (soonest end first), then finished ones (newest first)', async () => {
+      const host = await player(ctx);
+      const guest = await player(ctx);
+      await ctx.db.deleteFrom('round_members').execute();
+      await ctx.db.deleteFrom('rounds').execute();
+      const start = async (hours: number) =>
+        launch(ctx, host.token, launchBody((await order(ctx.db, host.id)).id, { duration: hours }));
+      const longDone = (await start(3)).body.data.id;
+      clock.advance(HOUR);
+      const shortDone = (await start(3)).body.data.id;
+      await join(ctx, guest.token, shortDone, {
+        side: 'houtuan',
+        pick: 'big',
+        orderId: (await order(ctx.db, guest.id, { status: 'completed' })).id,
+      });
+      clock.advance(3 * HOUR);
+      await settleDue({ db: ctx.db, ports: roundPortsOf(ctx.config) }, clock.now());
+      const twelve = (await start(12)).body.data.id;
+      const six = (await start(6)).body.data.id;
+
+      const page = await injectJson(ctx.app, { url: '/api/groups/qianpin?page=1&pageSize=20' });
+      expect(page.body.data).toMatchObject({ page: 1, pageSize: 20, total: 4, totalPages: 1 });
+      expect(page.body.data.list.map((r: { id: number; status: string }) => [r.id, r.status])).toEqual([
+        [six, 'ongoing'],
+        [twelve, 'ongoing'],
+        [shortDone, 'completed'],
+        [longDone, 'cancelled'],
+      ]);
+      const second = await injectJson(ctx.app, { url: '/api/groups/qianpin?page=2&pageSize=3' });
+      expect(second.body.data.list.map((r: { id: number }) => r.id)).toEqual([longDone]);
+      expect((await injectJson(ctx.app, { url: '/api/groups/qianpin?pageSize=500' })).status).toBe(400);
+    });
+  },
+  { overrides: { clock: clock.now, rounds: { settleIntervalSeconds: 0 } } },
+);

@@ -1,0 +1,99 @@
+// A small stand-in for the orders and the ledger, so the rounds can be driven on their own.
+import type { Db } from '../../src/db';
+import type { OrderStatus } from '../../src/db/schema';
+import type { StakeOrder } from '../../src/routes/groups/rules';
+import { authHeader, injectJson, signInTestUser } from '../helpers';
+import type { DialectContext } from '../helpers';
+
+export function manualClock(start = Date.parse('2026-06-28T06:30:00Z')) {
+  let current = start;
+  return {
+    now: () => new Date(current),
+    advance(ms: number) {
+      current += ms;
+    },
+    set(ms: number) {
+      current = ms;
+    },
+  };
+}
+
+let orderCounter = 0;
+
+/** A real order row of the user's, as checkout and payment would have left it. */
+export async function order(
+  db: Db,
+  userId: number,
+  fields: Partial<StakeOrder> & { pay_type?: 'cash' | 'gold' | null; status?: OrderStatus } = {},
+): Promise<StakeOrder> {
+  orderCounter += 1;
+  const payType = fields.pay_type === undefined ? 'cash' : fields.pay_type;
+  const status = fields.status ?? 'pending_pay';
+  const row = await db
+    .insertInto('orders')
+    .values({
+      order_no: fields.order_no ?? `T${process.pid}${String(orderCounter).padStart(6, '0')}`,
+      user_id: userId,
+      status,
+      pay_method: payType ?? 'gold',
+      pay_type: status === 'pending_pay' ? null : payType,
+      cash_amount_fen: fields.cash_amount_fen ?? 4800,
+      gold_amount: fields.gold_amount ?? 0,
+      goods_name: fields.goods_name ?? '双人套餐',
+      goods_image: fields.goods_image ?? '/uploads/meal.png',
+      goods_count: 1,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    order_no: row.order_no,
+    status: row.status,
+    pay_type: row.pay_type ?? row.pay_method,
+    cash_amount_fen: row.cash_amount_fen,
+    gold_amount: row.gold_amount,
+    goods_name: row.goods_name,
+    goods_image: row.goods_image,
+  };
+}
+
+/** The rounds' payouts as the ledger holds them: the user's leg of each. */
+export async function bookings(
+  db: Db,
+): Promise<{ ref_id: string; user_id: number; coin: string; delta: number }[]> {
+  const rows = await db
+    .selectFrom('ledger_entries')
+    .select(['ref_id', 'user_id', 'coin', 'delta'])
+    .where('kind', '=', 'round_payout')
+    .where('user_id', 'is not', null)
+    .orderBy('ref_id')
+    .execute();
+  return rows.map((r) => ({ ...r, user_id: Number(r.user_id), delta: Number(r.delta) }));
+}
+
+export async function player(ctx: DialectContext, nickname = '玩家') {
+  return signInTestUser(ctx.db, { nickname });
+}
+
+export function launch(ctx: DialectContext, token: string, body: Record<string, unknown>) {
+  return injectJson(ctx.app, {
+    method: 'POST',
+    url: '/api/groups/qianpin',
+    body,
+    headers: authHeader(token),
+  });
+}
+
+export function join(ctx: DialectContext, token: string, roundId: number, body: Record<string, unknown>) {
+  return injectJson(ctx.app, {
+    method: 'POST',
+    url: `/api/groups/qianpin/${roundId}/join`,
+    body,
+    headers: authHeader(token),
+  });
+}
+
+export function detail(ctx: DialectContext, roundId: number) {
+  return injectJson(ctx.app, { url: `/api/groups/qianpin/${roundId}` });
+}
