@@ -5,6 +5,9 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
+    method?: string;
+    body?: string;
+    workers?: number;
   }
   interface Result {
     requests: { average: number; total: number };

@@ -34,6 +34,21 @@ export interface Config {
   seedOnFirstRun: boolean;
   /** Battle rounds: how often the settlement job looks for rounds whose time is up (0: never). */
   rounds: { settleIntervalSeconds: number };
+  coins: CoinSettings;
+}
+
+export interface CoinSettings {
+  /** withdrawal fee in whole per cent for members (member_level > 0) and for everyone else */
+  withdrawFeePctMember: number;
+  withdrawFeePct: number;
+  /** share of the last business day's platform income that forms the dividend pool, per cent */
+  dividendPoolPct: number;
+  /** highest daily dividend rate, in millionths */
+  dividendRateCapPpm: number;
+  /** platform accounts whose gold counts as income for the dividend pool */
+  dividendIncomeAccounts: string[];
+  /** run the daily publishing job in this instance */
+  dividendJob: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -59,6 +74,22 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   const raw = env[key]?.trim().toLowerCase();
   if (!raw) return fallback;
   return !['0', 'false', 'off', 'no'].includes(raw);
+}
+
+/** A fraction such as 0.05 as whole millionths, from 0 to 1. */
+function fraction(env: Env, key: string, fallback: number): number {
+  const raw = env[key]?.trim();
+  if (!raw) return fallback;
+  if (!/^(0(\.\d{1,6})?|1(\.0{1,6})?)$/.test(raw)) {
+    throw new Error(`Setting ${key} must be a fraction from 0 to 1 with at most six decimals, got "${raw}"`);
+  }
+  return Math.round(Number(raw) * 1_000_000);
+}
+
+function percent(env: Env, key: string, fallback: number): number {
+  const value = integer(env, key, fallback);
+  if (value > 100) throw new Error(`Setting ${key} must be a whole per cent from 0 to 100, got "${value}"`);
+  return value;
 }
 
 function fromRoot(p: string): string {
@@ -116,5 +147,16 @@ export function loadConfig(env: Env = process.env): Config {
     appDistDir: fromRoot(text(env, 'APP_DIST_DIR', 'app/dist')),
     seedOnFirstRun: flag(env, 'SEED', true),
     rounds: { settleIntervalSeconds: integer(env, 'ROUND_SETTLE_INTERVAL_SECONDS', 30) },
+    coins: {
+      withdrawFeePctMember: percent(env, 'WITHDRAW_FEE_PCT_MEMBER', 20),
+      withdrawFeePct: percent(env, 'WITHDRAW_FEE_PCT', 30),
+      dividendPoolPct: percent(env, 'DIVIDEND_POOL_PCT', 10),
+      dividendRateCapPpm: fraction(env, 'DIVIDEND_RATE_CAP', 50_000),
+      dividendIncomeAccounts: text(env, 'DIVIDEND_INCOME_ACCOUNTS', 'sales,fees')
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean),
+      dividendJob: flag(env, 'DIVIDEND_JOB', true),
+    },
   };
 }

@@ -3,3 +3,4 @@ export { formatYuan, goldPriceOf, moneyText, toAmount } from './money';
 export { datePartOf, deviceDateTimeText, localDateTimeText } from './datetime';
 export { parseStoredList, parseStoredRecord } from './stored';
 export { SHOP_TAGS, shopTagLabel } from './shopTags';
+export { timeText } from './timeText';

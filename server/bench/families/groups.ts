@@ -1,11 +1,13 @@
 // Battle rounds: the hall's read over HTTP, and the two writes measured against their bare
 // transactions — joins through HTTP against joins called in-process, and the settlement job
 // (claiming each round) against settling the same rounds by id.
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import pg from 'pg';
+import { Worker } from 'node:worker_threads';
 import { buildApp } from '../../src/app';
 import { createSession } from '../../src/auth/tokens';
 import { loadConfig } from '../../src/config';
@@ -65,7 +67,39 @@ function orderPorts(): RoundPorts {
   };
 }
 
+/**
+ * A fresh database: a SQLite file, or with BENCH_PG_URL a throwaway PostgreSQL database on that
+ * server (where the service's work and the database's run side by side, as in production).
+ */
 async function tempDb(name: string): Promise<{ db: Db; url: string; drop(): Promise<void> }> {
+  const pgUrl = process.env.BENCH_PG_URL;
+  if (pgUrl) {
+    const dbName = `veltaro_bench_${name}_${randomBytes(4).toString('hex')}`;
+    const admin = async (text: string) => {
+      const client = new pg.Client({ connectionString: pgUrl });
+      await client.connect();
+      try {
+        await client.query(text);
+      } finally {
+        await client.end();
+      }
+    };
+    await admin(`CREATE DATABASE ${dbName}`);
+    const parsed = new URL(pgUrl);
+    parsed.pathname = `/${dbName}`;
+    const url = parsed.toString();
+    const db = createDatabase({ databaseUrl: url });
+    await migrateToLatest(db);
+    return {
+      db,
+      url,
+      async drop() {
+        await db.destroy();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        await admin(`DROP DATABASE IF EXISTS ${dbName} WITH (FORCE)`);
+      },
+    };
+  }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `veltaro-bench-${name}-`));
   const url = `sqlite:${path.join(dir, 'rounds.db')}`;
   const db = createDatabase({ databaseUrl: url });
@@ -121,6 +155,56 @@ async function rate(work: (n: number) => Promise<void>): Promise<number> {
   return next / (Number(process.hrtime.bigint() - started) / 1e9);
 }
 
+// The load runs in a worker thread of its own, as real clients would, so that making the requests
+// does not take time from the service's event loop.
+const HTTP_CLIENT = `
+const http = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, tokens, firstOrder, connections, seconds } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+let next = firstOrder;
+let done = 0;
+let failed = '';
+const until = Date.now() + seconds * 1000;
+function post(n) {
+  return new Promise((resolve) => {
+    const id = next++;
+    const payload = JSON.stringify({ side: id % 2 ? 'qianpin' : 'houtuan', pick: n % 3 ? 'big' : 'small', orderId: id });
+    const req = http.request(url, { method: 'POST', agent, headers: {
+      'content-type': 'application/json', 'content-length': Buffer.byteLength(payload),
+      authorization: 'Bearer ' + tokens[n % tokens.length] } }, (res) => {
+      res.resume();
+      res.on('end', () => { if (res.statusCode !== 200) failed = 'join answered ' + res.statusCode; resolve(); });
+    });
+    req.on('error', (e) => { failed = String(e); resolve(); });
+    req.end(payload);
+  });
+}
+(async () => {
+  const started = process.hrtime.bigint();
+  await Promise.all(Array.from({ length: connections }, async (_, c) => {
+    while (Date.now() < until && !failed) { await post(done + c); done++; }
+  }));
+  agent.destroy();
+  parentPort.postMessage({ rate: done / (Number(process.hrtime.bigint() - started) / 1e9), failed });
+})();
+`;
+
+function httpJoinRate(url: string, tokens: string[], firstOrder: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(HTTP_CLIENT, {
+      eval: true,
+      workerData: { url, tokens, firstOrder, connections: CONNECTIONS, seconds: SECONDS },
+    });
+    worker.once('message', (result: { rate: number; failed: string }) => {
+      void worker.terminate();
+      if (result.failed) reject(new Error(result.failed));
+      else resolve(result.rate);
+    });
+    worker.once('error', reject);
+  });
+}
+
 export async function benchJoins(): Promise<{ http: number; inProcess: number; ratio: number }> {
   const temp = await tempDb('joins');
   const ports = orderPorts();
@@ -147,33 +231,11 @@ export async function benchJoins(): Promise<{ http: number; inProcess: number; r
     });
 
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-    const post = (n: number) =>
-      new Promise<void>((resolve, reject) => {
-        const payload = JSON.stringify(body(n));
-        const req = http.request(
-          `${address}/api/groups/qianpin/${round.id}/join`,
-          {
-            method: 'POST',
-            agent,
-            headers: {
-              'content-type': 'application/json',
-              'content-length': Buffer.byteLength(payload),
-              authorization: `Bearer ${players[n % 50].token}`,
-            },
-          },
-          (res) => {
-            res.resume();
-            res.on('end', () =>
-              res.statusCode === 200 ? resolve() : reject(new Error(`join answered ${res.statusCode}`)),
-            );
-          },
-        );
-        req.on('error', reject);
-        req.end(payload);
-      });
-    const overHttp = await rate(post);
-    agent.destroy();
+    const overHttp = await httpJoinRate(
+      `${address}/api/groups/qianpin/${round.id}/join`,
+      players.map((p) => p.token),
+      orderId,
+    );
     const ratio = overHttp / inProcess;
     console.log(
       `joins: HTTP ${overHttp.toFixed(0)}/s, in-process ${inProcess.toFixed(0)}/s, ratio ${ratio.toFixed(2)} (goal ≥ 0.8)`,

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import addressRoutes from './addresses/routes';
 import appVersionRoutes from './app-version';
+import coinRoutes from './coins/routes';
+import dividendRoutes from './dividend/routes';
 import chainRoutes from './chain/routes';
 import feedbackRoutes from './feedback/routes';
 import goodsRoutes from './goods/routes';
@@ -23,6 +25,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(appVersionRoutes, { prefix: '/api' });
   await app.register(userRoutes, { prefix: '/api' });
   await app.register(smsRoutes, { prefix: '/api' });
+  await app.register(coinRoutes, { prefix: '/api' });
+  await app.register(dividendRoutes, { prefix: '/api' });
   await app.register(merchantRoutes, { prefix: '/api' });
   await app.register(goodsRoutes, { prefix: '/api' });
   // The committed demo pictures (shops, goods, posts) at "/media/<path>", outside "/api".

@@ -4,6 +4,7 @@ import { createRelease } from '../routes/app-version/releases';
 import { linkSeededPosts, seedPosts } from './posts';
 import { seedShops } from './shops';
 import { seedDemoOrders } from './orders';
+import { seedRounds } from './rounds';
 import { seedDemoAccount } from './users';
 import { syncRegions } from './regions';
 
@@ -35,6 +36,7 @@ export async function seedAll(db: Db, config: Config): Promise<void> {
   await seedFirstRelease(db, config);
   await seedShops(db);
   await seedDemoOrders(db, config);
+  await seedRounds(db, config);
   // After the shops, so that posts can point at them.
   await seedPosts(db, config);
   await linkSeededPosts(db);

@@ -1,5 +1,6 @@
 import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
+import { dividendPublishCommand } from './dividend-publish';
 import { feedbackCommands } from './feedback';
 import { ledgerCheckCommand } from './ledger-check';
 import { onboardingCommands } from './onboarding';
@@ -9,6 +10,7 @@ import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
 import { smsLastCommand } from './sms-last';
 import type { AdminCommand } from './types';
+import { withdrawalApproveCommand, withdrawalRefuseCommand, withdrawalsCommand } from './withdrawals';
 
 export type { AdminCommand, CommandContext } from './types';
 export { CommandFailed, UsageError } from './types';
@@ -20,6 +22,10 @@ export const commands: AdminCommand[] = [
   smsLastCommand,
   ledgerCheckCommand,
   coinsGrantCommand,
+  withdrawalsCommand,
+  withdrawalApproveCommand,
+  withdrawalRefuseCommand,
+  dividendPublishCommand,
   ...chainCommands,
   ...feedbackCommands,
   ...onboardingCommands,

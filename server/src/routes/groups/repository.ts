@@ -53,11 +53,12 @@ export async function orderIsStaked(trx: Runner, orderId: number): Promise<boole
 }
 
 /**
- * Adds a stake to a side's figures only while the round still runs at `nowIso`. The row lock this
- * takes orders the join against a settlement of the same round.
+ * Adds a stake to a side's figures only while the round still runs at `nowIso`; the round's new
+ * figures, or undefined when it has ended. The row lock this takes orders the join against a
+ * settlement of the same round.
  */
 export async function addStake(trx: Runner, roundId: number, side: Side, cents: number, nowIso: string) {
-  const result = await trx
+  return trx
     .updateTable('rounds')
     .set((eb) =>
       side === 'qianpin'
@@ -67,8 +68,8 @@ export async function addStake(trx: Runner, roundId: number, side: Side, cents: 
     .where('id', '=', roundId)
     .where('status', '=', 'ongoing')
     .where('ended_at', '>', nowIso)
+    .returning(['qianpin_count', 'houtuan_count', 'qianpin_cents', 'houtuan_cents'])
     .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
 }
 
 function roundsWithInitiator(db: Runner) {

@@ -1,9 +1,9 @@
 import type { Config } from '../../config';
 import type { Db } from '../../db';
-import { AppError } from '../../http/envelope';
+import { AppError, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { yuanToFen } from '../../http/money';
 import { formatWireTime } from '../../http/time';
-import { isUniqueViolation } from '../users/repository';
+import { findUserById, isUniqueViolation } from '../users/repository';
 import type { RoundPorts } from './ports';
 import {
   addStake,
@@ -146,7 +146,9 @@ export async function launchRound(deps: RoundDeps, userId: number, input: Launch
 export async function joinRound(deps: RoundDeps, userId: number, roundId: number, input: JoinInput) {
   const side = requireSide(input.side);
   const pick = requirePick(input.pick);
-  const memberId = await staking(() =>
+  const joiner = await findUserById(deps.db, userId);
+  if (!joiner) throw new AppError(401, UNAUTHORIZED_MSG);
+  const joined = await staking(() =>
     deps.ports.transaction(deps.db, async (trx) => {
       const round = await findRound(trx, roundId);
       if (!round) throw new AppError(404, '拼团不存在');
@@ -164,8 +166,6 @@ export async function joinRound(deps: RoundDeps, userId: number, roundId: number
       }
       requireBodyAgrees(order, input, yuanToFen);
       const cents = stakeCentsOf(order);
-      // Taken first: the row lock keeps a settlement of this round from running beside the join.
-      if (!(await addStake(trx, round.id, side, cents, nowIso))) throw new AppError(400, ROUND_ENDED_MSG);
       const member = await insertMember(trx, {
         round_id: round.id,
         user_id: userId,
@@ -176,13 +176,18 @@ export async function joinRound(deps: RoundDeps, userId: number, roundId: number
         is_initiator: 0,
         created_at: nowIso,
       });
-      return member.id;
+      // Last, so the round's row lock is held only to the commit. A settlement that closed the round
+      // meanwhile leaves nothing to update, and the stake above is rolled back with this refusal.
+      const figures = await addStake(trx, round.id, side, cents, nowIso);
+      if (!figures) throw new AppError(400, ROUND_ENDED_MSG);
+      return { round: { ...round, ...figures }, member };
     }),
   );
   // The round and the new stake only: a busy round's full member list would make every join slower.
-  const row = await findRound(deps.db, roundId);
-  const stake = (await listMembers(deps.db, roundId, memberId))[0];
-  return { ...roundView(deps, row!), stake: memberView(deps, stake) };
+  return {
+    ...roundView(deps, joined.round),
+    stake: memberView(deps, { ...joined.member, nickname: joiner.nickname, phone: joiner.phone }),
+  };
 }
 
 function roundView(deps: RoundDeps, row: RoundRow) {

@@ -1,0 +1,20 @@
+// The two coin kinds every coin screen names by key.
+
+export type CoinKind = 'gold' | 'silver';
+
+export const COIN_KINDS: { key: CoinKind; label: string }[] = [
+  { key: 'gold', label: '金币' },
+  { key: 'silver', label: '银币' },
+];
+
+/** A balance as shown: "--" when the service gave none, else the count unchanged. */
+export function balanceText(value: unknown): string {
+  return value === null || value === undefined ? '--' : String(value);
+}
+
+/** `data` of an answer judged by code 0 and data present; undefined otherwise. */
+export function dataOf<T>(body: unknown): T | undefined {
+  if (body === null || typeof body !== 'object') return undefined;
+  const { code, data } = body as { code?: unknown; data?: unknown };
+  return code === 0 && data !== undefined && data !== null ? (data as T) : undefined;
+}

@@ -1,0 +1,95 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Database } from '../../db';
+import type { Withdrawal } from '../../db/schema';
+import type { Coin } from '../../ledger';
+
+type AnyDb = Kysely<Database> | Transaction<Database>;
+
+export async function countUserMovements(db: AnyDb, userId: number, coin?: Coin): Promise<number> {
+  let query = db
+    .selectFrom('ledger_entries')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('bucket', '=', 'available');
+  if (coin) query = query.where('coin', '=', coin);
+  return Number((await query.executeTakeFirstOrThrow()).n);
+}
+
+/** The wallet's movements: what came into and went out of the user's available coins, newest first. */
+export async function listUserMovements(
+  db: AnyDb,
+  userId: number,
+  { coin, limit, offset }: { coin?: Coin; limit: number; offset: number },
+) {
+  let query = db
+    .selectFrom('ledger_entries')
+    .select(['id', 'coin', 'delta', 'type', 'remark', 'created_at'])
+    .where('user_id', '=', userId)
+    .where('bucket', '=', 'available');
+  if (coin) query = query.where('coin', '=', coin);
+  return query.orderBy('id', 'desc').limit(limit).offset(offset).execute();
+}
+
+export async function insertWithdrawal(
+  trx: Transaction<Database>,
+  values: Omit<Withdrawal, 'id' | 'status' | 'reason' | 'reviewed_at'>,
+): Promise<Withdrawal> {
+  return trx.insertInto('withdrawals').values(values).returningAll().executeTakeFirstOrThrow();
+}
+
+export async function findWithdrawal(db: AnyDb, id: number): Promise<Withdrawal | undefined> {
+  return db.selectFrom('withdrawals').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** Moves a request out of review; undefined when it was not under review (someone else decided it). */
+export async function decideWithdrawal(
+  trx: Transaction<Database>,
+  id: number,
+  decision: { status: 1 | 2; reason: string; at: string },
+): Promise<Withdrawal | undefined> {
+  return trx
+    .updateTable('withdrawals')
+    .set({ status: decision.status, reason: decision.reason, reviewed_at: decision.at })
+    .where('id', '=', id)
+    .where('status', '=', 0)
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export async function countUserWithdrawals(db: AnyDb, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('withdrawals')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function listUserWithdrawals(
+  db: AnyDb,
+  userId: number,
+  { limit, offset }: { limit: number; offset: number },
+): Promise<Withdrawal[]> {
+  return db
+    .selectFrom('withdrawals')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+/** For the admin list: requests with the applicant's phone, under review only unless `all`. */
+export async function listWithdrawalsForReview(db: AnyDb, { all, limit }: { all: boolean; limit: number }) {
+  let query = db
+    .selectFrom('withdrawals')
+    .innerJoin('users', 'users.id', 'withdrawals.user_id')
+    .selectAll('withdrawals')
+    .select('users.phone');
+  if (!all) query = query.where('withdrawals.status', '=', 0);
+  return query
+    .orderBy('withdrawals.id', all ? 'desc' : 'asc')
+    .limit(limit)
+    .execute();
+}
