@@ -3,11 +3,13 @@
 // BENCH_PG_URL (else TEST_PG_URL): a PostgreSQL server to make a scratch database on;
 // BENCH_INSTANCES (12), BENCH_SECONDS (5), BENCH_CONNECTIONS (48: each process keeps up to 10
 // database connections, so this stays well inside a default server's 100).
+import fs from 'node:fs';
+import path from 'node:path';
 import autocannon from 'autocannon';
 import { createSession } from '../src/auth/tokens';
 import { createDatabase } from '../src/db';
 import { DEMO_CENTER } from '../src/seed/shops-catalogue';
-import { scratchDatabase, startService } from '../test/stress/service-process';
+import { scratchDatabase, serverDir, startService } from '../test/stress/service-process';
 
 const INSTANCES = Number(process.env.BENCH_INSTANCES ?? 12);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -33,7 +35,8 @@ async function measure(base: string, token: string): Promise<number[]> {
       workers: 4,
       headers: route.signedIn ? { authorization: `Bearer ${token}` } : {},
     });
-    if (result.non2xx || result.errors) throw new Error(`${route.label}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+    if (result.non2xx || result.errors)
+      throw new Error(`${route.label}: ${result.non2xx} non-2xx, ${result.errors} errors`);
     rates.push(result.requests.average);
   }
   return rates;
@@ -49,12 +52,18 @@ async function main(): Promise<void> {
     for (const count of [1, INSTANCES]) {
       const service = await startService({
         databaseUrl: database.url,
-        entry: 'src/cluster.ts',
+        // As `npm run start:cluster` runs it when built (`npm run build`), else from the sources.
+        entry: fs.existsSync(path.join(serverDir, 'dist/cluster.js')) ? 'dist/cluster.js' : 'src/cluster.ts',
         env: { INSTANCES: String(count), LOG_LEVEL: 'info', NODE_ENV: 'production' },
       });
       const db = createDatabase({ databaseUrl: database.url });
       try {
-        const demo = await db.selectFrom('users').select('id').orderBy('id').limit(1).executeTakeFirstOrThrow();
+        const demo = await db
+          .selectFrom('users')
+          .select('id')
+          .orderBy('id')
+          .limit(1)
+          .executeTakeFirstOrThrow();
         const token = await createSession(db, demo.id, 1);
         // Warm every process before measuring.
         await autocannon({ url: `${service.base}${ROUTES[0].path}`, connections: CONNECTIONS, duration: 2 });

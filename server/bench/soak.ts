@@ -40,13 +40,23 @@ async function heapAfterGc(service: ServiceProcess): Promise<number> {
 async function newUser(db: Db, n: number) {
   const row = await db
     .insertInto('users')
-    .values({ phone: `177${String(n).padStart(8, '0')}`, password_hash: 'soak-placeholder', nickname: `压测${n}` })
+    .values({
+      phone: `177${String(n).padStart(8, '0')}`,
+      password_hash: 'soak-placeholder',
+      nickname: `压测${n}`,
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   for (const coin of ['gold', 'silver'] as const)
     await bookEffect(
       db,
-      grantEffect({ userId: row.id, coin, amount: 10_000_000, remark: '压测发放', refId: `soak:${row.id}:${coin}` }),
+      grantEffect({
+        userId: row.id,
+        coin,
+        amount: 10_000_000,
+        remark: '压测发放',
+        refId: `soak:${row.id}:${coin}`,
+      }),
     );
   return { id: row.id, token: await createSession(db, row.id, 24) };
 }
@@ -130,8 +140,17 @@ async function main(): Promise<void> {
       if (step % 3 === 0 && orderId) {
         // An unpaid order stakes on the front side: launch a round or join one.
         const round: { body: { code?: number; data?: { id: number } } | null } = openRound
-          ? await timed('POST', `/api/groups/qianpin/${openRound}/join`, user.token, { orderId, side: 'qianpin', pick: 'small' })
-          : await timed('POST', '/api/groups/qianpin', user.token, { orderId, side: 'qianpin', pick: 'big', duration: 3 });
+          ? await timed('POST', `/api/groups/qianpin/${openRound}/join`, user.token, {
+              orderId,
+              side: 'qianpin',
+              pick: 'small',
+            })
+          : await timed('POST', '/api/groups/qianpin', user.token, {
+              orderId,
+              side: 'qianpin',
+              pick: 'big',
+              duration: 3,
+            });
         openRound = round.body?.code === 0 && round.body.data ? round.body.data.id : null;
       } else if (orderId) {
         await timed('PUT', `/api/orders/${orderId}/pay`, user.token, {});
@@ -140,7 +159,11 @@ async function main(): Promise<void> {
       if (step % 10 === 0) {
         await timed('GET', '/api/dividend/today', user.token);
         await timed('POST', '/api/dividend/claim', user.token, {});
-        await timed('POST', '/api/coins/withdraw', user.token, { amount: 10, accountType: 'alipay', accountInfo: 'soak@example.com' });
+        await timed('POST', '/api/coins/withdraw', user.token, {
+          amount: 10,
+          accountType: 'alipay',
+          accountInfo: 'soak@example.com',
+        });
         await timed('GET', '/api/coins/records?page=1&pageSize=20', user.token);
       }
     }

@@ -102,7 +102,10 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
   const base = `http://127.0.0.1:${port}`;
 
   const launch = async () => {
-    const proc = spawn(process.execPath, ['--import', 'tsx', ...(options.nodeArgs ?? []), options.entry ?? 'src/main.ts'], {
+    const entry = options.entry ?? 'src/main.ts';
+    // Sources run through the TypeScript loader; a built entry (dist/…) runs as it is.
+    const loader = entry.endsWith('.ts') ? ['--import', 'tsx'] : ['--enable-source-maps'];
+    const proc = spawn(process.execPath, [...loader, ...(options.nodeArgs ?? []), entry], {
       cwd: serverDir,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
