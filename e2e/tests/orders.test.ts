@@ -96,7 +96,7 @@ async function addAddress(
   await visible(page, '.address-row').filter({ hasText: fields.name }).first().waitFor();
 }
 
-it('buys from a seeded shop with a new address, pays in gold and lands on the order detail', async () => {
+it('buys from a seeded shop with a new address, pays in gold, lands on the order detail and sees the wallet lowered', async () => {
   const { record, gold } = await seededCheckout();
   const buyer = await newAccount(gold + 50);
   await scenario(
@@ -123,8 +123,13 @@ it('buys from a seeded shop with a new address, pays in gold and lands on the or
       await byText(page, '5s 后自动跳转订单详情').waitFor();
       await waitForRoute(page, 'pages/order/orderDetail', 8000);
 
-      const profile = await api(buyer.token, '/api/users/profile');
-      assert.equal(profile.data.gold_balance, 50);
+      // The wallet shows the balance lowered by exactly the order's gold figure.
+      await openRoute(page, service.baseUrl, 'pages/mine/wallet');
+      await page.waitForFunction(
+        () => document.querySelector('.gold-value')?.textContent?.trim() === '50',
+        undefined,
+        { timeout: 10_000 },
+      );
       const orders = await api(buyer.token, '/api/orders?status=paid');
       assert.deepEqual(
         (orders.data.list as { pay_type: string; pay_gold: number; goods_count: number }[]).map((o) => [
