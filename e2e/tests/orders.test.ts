@@ -64,6 +64,20 @@ async function orderDish(page: Page, name: string): Promise<void> {
   await page.locator('.sheet').waitFor({ state: 'detached' });
 }
 
+/** Opens a link with a query as a shared link would; a busy first start may land on the entry page. */
+async function openLink(page: Page, link: string, route: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await page.goto(`${service.baseUrl}/#/${link}`);
+    try {
+      await waitForRoute(page, route);
+      return;
+    } catch (error) {
+      if (attempt >= 1) throw error;
+      await page.reload();
+    }
+  }
+}
+
 const visible = (page: Page, selector: string) => page.locator(selector).locator('visible=true');
 
 async function addAddress(
@@ -83,9 +97,7 @@ async function addAddress(
 it('buys from a shop with a new address, pays in gold, lands on the order detail and sees the wallet lowered', async () => {
   const buyer = await newAccount(1000);
   await scenario('orders-buy-gold', { storage: buyer.storage }, async ({ page }) => {
-    await page.goto(`${service.baseUrl}/#/${SHOP}?shop_id=1`);
-    await page.reload();
-    await waitForRoute(page, SHOP);
+    await openLink(page, `${SHOP}?shop_id=1`, SHOP);
     await page.locator('.menu-item', { hasText: '招牌螺蛳粉' }).waitFor();
     await orderDish(page, '招牌螺蛳粉');
     await orderDish(page, '招牌螺蛳粉');
