@@ -142,6 +142,17 @@ describeEachDialect(
       expect((await admin(ctx, 'dividend:publish', '1.5')).status).toBe(1);
     });
 
+    it('a listening service publishes the day by itself once it is past 12:00', async () => {
+      at(shanghai('2025-06-10', '12:00:05'));
+      await ctx.app.listen({ port: 0, host: '127.0.0.1' });
+      for (let i = 0; i < 40; i++) {
+        const day = await ctx.db.selectFrom('dividend_days').select('record_date').executeTakeFirst();
+        if (day) return expect(day.record_date).toBe('2025-06-10');
+        await new Promise((done) => setTimeout(done, 50));
+      }
+      throw new Error('the job did not publish');
+    });
+
     it('never pays beyond the pool when silver grew after publication', async () => {
       const a = await userWithCoins(ctx, { silver: 100 });
       at(shanghai('2025-06-10', '12:30:00'));

@@ -1,7 +1,9 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../../src/admin/run';
 import { seedAll } from '../../src/seed';
-import { describeEachDialect, injectJson } from '../helpers';
+import { loadConfig } from '../../src/config';
+import { paymentSettingsOf } from '../../src/routes/orders/payments';
+import { createTestApp, describeEachDialect, injectJson } from '../helpers';
 import { addGoods, addShop, buyer, call, expectLedgerClean, goldOf, placeOrder } from './support';
 
 describeEachDialect('orders: creation', (ctx) => {
@@ -289,5 +291,17 @@ describeEachDialect('orders: demo seed', (ctx) => {
       expect(states).toContain(want);
     expect(rows).toHaveLength(8);
     await expectLedgerClean(ctx.db);
+  });
+});
+
+describe('orders: payment settings', () => {
+  it('reads the provider from the environment and refuses an unknown one at start', async () => {
+    expect(paymentSettingsOf(loadConfig({}), {})).toEqual({ provider: 'sandbox', sandboxResult: 'approve' });
+    expect(paymentSettingsOf(loadConfig({}), { PAY_SANDBOX_RESULT: 'Decline' }).sandboxResult).toBe(
+      'decline',
+    );
+    await expect(
+      createTestApp('sqlite', { payment: { provider: 'nowhere', sandboxResult: 'approve' } }),
+    ).rejects.toThrow(/Unknown payment provider "nowhere"/);
   });
 });

@@ -219,7 +219,7 @@ describe('order submission: submitting', () => {
     else expect(page.route()).toBe(SUBMIT);
   });
 
-  it('ignores a second tap while the first submission is under way', async () => {
+  it('ignores further taps until the result page has opened', async () => {
     let release: () => void = () => {};
     const slow = new Promise<void>((resolve) => (release = resolve));
     const page = await open({
@@ -234,6 +234,10 @@ describe('order submission: submitting', () => {
     await page.tap('.submit');
     release();
     await page.flush();
+    await page.advance(400);
+    await page.tap('.submit');
     expect(page.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    await page.advance(400);
+    expect(page.route()).toBe('pages/order/payResult');
   });
 });

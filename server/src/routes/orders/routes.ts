@@ -3,6 +3,7 @@ import type { SessionUser } from '../../auth/tokens';
 import type { OrderStatus } from '../../db/schema';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { clockOf } from '../sms/clock';
+import { paymentProviderOf } from './payments';
 import { ORDER_STATUSES } from './repository';
 import { createOrder, getOrder, listOrders, payOrder } from './service';
 import type { CreateOrderInput, OrderDeps } from './service';
@@ -99,6 +100,8 @@ function sessionOf(request: FastifyRequest): SessionUser {
 
 export default async function orderRoutes(app: FastifyInstance) {
   const deps: OrderDeps = { db: app.db, config: app.config, now: clockOf(app.config) };
+  // An unknown PAY_PROVIDER stops the start instead of failing the first cash payment.
+  paymentProviderOf(app.config);
   const security = [{ bearer: [] }];
   const tags = ['orders'];
 
