@@ -5,9 +5,11 @@ import {
   admin,
   byText,
   openRoute,
+  registerAccount,
   startService,
   tapText,
   typeInto,
+  uniquePhone,
   waitForRoute,
   withPhone,
   type RunningService,
@@ -163,6 +165,29 @@ it('the demo user pages the wallet, withdraws, is paid and claims the dividend o
         .filter({ hasText: '+25金' })
         .waitFor();
       assert.match(await admin(['ledger:check'], service.env), /账本一致/);
+    },
+  );
+});
+
+it('a new user’s chain, merchant and rider entries lead to the introduction, the choice and the application', async () => {
+  const account = { phone: uniquePhone(), password: 'secret123', nickname: '新用户' };
+  const { token, user } = await registerAccount(service.baseUrl, account);
+  await withPhone(
+    'mine-entries',
+    { storage: { token, user_info: user }, serviceOutput: () => service.output() },
+    async ({ page }) => {
+      await openRoute(page, service.baseUrl, MINE);
+      await byText(page, '新用户').waitFor();
+      for (const [label, route] of [
+        ['链商中心', 'pages/chain/intro'],
+        ['商家入驻', 'pages/merchant/choose'],
+        ['申请骑手', 'pages/rider/apply'],
+      ]) {
+        await tapText(page, label);
+        await waitForRoute(page, route);
+        await page.goBack();
+        await waitForRoute(page, MINE);
+      }
     },
   );
 });

@@ -57,7 +57,7 @@ describeEachDialect(
       for (const id of outs) expect(ids).not.toContain(id);
     });
   },
-  { perTest: true },
+  { perTest: true, overrides: { shopListCacheMs: 0 } },
 );
 
 describeEachDialect(
@@ -103,9 +103,9 @@ describeEachDialect(
       await addGoods(ctx.db, { merchant_id: shop, status: 0, sort: -1 });
 
       const [card] = (await list(ctx, `lng=${CENTER.lng}&lat=${CENTER.lat}`)).body.data.list;
-      expect(card.products.map((g: { cash_price: number }) => g.cash_price)).toEqual([
-        12.5, 12.51, 12.52, 12.53,
-      ]);
+      // The first three on sale in menu order; the withdrawn one sorted first is skipped.
+      expect(card.products.map((g: { cash_price: number }) => g.cash_price)).toEqual([12.5, 12.51, 12.52]);
+      expect(card.products[0]).not.toHaveProperty('specs');
       expect(card).toMatchObject({
         rating: 4.8,
         score: 4.8,
@@ -159,5 +159,29 @@ describeEachDialect(
       expect(res.status).toBe(404);
     });
   },
-  { perTest: true },
+  { perTest: true, overrides: { shopListCacheMs: 0 } },
+);
+
+let clockMs = Date.parse('2026-06-01T08:00:00Z');
+
+describeEachDialect(
+  'merchants: a list reused for a moment',
+  (ctx) => {
+    it('answers the same list for two seconds, then the fresh one', async () => {
+      const query = `lng=${CENTER.lng}&lat=${CENTER.lat}`;
+      const first = await addShop(ctx.db, CENTER);
+      expect((await list(ctx, query)).body.data.list.map((s: { id: number }) => s.id)).toEqual([first]);
+      const second = await addShop(ctx.db, near(0.001));
+      clockMs += 1999;
+      expect((await list(ctx, query)).body.data.total).toBe(1);
+      // Another query is not served from the first one's answer.
+      expect((await list(ctx, `${query}&radius=5`)).body.data.total).toBe(2);
+      clockMs += 1;
+      expect((await list(ctx, query)).body.data.list.map((s: { id: number }) => s.id)).toEqual([
+        first,
+        second,
+      ]);
+    });
+  },
+  { overrides: { clock: () => new Date(clockMs) } },
 );

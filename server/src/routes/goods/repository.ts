@@ -52,26 +52,63 @@ export async function findGoodsById(db: Db, id: number): Promise<Goods | undefin
   return db.selectFrom('goods').selectAll().where('id', '=', id).where('status', '=', 1).executeTakeFirst();
 }
 
+/** The columns a shop card's goods strip shows. */
+export type CardGoods = Pick<
+  Goods,
+  | 'id'
+  | 'merchant_id'
+  | 'category_id'
+  | 'name'
+  | 'description'
+  | 'cash_price_fen'
+  | 'gold_price'
+  | 'return_gold'
+  | 'return_silver'
+  | 'sales'
+  | 'is_chain_goods'
+  | 'images'
+>;
+
 /** Up to `perShop` goods of each shop, in menu order, for the shop cards. */
 export async function goodsOfMerchants(
   db: Db,
   merchantIds: number[],
   perShop: number,
-): Promise<Map<number, Goods[]>> {
-  const byShop = new Map<number, Goods[]>();
+): Promise<Map<number, CardGoods[]>> {
+  const byShop = new Map<number, CardGoods[]>();
   if (merchantIds.length === 0) return byShop;
-  const rows = await db
+  // Numbered per shop in the database, so only the first few of each menu are read.
+  const ranked = db
     .selectFrom('goods')
-    .selectAll()
+    .select([
+      'id',
+      'merchant_id',
+      'category_id',
+      'name',
+      'description',
+      'cash_price_fen',
+      'gold_price',
+      'return_gold',
+      'return_silver',
+      'sales',
+      'is_chain_goods',
+      'images',
+      'sort',
+      sql<number>`row_number() over (partition by merchant_id order by sort, id)`.as('place'),
+    ])
     .where('merchant_id', 'in', merchantIds)
     .where('status', '=', 1)
+    .as('ranked');
+  const rows = await db
+    .selectFrom(ranked)
+    .selectAll()
+    .where('place', '<=', perShop)
     .orderBy('merchant_id')
-    .orderBy('sort')
-    .orderBy('id')
+    .orderBy('place')
     .execute();
-  for (const row of rows) {
+  for (const { place: _place, sort: _sort, ...row } of rows) {
     const list = byShop.get(row.merchant_id) ?? [];
-    if (list.length < perShop) list.push(row);
+    list.push(row);
     byShop.set(row.merchant_id, list);
   }
   return byShop;

@@ -5,12 +5,15 @@ import type { ShopDeps } from '../goods/service';
 import { ownerShopRecord } from '../merchant-applications/shop-link';
 import { privateShopProperties } from '../merchant-applications/view';
 import { clockOf } from '../sms/clock';
+import { ShopListCache } from './list-cache';
 import { getPublicMerchant, listMerchantsPage } from './service';
 import type { MerchantListQuery } from './service';
 import { merchantListItemSchema, publicMerchantSchema } from './view';
 
 export default async function merchantRoutes(app: FastifyInstance) {
   const deps: ShopDeps = { db: app.db, config: app.config };
+  const listCache = ShopListCache.of(app.config);
+  const now = clockOf(app.config);
 
   app.get<{ Querystring: MerchantListQuery }>(
     '/merchants',
@@ -33,7 +36,17 @@ export default async function merchantRoutes(app: FastifyInstance) {
         response: { 200: pagedListSchema(merchantListItemSchema) },
       },
     },
-    async (request) => ok(await listMerchantsPage(deps, request.query)),
+    async (request, reply) => {
+      const q = request.query;
+      const key = JSON.stringify([q.page, q.pageSize, q.lng, q.lat, q.radius, q.city, q.categoryId]);
+      let body = listCache.get(key, now().getTime());
+      if (body === undefined) {
+        // The route's own serializer gives the text, so a reused answer has the same fields.
+        body = Buffer.from(reply.serialize(ok(await listMerchantsPage(deps, q))) as string);
+        listCache.set(key, body, now().getTime());
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
+    },
   );
 
   const ownerDeps = { db: app.db, config: app.config, now: clockOf(app.config) };

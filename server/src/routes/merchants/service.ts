@@ -2,14 +2,14 @@ import { AppError } from '../../http/envelope';
 import { goodsOfMerchants } from '../goods/repository';
 import { pageFields } from '../goods/service';
 import type { ShopDeps } from '../goods/service';
-import { toGoodsView } from '../goods/view';
+import { toCardGoodsView } from '../goods/view';
 import { findMerchantById, findMerchantsByIds, listMerchants, nearbyMerchants } from './repository';
 import type { MerchantFilter } from './repository';
 import { toPublicMerchant } from './view';
 
 export const MERCHANT_NOT_FOUND_MSG = '店铺不存在或已关闭';
 /** Goods shown in a shop card's strip. */
-export const PRODUCTS_PER_CARD = 4;
+export const PRODUCTS_PER_CARD = 3;
 export const DEFAULT_RADIUS_KM = 10;
 
 export interface MerchantListQuery extends MerchantFilter {
@@ -69,7 +69,7 @@ export async function listMerchantsPage(deps: ShopDeps, query: MerchantListQuery
   const list = rows.map((row) => ({
     ...toPublicMerchant(row, deps.config),
     ...(distances ? { distance: kmText(distances.get(row.id) ?? 0) } : {}),
-    products: (products.get(row.id) ?? []).map((g) => toGoodsView(g, deps.config)),
+    products: (products.get(row.id) ?? []).map((g) => toCardGoodsView(g, deps.config)),
   }));
   return { list, ...pageFields(total, page, pageSize) };
 }

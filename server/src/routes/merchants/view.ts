@@ -1,7 +1,7 @@
 import type { Config } from '../../config';
 import type { Merchant } from '../../db/schema';
 import { fenToYuan } from '../../http/money';
-import { goodsSchema, pictureUrl, textList } from '../goods/view';
+import { cardGoodsSchema, pictureUrl, textList } from '../goods/view';
 
 /**
  * The public shop record: what anyone may see of a shop. The owner's account and any
@@ -67,6 +67,6 @@ export const merchantListItemSchema = {
   properties: {
     ...publicMerchantProperties,
     distance: { type: 'number', description: '与所传位置的距离（千米，一位小数）；未传位置时没有' },
-    products: { type: 'array', items: goodsSchema },
+    products: { type: 'array', items: cardGoodsSchema },
   },
 };
