@@ -1,13 +1,13 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
-import { iconFontAsFile, vantComponents } from './scripts/vite-plugins.ts';
+import { iconFontAsFile, precompress, vantComponents } from './scripts/vite-plugins.ts';
 
 const serviceTarget = process.env.VITE_DEV_PROXY_TARGET ?? 'http://localhost:8080';
 const iconFont = iconFontAsFile();
 
 export default defineConfig({
-  plugins: [vue(), vantComponents({ styles: true }), iconFont.plugin],
+  plugins: [vue(), vantComponents({ styles: true }), iconFont.plugin, precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), ...iconFont.alias },
   },
@@ -20,5 +20,7 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // Read by the bench's first-load report; the service does not serve dot folders.
+    manifest: true,
   },
 });

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -9,11 +8,17 @@ import swaggerUi from '@fastify/swagger-ui';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import pino from 'pino';
 import type { DestinationStream } from 'pino';
 import { authPlugin } from './auth/plugin';
 import type { Config } from './config';
 import { createDatabase } from './db';
 import type { Db } from './db';
+import { AccessLog } from './http/access-log';
+import { lazyRequestLogger } from './http/request-logger';
+import { setAppFileHeaders } from './http/app-files';
+import { compressJson } from './http/compress';
+import { allowOrigins } from './http/cors';
 import { envelopePlugin, handleFrameworkError, handleNotFound } from './http/errors';
 import { acceptEmptyJsonBody } from './http/json-body';
 import { refuseNulText } from './http/text-guard';
@@ -37,6 +42,9 @@ export interface BuildAppOptions {
   extraRoutes?: FastifyPluginAsync[];
 }
 
+/** Smaller answers gain too little from compression to pay for it. */
+export const COMPRESS_FROM_BYTES = 1024;
+
 export const REDACTED_LOG_PATHS = [
   'req.headers.authorization',
   'req.headers.token',
@@ -47,24 +55,7 @@ export const REDACTED_LOG_PATHS = [
   '*.token',
 ];
 
-function corsOptionsFor(config: Config) {
-  const allowAll = config.corsOrigins.includes('*');
-  const allowed = new Set(config.corsOrigins);
-  return () => (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
-    const origin = request.headers.origin;
-    const sameOrigin = !!origin && origin.replace(/^[a-z]+:\/\//i, '') === request.headers.host;
-    const permitted = !origin || allowAll || allowed.has(origin) || sameOrigin;
-    callback(null, {
-      origin: permitted ? origin || false : false,
-      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-      credentials: false,
-      maxAge: 600,
-    });
-  };
-}
-
 async function registerExternal(app: FastifyInstance, config: Config) {
-  await app.register(cors, corsOptionsFor(config));
   if (config.rateLimit.enabled) {
     await app.register(rateLimit, {
       global: false,
@@ -117,19 +108,24 @@ function spaFallback(indexDir: string | null) {
 
 async function registerStatic(app: FastifyInstance, config: Config) {
   fs.mkdirSync(config.uploadDir, { recursive: true });
+  const hasApp = fs.existsSync(path.join(config.appDistDir, 'index.html'));
   await app.register(fastifyStatic, {
     root: config.uploadDir,
     prefix: '/uploads/',
     index: false,
-    decorateReply: true,
+    decorateReply: !hasApp,
   });
-  const hasApp = fs.existsSync(path.join(config.appDistDir, 'index.html'));
   if (hasApp) {
+    // The build leaves a brotli and a gzip copy beside each text file; the one the client
+    // accepts is sent. reply.sendFile (the page fallback) goes through these settings too.
     await app.register(fastifyStatic, {
       root: config.appDistDir,
       prefix: '/',
-      decorateReply: false,
+      decorateReply: true,
       wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setAppFileHeaders(config.appDistDir),
     });
   }
   app.setNotFoundHandler(spaFallback(hasApp ? config.appDistDir : null));
@@ -147,16 +143,21 @@ export async function buildApp({
     logger: {
       level: config.logLevel,
       redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
-      ...(logStream ? { stream: logStream } : {}),
+      // Written out in batches off the request path; what is left is written at exit.
+      stream: logStream ?? pino.destination({ dest: 1, sync: false }),
     },
+    logController: new AccessLog(),
+    childLoggerFactory: lazyRequestLogger,
     trustProxy: config.trustProxy,
     bodyLimit: config.bodyLimitBytes,
     schemaController: { compilersFactory: { buildValidator } },
     frameworkErrors: handleFrameworkError,
   });
   if (ownsDb) app.addHook('onClose', async () => database.destroy());
+  allowOrigins(app, config.corsOrigins);
   acceptEmptyJsonBody(app);
   refuseNulText(app);
+  compressJson(app, COMPRESS_FROM_BYTES);
 
   await registerExternal(app, config);
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, injectJson } from './helpers';
 import type { TestApp } from './helpers';
@@ -61,8 +62,124 @@ describe('docs, static app and CORS', () => {
     });
     expect(res.headers['access-control-allow-origin']).toBe(allowed);
     if (allowed) {
+      expect(res.statusCode).toBe(204);
       expect(res.headers['access-control-allow-methods']).toContain('PUT');
       expect(res.headers['access-control-allow-headers']).toBe('user_id,location');
+      expect(res.headers['access-control-max-age']).toBe('600');
+    } else {
+      expect(res.statusCode).toBe(404);
     }
+  });
+
+  it.each([
+    ['a listed origin', { origin: 'capacitor://localhost' }, 'capacitor://localhost'],
+    ['the service itself', { origin: 'http://veltaro.test', host: 'veltaro.test' }, 'http://veltaro.test'],
+    ['an unlisted origin', { origin: 'https://evil.example' }, undefined],
+    ['no origin', {}, undefined],
+  ])('marks an answer to %s as readable cross-origin or not', async (_name, headers, allowed) => {
+    const res = await t.app.inject({ url: '/api/health', headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+    expect(String(res.headers.vary)).toContain('Origin');
+  });
+
+  it('refuses a preflight that names no method', async () => {
+    const res = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/health',
+      headers: { origin: 'http://localhost' },
+    });
+    expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('app files: compression and caching', () => {
+  let t: TestApp;
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-dist-'));
+  const script = `export const greeting = ${JSON.stringify('你好'.repeat(2000))};`;
+  const page = `<!doctype html><title>app</title>${'<p>段落</p>'.repeat(300)}`;
+
+  beforeAll(async () => {
+    fs.mkdirSync(path.join(dist, 'assets'));
+    fs.mkdirSync(path.join(dist, 'static'));
+    // As the app build leaves them: a brotli and a gzip copy beside each text file.
+    for (const [name, text] of [
+      ['index.html', page],
+      ['assets/index-Ab12Cd34.js', script],
+    ]) {
+      fs.writeFileSync(path.join(dist, name), text);
+      fs.writeFileSync(path.join(dist, `${name}.br`), zlib.brotliCompressSync(text));
+      fs.writeFileSync(path.join(dist, `${name}.gz`), zlib.gzipSync(text));
+    }
+    fs.writeFileSync(path.join(dist, 'static/logo.png'), 'png');
+    t = await createTestApp('sqlite', { appDistDir: dist });
+  });
+  afterAll(async () => {
+    await t.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  const decode = (encoding: unknown, body: Buffer) =>
+    encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('sends the copy the client accepts (%s → %s)', async (accept, encoding) => {
+    for (const [url, text] of [
+      ['/assets/index-Ab12Cd34.js', script],
+      ['/', page],
+      ['/pages/mine/profile', page],
+    ]) {
+      const res = await t.app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers['content-encoding'], url).toBe(encoding);
+      expect(String(res.headers.vary), url).toMatch(/accept-encoding/i);
+      expect(decode(res.headers['content-encoding'], res.rawPayload).toString(), url).toBe(text);
+    }
+    // The hashed asset goes out as the copy made at build time, not compressed again per request.
+    const asset = await t.app.inject({
+      url: '/assets/index-Ab12Cd34.js',
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    const made = { br: '.br', gzip: '.gz' }[String(encoding)] ?? '';
+    expect(asset.rawPayload.equals(fs.readFileSync(path.join(dist, `assets/index-Ab12Cd34.js${made}`)))).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/pages/mine/profile', 'no-cache'],
+    ['/static/logo.png', 'no-cache'],
+  ])('caches %s with %s', async (url, cacheControl) => {
+    const res = await t.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a revalidated page with 304 while it is unchanged', async () => {
+    const first = await t.app.inject({ url: '/' });
+    const again = await t.app.inject({ url: '/', headers: { 'if-none-match': String(first.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ])('compresses JSON answers above a small size only (%s → %s)', async (accept, encoding) => {
+    const big = await t.app.inject({ url: '/api/docs/json', headers: { 'accept-encoding': accept } });
+    expect(big.headers['content-encoding']).toBe(encoding);
+    expect(String(big.headers.vary)).toMatch(/accept-encoding/i);
+    expect(
+      JSON.parse(decode(big.headers['content-encoding'], big.rawPayload).toString()).paths,
+    ).toBeDefined();
+    const small = await t.app.inject({ url: '/api/health', headers: { 'accept-encoding': accept } });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(small.body).data).toEqual({ status: 'ok' });
   });
 });

@@ -45,6 +45,37 @@ describe('wire time', () => {
   ])('formatWireTime(%s, %s) = %s', (iso, tz, text) => {
     expect(formatWireTime(iso, tz)).toBe(text);
   });
+
+  // The quick path keeps zone offsets per quarter hour; it must agree with Intl across offset changes.
+  it.each([
+    ['America/New_York', '2024-03-10T06:00:00Z'],
+    ['America/New_York', '2024-11-03T05:00:00Z'],
+    ['Europe/London', '2024-10-27T00:00:00Z'],
+    ['Australia/Lord_Howe', '2024-04-06T14:00:00Z'],
+    ['Asia/Kathmandu', '1985-12-31T18:00:00Z'],
+    ['Asia/Shanghai', '1991-04-13T16:00:00Z'],
+  ])('agrees with Intl around the offset change in %s at %s', (tz, around) => {
+    const reference = new Intl.DateTimeFormat('en-GB', {
+      timeZone: tz,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+    const expected = (date: Date) => {
+      const p = Object.fromEntries(reference.formatToParts(date).map((x) => [x.type, x.value]));
+      return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+    };
+    const centre = Date.parse(around);
+    // Every 7 min 13.5 s across four hours, so instants land at all positions inside the quarters.
+    for (let ms = centre - 2 * 3600_000; ms <= centre + 2 * 3600_000; ms += 433_500) {
+      const date = new Date(ms);
+      expect(formatWireTime(date.toISOString(), tz), date.toISOString()).toBe(expected(date));
+    }
+  });
 });
 
 describe('public addresses', () => {

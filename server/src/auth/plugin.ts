@@ -42,10 +42,11 @@ export function decodeHeaderText(value: string | string[] | undefined): string |
 export const authPlugin = fp(
   async (app: FastifyInstance) => {
     app.decorateRequest('user', null);
-    app.decorateRequest('locationHint', null);
-
-    app.addHook('onRequest', async (request) => {
-      request.locationHint = decodeHeaderText(request.headers.location);
+    // Decoded when asked for, so requests that never look at it pay nothing.
+    app.decorateRequest('locationHint', {
+      getter(this: FastifyRequest) {
+        return decodeHeaderText(this.headers.location);
+      },
     });
 
     async function resolve(request: FastifyRequest): Promise<SessionUser | null> {

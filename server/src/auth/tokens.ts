@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db';
+import { preparedQuery } from '../db/prepared';
 import { nowIso } from '../http/time';
 
 /** 32 random bytes, base64url: the bearer token handed to the app once. */
@@ -36,16 +37,19 @@ export interface SessionUser {
  * The live session behind a token, or null when unknown, expired or revoked, or when the
  * account has been disabled since (a sign-in made before that must stop working too).
  */
-export async function findSessionUser(db: Db, token: string): Promise<SessionUser | null> {
-  const row = await db
+const sessionByTokenHash = preparedQuery((db, tokenHash: string, now: string) =>
+  db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .select(['sessions.id as id', 'sessions.user_id as user_id'])
-    .where('sessions.token_hash', '=', hashToken(token))
+    .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.revoked_at', 'is', null)
-    .where('sessions.expires_at', '>', nowIso())
-    .where('users.status', '=', 1)
-    .executeTakeFirst();
+    .where('sessions.expires_at', '>', now)
+    .where('users.status', '=', 1),
+);
+
+export async function findSessionUser(db: Db, token: string): Promise<SessionUser | null> {
+  const [row] = await sessionByTokenHash(db, hashToken(token), nowIso());
   return row ? { id: row.user_id, sessionId: row.id } : null;
 }
 

@@ -51,6 +51,49 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The driver prepares every query anew, which costs more than running it; keep the prepared
+ * statements by their text (least recently used dropped first). Each connection runs one query at
+ * a time, so a statement is never used by two queries at once.
+ */
+export function cachingStatements(database: SqliteDatabase.Database, size = STATEMENT_CACHE_SIZE) {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    close() {
+      statements.clear();
+      database.close();
+    },
+    prepare(sql: string): SqliteDatabase.Statement {
+      let statement = statements.get(sql);
+      if (statement) {
+        statements.delete(sql);
+      } else {
+        statement = database.prepare(sql);
+        if (statements.size >= size) statements.delete(statements.keys().next().value!);
+      }
+      statements.set(sql, statement);
+      return statement;
+    },
+  };
+}
+
+// The SQLite connection behind each database handle made here (not behind its transactions).
+const sqliteConnections = new WeakMap<Kysely<Database>, SqliteDatabase.Database>();
+
+/**
+ * The handle's SQLite connection when a read may run on it at once: the driver is synchronous and
+ * holds one connection, so outside an open transaction no other query can be half-way on it.
+ */
+export function idleSqliteConnection(db: Kysely<Database>): SqliteDatabase.Database | undefined {
+  const connection = sqliteConnections.get(db);
+  return connection && !connection.inTransaction ? connection : undefined;
+}
+
 export function createDatabase(config: Pick<Config, 'databaseUrl'>): Db {
   const url = config.databaseUrl;
   if (dialectOf(url) === 'postgres') {
@@ -62,7 +105,12 @@ export function createDatabase(config: Pick<Config, 'databaseUrl'>): Db {
   }
   const rest = url.slice('sqlite:'.length);
   const file = rest === ':memory:' ? ':memory:' : rest;
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: openSqlite(file) }) });
+  const connection = openSqlite(file);
+  const db = new Kysely<Database>({
+    dialect: new ImmediateSqliteDialect({ database: cachingStatements(connection) }),
+  });
+  sqliteConnections.set(db, connection);
+  return db;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -25,15 +25,21 @@ export function findNulText(value: unknown): string | null {
  * PostgreSQL cannot store a NUL character in text and fails the whole query, while SQLite
  * keeps it; refuse it up front so both databases answer alike, with the field named.
  */
+function refusal(part: unknown, fallback: string): AppError | null {
+  // Most requests carry no body and an empty query or params: nothing to walk.
+  if (part === undefined || part === null) return null;
+  const path = findNulText(part);
+  return path === null ? null : new AppError(400, `参数错误：${path || fallback} 含有不允许的字符`);
+}
+
 export function refuseNulText(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request: FastifyRequest) => {
-    for (const [part, fallback] of [
-      [request.body, '请求体'],
-      [request.query, '参数'],
-      [request.params, '参数'],
-    ] as const) {
-      const path = findNulText(part);
-      if (path !== null) throw new AppError(400, `参数错误：${path || fallback} 含有不允许的字符`);
-    }
+  // A callback hook: it runs on every request and has nothing to wait for.
+  app.addHook('preValidation', (request: FastifyRequest, _reply, done) => {
+    done(
+      refusal(request.body, '请求体') ??
+        refusal(request.query, '参数') ??
+        refusal(request.params, '参数') ??
+        undefined,
+    );
   });
 }

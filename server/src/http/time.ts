@@ -23,12 +23,59 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+function formatWithIntl(date: Date, timeZone: string): string {
+  const parts: Record<string, string> = {};
+  for (const part of formatterFor(timeZone).formatToParts(date)) parts[part.type] = part.value;
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
+}
+
+/** Offset of the zone from UTC at an instant, in ms (whole seconds), read through Intl. */
+function offsetAt(ms: number, timeZone: string): number {
+  const whole = Math.floor(ms / 1000) * 1000;
+  const text = formatWithIntl(new Date(whole), timeZone);
+  const [date, time] = text.split(' ');
+  const [y, mo, d] = date.split('-').map(Number);
+  const [h, mi, sec] = time.split(':').map(Number);
+  const asUtc = Date.UTC(y, mo - 1, d, h, mi, sec);
+  // Date.UTC maps years 0–99 to 1900–1999.
+  const local = y >= 0 && y < 100 ? new Date(asUtc).setUTCFullYear(y) : asUtc;
+  return local - whole;
+}
+
+// Zone offsets change only at instants a quarter hour apart; the offset of each quarter is kept
+// once both its ends agree (no change inside it), so most calls skip Intl's slow part-by-part output.
+const QUARTER_MS = 15 * 60_000;
+const OFFSET_CACHE_LIMIT = 5000;
+const offsets = new Map<string, number | null>();
+
+function cachedOffset(ms: number, timeZone: string): number | null {
+  const quarter = Math.floor(ms / QUARTER_MS);
+  const key = `${timeZone}|${quarter}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const start = offsetAt(quarter * QUARTER_MS, timeZone);
+    offset = start === offsetAt((quarter + 1) * QUARTER_MS - 1000, timeZone) ? start : null;
+    if (offsets.size >= OFFSET_CACHE_LIMIT) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
 /** Stored ISO time as "YYYY-MM-DD HH:MM:SS" in the business time zone; empty text when absent or invalid. */
 export function formatWireTime(iso: string | Date | null | undefined, timeZone = 'Asia/Shanghai'): string {
   if (iso === null || iso === undefined || iso === '') return '';
   const date = iso instanceof Date ? iso : new Date(iso);
-  if (Number.isNaN(date.getTime())) return '';
-  const parts: Record<string, string> = {};
-  for (const part of formatterFor(timeZone).formatToParts(date)) parts[part.type] = part.value;
-  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
+  const ms = date.getTime();
+  if (Number.isNaN(ms)) return '';
+  const offset = cachedOffset(ms, timeZone);
+  if (offset === null) return formatWithIntl(date, timeZone);
+  const local = new Date(ms + offset);
+  const year = local.getUTCFullYear();
+  if (year < 1000 || year > 9999) return formatWithIntl(date, timeZone);
+  return (
+    `${year}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())} ` +
+    `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`
+  );
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../../db';
+import { preparedQuery } from '../../db/prepared';
 import type { AppRelease } from '../../db/schema';
 
 const VERSION_PATTERN = /^\d{1,6}(\.\d{1,6}){0,3}$/;
@@ -19,9 +20,14 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
+// Asked by every app start: built once.
+const releasesOfType = preparedQuery((db, appType: string) =>
+  db.selectFrom('app_releases').selectAll().where('app_type', '=', appType),
+);
+
 /** Newest release of an app type; equal versions resolve to the one published last. */
 export async function latestRelease(db: Db, appType: string): Promise<AppRelease | null> {
-  const rows = await db.selectFrom('app_releases').selectAll().where('app_type', '=', appType).execute();
+  const rows = await releasesOfType(db, appType);
   let newest: AppRelease | null = null;
   for (const row of rows) {
     if (!newest) newest = row;

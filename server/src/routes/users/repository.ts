@@ -1,8 +1,13 @@
 import type { Db } from '../../db';
+import { preparedQuery } from '../../db/prepared';
 import type { NewUser, User, UserUpdate } from '../../db/schema';
 
+// Read on every signed-in request: built once.
+const userById = preparedQuery((db, id: number) => db.selectFrom('users').selectAll().where('id', '=', id));
+
 export async function findUserById(db: Db, id: number): Promise<User | undefined> {
-  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+  const [user] = await userById(db, id);
+  return user;
 }
 
 export async function findUserByPhone(db: Db, phone: string): Promise<User | undefined> {

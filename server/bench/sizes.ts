@@ -1,0 +1,74 @@
+// First-load weight of the built app: the entry with everything it imports statically, plus
+// the page chunk (and its static imports) of the login page and of the home tab, gzipped.
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const BUDGET = { jsKiB: 90, cssKiB: 30 };
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+const PAGES = [
+  { label: 'login page (first start)', source: 'src/pages/login/login.vue' },
+  { label: 'home tab', source: 'src/pages/index/index.vue' },
+];
+
+/** Files fetched before the page can draw: the chunk, its static imports, their CSS. */
+export function firstLoadFiles(manifest: Manifest, keys: string[]): { js: string[]; css: string[] } {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`no chunk "${key}" in the build manifest`);
+    if (chunk.file.endsWith('.js')) js.add(chunk.file);
+    for (const file of chunk.css ?? []) css.add(file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  keys.forEach(visit);
+  return { js: [...js], css: [...css] };
+}
+
+const gzipKiB = (file: string) => gzipSync(fs.readFileSync(file), { level: 9 }).length / 1024;
+
+/** Prints the report; false when a budget is missed or the build is missing. */
+export function printSizeReport(distDir: string): boolean {
+  const manifestFile = path.join(distDir, '.vite/manifest.json');
+  if (!fs.existsSync(manifestFile)) {
+    console.error(`!! no build manifest at ${manifestFile}: run \`npm run build\` first`);
+    return false;
+  }
+  const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest;
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!entry) throw new Error('the build manifest names no entry');
+  let within = true;
+  console.log(`first load, gzipped (budget: JS ≤ ${BUDGET.jsKiB} KiB, CSS ≤ ${BUDGET.cssKiB} KiB)`);
+  for (const page of PAGES) {
+    // A screen not built yet opens as the placeholder, which comes with the entry.
+    const built = page.source in manifest;
+    const files = firstLoadFiles(manifest, built ? [entry, page.source] : [entry]);
+    const sum = (list: string[]) =>
+      list.reduce((total, file) => total + gzipKiB(path.join(distDir, file)), 0);
+    const js = sum(files.js);
+    const css = sum(files.css);
+    const ok = js <= BUDGET.jsKiB && css <= BUDGET.cssKiB;
+    within &&= ok;
+    const note = built ? '' : ' (placeholder screen)';
+    console.log(
+      `  ${(page.label + note).padEnd(40)} JS ${js.toFixed(1).padStart(6)} KiB in ${files.js.length} files, ` +
+        `CSS ${css.toFixed(1).padStart(5)} KiB in ${files.css.length}  ${ok ? 'ok' : 'OVER BUDGET'}`,
+    );
+  }
+  const entryFile = manifest[entry].file;
+  console.log(`  entry chunk ${entryFile}: ${gzipKiB(path.join(distDir, entryFile)).toFixed(1)} KiB gzipped`);
+  return within;
+}
