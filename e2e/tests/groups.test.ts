@@ -149,7 +149,14 @@ it('two players launch and join a round on opposite sides; the settlement pays t
     const afterward = await api<{ gold_balance: number }>('/api/users/profile', guest.token);
     assert.equal(afterward.gold_balance - before.gold_balance, reward);
 
-    await b.page.reload();
+    // The winner's wallet lists the payout among the gold movements.
+    await openRoute(b.page, service.baseUrl, 'pages/mine/wallet');
+    const payout = visible(b.page, '.record').filter({ hasText: '前拼后团赢取赔付' }).first();
+    await payout.waitFor({ timeout: 10_000 });
+    assert.match((await payout.innerText()).replace(/\s+/g, ''), new RegExp(`\\+${reward}金`));
+
+    await openRoute(b.page, service.baseUrl, HALL);
+
     await visible(b.page, '.battle-card').filter({ hasText: hostName }).first().locator('.goods').click();
     await expectText(b.page, '参团成员');
     const rows = visible(b.page, '.member');
