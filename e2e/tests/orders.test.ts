@@ -5,6 +5,7 @@ import {
   admin,
   byText,
   openRoute,
+  readStorage,
   registerAccount,
   startService,
   typeInto,
@@ -17,6 +18,7 @@ import {
 
 const SUBMIT = 'pages/order/submit';
 const ADDRESS = 'pages/mine/address';
+const SHOP = 'pages/shop/detail';
 
 let service: RunningService;
 
@@ -50,34 +52,30 @@ async function api(token: string, path: string) {
   return (await response.json()) as { code: number; data: Record<string, unknown> & { list?: unknown[] } };
 }
 
-/** Two dishes of a seeded shop, as the shop page's checkout writes them. */
-async function seededCheckout() {
-  const body = await (await fetch(`${service.baseUrl}/api/goods?merchantId=1&pageSize=2`)).json();
-  const dishes = body.data.list as { id: number; name: string; cash_price: number }[];
-  assert.equal(dishes.length, 2, '演示数据里 1 号门店应有菜品');
-  const items = [
-    {
-      id: dishes[0].id,
-      name: dishes[0].name,
-      price: dishes[0].cash_price,
-      count: 2,
-      img: '',
-      spec: '单人份 / 微辣',
-    },
-    {
-      id: dishes[1].id,
-      name: dishes[1].name,
-      price: dishes[1].cash_price,
-      count: 1,
-      img: '',
-      spec: '默认规格',
-    },
-  ];
-  const cash = items.reduce((sum, line) => sum + Math.round(line.price * 100) * line.count, 0);
-  return {
-    record: { items, totalCash: cash / 100, totalGold: 0 },
-    gold: Math.floor((cash * 13 + 500) / 1000),
-  };
+/** The order's gold figure from the stored checkout record: 1.3 × the cash total, halves up. */
+function goldFigureOf(record: { items: { price: number; count: number }[] }): number {
+  const fen = record.items.reduce((sum, line) => sum + Math.round(line.price * 100) * line.count, 0);
+  return Math.floor((fen * 13 + 500) / 1000);
+}
+
+async function orderDish(page: Page, name: string): Promise<void> {
+  await page.locator('.menu-item', { hasText: name }).first().locator('.item-name').click();
+  await byText(page, '加入购物车').click();
+  await page.locator('.sheet').waitFor({ state: 'detached' });
+}
+
+/** Opens a link with a query as a shared link would; a busy first start may land on the entry page. */
+async function openLink(page: Page, link: string, route: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await page.goto(`${service.baseUrl}/#/${link}`);
+    try {
+      await waitForRoute(page, route);
+      return;
+    } catch (error) {
+      if (attempt >= 1) throw error;
+      await page.reload();
+    }
+  }
 }
 
 const visible = (page: Page, selector: string) => page.locator(selector).locator('visible=true');
@@ -96,46 +94,62 @@ async function addAddress(
   await visible(page, '.address-row').filter({ hasText: fields.name }).first().waitFor();
 }
 
-it('buys from a seeded shop with a new address, pays in gold and lands on the order detail', async () => {
-  const { record, gold } = await seededCheckout();
-  const buyer = await newAccount(gold + 50);
-  await scenario(
-    'orders-buy-gold',
-    { storage: { ...buyer.storage, checkout_cart: record } },
-    async ({ page }) => {
-      await openRoute(page, service.baseUrl, SUBMIT);
-      await byText(page, '添加新地址').click();
-      await waitForRoute(page, ADDRESS);
-      await byText(page, '暂无收货地址').waitFor();
-      await addAddress(page, { name: '王五', phone: '13700001111', detail: '幸福路1号' });
-      await page.goBack();
-      await waitForRoute(page, SUBMIT);
-      // The submission page loads addresses once: open it again to see the new one.
-      await openRoute(page, service.baseUrl, SUBMIT);
-      await visible(page, '.address-tile.chosen').filter({ hasText: '王五 137****1111' }).waitFor();
+it('buys from a shop with a new address, pays in gold, lands on the order detail and sees the wallet lowered', async () => {
+  const buyer = await newAccount(1000);
+  await scenario('orders-buy-gold', { storage: buyer.storage }, async ({ page }) => {
+    await openLink(page, `${SHOP}?shop_id=1`, SHOP);
+    await page.locator('.menu-item', { hasText: '招牌螺蛳粉' }).waitFor();
+    await orderDish(page, '招牌螺蛳粉');
+    await orderDish(page, '招牌螺蛳粉');
+    await orderDish(page, '黄金炸蛋');
+    await byText(page, '去结算').click();
+    await waitForRoute(page, SUBMIT);
+    const gold = goldFigureOf(
+      (await readStorage(page, 'checkout_cart')) as { items: { price: number; count: number }[] },
+    );
 
-      const goldTile = visible(page, '[data-pay="gold"]');
-      assert.equal((await goldTile.textContent())?.trim(), `金币支付${gold}金币（余额 ${gold + 50}）`);
-      await goldTile.click();
-      await visible(page, '.submit').click();
-      await byText(page, '支付成功！').waitFor();
-      await waitForRoute(page, 'pages/order/payResult');
-      await byText(page, '5s 后自动跳转订单详情').waitFor();
-      await waitForRoute(page, 'pages/order/orderDetail', 8000);
+    await byText(page, '添加新地址').click();
+    await waitForRoute(page, ADDRESS);
+    await byText(page, '暂无收货地址').waitFor();
+    await addAddress(page, { name: '王五', phone: '13700001111', detail: '幸福路1号' });
+    // Submission loads the addresses once: back to the shop and check out again to see the new one.
+    await page.goBack();
+    await waitForRoute(page, SUBMIT);
+    await page.goBack();
+    await waitForRoute(page, SHOP);
+    await byText(page, '去结算').click();
+    await waitForRoute(page, SUBMIT);
+    await visible(page, '.address-tile.chosen').filter({ hasText: '王五 137****1111' }).waitFor();
 
-      const profile = await api(buyer.token, '/api/users/profile');
-      assert.equal(profile.data.gold_balance, 50);
-      const orders = await api(buyer.token, '/api/orders?status=paid');
-      assert.deepEqual(
-        (orders.data.list as { pay_type: string; pay_gold: number; goods_count: number }[]).map((o) => [
-          o.pay_type,
-          o.pay_gold,
-          o.goods_count,
-        ]),
-        [['gold', gold, 3]],
-      );
-    },
-  );
+    const goldTile = visible(page, '[data-pay="gold"]');
+    await goldTile.filter({ hasText: `金币支付${gold}金币（余额 1000）` }).waitFor();
+    await goldTile.click();
+    await visible(page, '.submit').click();
+    await byText(page, '支付成功！').waitFor();
+    await waitForRoute(page, 'pages/order/payResult');
+    await byText(page, '5s 后自动跳转订单详情').waitFor();
+    await waitForRoute(page, 'pages/order/orderDetail', 8000);
+
+    // The wallet shows the balance lowered by exactly the order's gold figure.
+    await openRoute(page, service.baseUrl, 'pages/mine/wallet');
+    await page.waitForFunction(
+      (expected) => document.querySelector('.gold-value')?.textContent?.trim() === expected,
+      String(1000 - gold),
+      { timeout: 10_000 },
+    );
+    const orders = await api(buyer.token, '/api/orders?status=paid');
+    assert.deepEqual(
+      (
+        orders.data.list as {
+          pay_type: string;
+          pay_gold: number;
+          goods_count: number;
+          merchant_name: string;
+        }[]
+      ).map((o) => [o.pay_type, o.pay_gold, o.goods_count, o.merchant_name]),
+      [['gold', gold, 3, '柳味螺蛳粉']],
+    );
+  });
 });
 
 it('adds, edits, makes default and deletes addresses', async () => {
