@@ -10,7 +10,16 @@ import lighthouse from 'lighthouse';
 import type { Flags, RunnerResult } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-const GOALS = { lcpMs: 2500, tbtMs: 200, cls: 0.05 };
+interface Goals {
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  accessibility?: number;
+}
+const GOALS: Goals = { lcpMs: 2500, tbtMs: 200, cls: 0.05 };
+// The screens a returning user opens most, held to a stricter bar.
+const SCREEN_GOALS: Goals = { lcpMs: 2000, tbtMs: 200, cls: 0.05, accessibility: 90 };
+let missed = 0;
 const CONSENT_KEY = '__consent_v1';
 
 function findChromium(): string | undefined {
@@ -22,15 +31,20 @@ function findChromium(): string | undefined {
   return candidates.find((file): file is string => !!file && fs.existsSync(file));
 }
 
-function figures(label: string, result: RunnerResult | undefined): void {
+function figures(label: string, result: RunnerResult | undefined, goals: Goals = GOALS): void {
   if (!result) throw new Error(`${label}: no result`);
   const { categories, audits } = result.lhr;
   const ms = (id: string) => audits[id]?.numericValue ?? NaN;
   const lcp = ms('largest-contentful-paint');
   const tbt = ms('total-blocking-time');
   const cls = audits['cumulative-layout-shift']?.numericValue ?? NaN;
-  const ok = lcp <= GOALS.lcpMs && tbt <= GOALS.tbtMs && cls <= GOALS.cls;
   const score = (id: string) => Math.round((categories[id]?.score ?? NaN) * 100);
+  const ok =
+    lcp <= goals.lcpMs &&
+    tbt <= goals.tbtMs &&
+    cls <= goals.cls &&
+    (goals.accessibility === undefined || score('accessibility') >= goals.accessibility);
+  if (!ok) missed++;
   console.log(
     `  ${label.padEnd(28)} performance ${score('performance')}, FCP ${(ms('first-contentful-paint') / 1000).toFixed(1)} s, ` +
       `LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms, CLS ${cls.toFixed(3)}, ` +
@@ -90,10 +104,27 @@ async function main(): Promise<void> {
     await session.send('Network.clearBrowserCache');
     await page.close();
     await browser.disconnect();
-    figures(
-      'home tab',
-      await lighthouse(`${base}/#/pages/index/index`, { ...flags, disableStorageReset: true }),
+    console.log(
+      `  (home tab, shop detail, garden tab: LCP ≤ ${SCREEN_GOALS.lcpMs / 1000} s, accessibility ≥ ${SCREEN_GOALS.accessibility})`,
     );
+    const returning = { ...flags, disableStorageReset: true };
+    // Each screen loads cold: the sign-in stays, the files of the run before do not.
+    const cold = async (url: string) => {
+      const link = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+      const tab = await link.newPage();
+      await (await tab.createCDPSession()).send('Network.clearBrowserCache');
+      await tab.close();
+      await link.disconnect();
+      return lighthouse(url, returning);
+    };
+    figures('home tab', await lighthouse(`${base}/#/pages/index/index`, returning), SCREEN_GOALS);
+    const shop = (await (await fetch(`${base}/api/merchants?page=1&pageSize=1`)).json()) as {
+      data?: { list?: { id: number }[] };
+    };
+    const shopId = shop.data?.list?.[0]?.id ?? 1;
+    figures('shop detail', await cold(`${base}/#/pages/shop/detail?shop_id=${shopId}`), SCREEN_GOALS);
+    figures('garden tab', await cold(`${base}/#/pages/plant/index`), SCREEN_GOALS);
+    if (missed) process.exitCode = 1;
   } finally {
     chrome.kill();
   }

@@ -18,6 +18,8 @@ type Manifest = Record<string, ManifestChunk>;
 const PAGES = [
   { label: 'login page (first start)', source: 'src/pages/login/login.vue' },
   { label: 'home tab', source: 'src/pages/index/index.vue' },
+  { label: 'shop detail', source: 'src/pages/shop/detail.vue' },
+  { label: 'garden tab', source: 'src/pages/plant/index.vue' },
 ];
 
 /** Files fetched before the page can draw: the chunk, its static imports, their CSS. */

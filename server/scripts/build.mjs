@@ -11,7 +11,7 @@ const outdir = path.join(serverDir, 'dist');
 rmSync(outdir, { recursive: true, force: true });
 await build({
   absWorkingDir: serverDir,
-  entryPoints: ['src/main.ts'],
+  entryPoints: ['src/main.ts', 'src/cluster.ts'],
   outdir,
   bundle: true,
   platform: 'node',

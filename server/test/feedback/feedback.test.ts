@@ -114,6 +114,12 @@ describeEachDialect('feedback', (ctx) => {
       expect((await send(ctx, undefined, { type: 'bug', content: TEN })).body.code).toBe(401);
       expect((await call(ctx, 'GET', FEEDBACK)).body.code).toBe(401);
     });
+
+    it('refuses a page number past any list instead of failing', async () => {
+      const user = await signInTestUser(ctx.db);
+      const res = await call(ctx, 'GET', `${FEEDBACK}?page=1e300`, user.token);
+      expect([res.status, res.body.msg]).toEqual([400, '参数错误：page 格式不正确']);
+    });
   });
 
   describe('listing and replying', () => {

@@ -251,6 +251,26 @@ describeEachDialect(
       const again = await injectJson(ctx.app, { url: '/api/groups/qianpin?page=1&pageSize=20' });
       expect(again.body.data.list[0].id).toBe(three);
     });
+
+    it('refuses page numbers and ids past what the database holds instead of failing', async () => {
+      const host = await player(ctx);
+      const huge = '9007199254740993';
+      for (const [method, url, body] of [
+        ['GET', '/api/groups/qianpin?page=1e300', undefined],
+        ['GET', `/api/groups/qianpin/${huge}`, undefined],
+        ['POST', `/api/groups/qianpin/${huge}/join`, { orderId: 1, side: 'houtuan', pick: 'big' }],
+        ['POST', '/api/groups/qianpin/1/join', { orderId: Number(huge), side: 'houtuan', pick: 'big' }],
+        ['POST', '/api/groups/qianpin', launchBody(Number(huge))],
+      ] as const) {
+        const res = await injectJson(ctx.app, {
+          method,
+          url,
+          body,
+          headers: { authorization: `Bearer ${host.token}` },
+        });
+        expect([url, res.status]).toEqual([url, 400]);
+      }
+    });
   },
   { overrides: { clock: clock.now, rounds: { settleIntervalSeconds: 0 } } },
 );

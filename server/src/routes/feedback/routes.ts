@@ -64,7 +64,8 @@ export default async function feedbackRoutes(app: FastifyInstance) {
         querystring: {
           type: 'object',
           properties: {
-            page: { type: 'integer', minimum: 1, default: 1 },
+            // Bounded, so the row offset stays a number the database takes.
+            page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
             pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
           },
         },

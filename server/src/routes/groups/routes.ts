@@ -60,7 +60,13 @@ const detailSchema = {
 const amount = { type: ['number', 'string', 'null'], maxLength: 32 };
 const side = { type: 'string', maxLength: 16 };
 const pick = { type: 'string', maxLength: 16 };
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } };
+// Bounded to the id column's range: a larger id is refused here instead of failing in PostgreSQL.
+const MAX_ID = 2147483647;
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1, maximum: MAX_ID } },
+};
 
 function sessionOf(request: FastifyRequest): SessionUser {
   if (!request.user) throw new AppError(401, UNAUTHORIZED_MSG);
@@ -93,7 +99,7 @@ export default async function groupRoutes(app: FastifyInstance) {
         querystring: {
           type: 'object',
           properties: {
-            page: { type: 'integer', minimum: 1, default: 1 },
+            page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
             pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 20 },
           },
         },
@@ -150,7 +156,7 @@ export default async function groupRoutes(app: FastifyInstance) {
           type: 'object',
           required: ['orderId', 'side', 'pick', 'duration'],
           properties: {
-            orderId: { type: 'integer', minimum: 1 },
+            orderId: { type: 'integer', minimum: 1, maximum: MAX_ID },
             side,
             pick,
             duration: integer,
@@ -184,7 +190,7 @@ export default async function groupRoutes(app: FastifyInstance) {
         body: {
           type: 'object',
           required: ['orderId', 'side', 'pick'],
-          properties: { orderId: { type: 'integer', minimum: 1 }, side, pick, amount },
+          properties: { orderId: { type: 'integer', minimum: 1, maximum: MAX_ID }, side, pick, amount },
         },
         response: {
           200: envelopeSchema({ type: 'object', properties: { ...roundProperties, stake: memberSchema } }),

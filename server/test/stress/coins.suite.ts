@@ -1,0 +1,157 @@
+// Coins: withdrawals and dividend claims at scale and under SIGKILL, against a real service process.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { runAdmin } from '../../src/admin/run';
+import { loadConfig } from '../../src/config';
+import { callJson } from './service-process';
+import {
+  documentedRoutes,
+  expectBooksAgree,
+  expectNoServerErrors,
+  KILLS,
+  richUser,
+  sleep,
+  WAYS,
+} from './world';
+import type { StressWorld } from './world';
+
+const routes = await documentedRoutes();
+const canWithdraw = routes.has('POST /api/coins/withdraw');
+const canClaim = routes.has('POST /api/dividend/claim');
+
+/** Claims are open from 12:00 to 24:00 business time; outside it the claim suite has nothing to do. */
+function claimsOpenNow(): boolean {
+  const hour = Number(
+    new Intl.DateTimeFormat('en-GB', {
+      hour: '2-digit',
+      hourCycle: 'h23',
+      timeZone: loadConfig({}).timeZone,
+    }).format(new Date()),
+  );
+  return hour >= 12 && hour < 23;
+}
+
+export function describeCoins(label: string, makeWorld: () => Promise<StressWorld>, { faults = true } = {}) {
+  describe.runIf(canWithdraw || canClaim)(`coins under load${faults ? ' and faults' : ''} ${label}`, () => {
+    let world: StressWorld;
+    beforeAll(async () => {
+      world = await makeWorld();
+    }, 120_000);
+    afterAll(() => world?.close());
+    afterEach(() => expectBooksAgree(world.db));
+
+    const withdraw = (token: string, amount: number) =>
+      callJson(world.service.base, 'POST', '/api/coins/withdraw', {
+        token,
+        body: { amount, accountType: 'alipay', accountInfo: 'stress@example.com' },
+      });
+
+    async function goldOf(userId: number) {
+      const row = await world.db
+        .selectFrom('users')
+        .select(['gold_balance', 'frozen_gold'])
+        .where('id', '=', userId)
+        .executeTakeFirstOrThrow();
+      return { available: Number(row.gold_balance), frozen: Number(row.frozen_gold) };
+    }
+
+    async function withdrawalsOf(userId: number) {
+      const rows = await world.db
+        .selectFrom('withdrawals')
+        .select(['id', 'amount'])
+        .where('user_id', '=', userId)
+        .execute();
+      const frozen = rows.length
+        ? await world.db
+            .selectFrom('ledger_effects')
+            .select('ref_id')
+            .where('kind', '=', 'withdraw_freeze')
+            .where(
+              'ref_id',
+              'in',
+              rows.map((r) => String(r.id)),
+            )
+            .execute()
+        : [];
+      return { rows, frozen: new Set(frozen.map((e) => Number(e.ref_id))) };
+    }
+
+    it.runIf(canWithdraw)(
+      `${WAYS} withdrawals at once from gold that covers a third of them`,
+      async () => {
+        const amount = 100;
+        const covered = Math.max(1, Math.floor(WAYS / 3));
+        const user = await richUser(world.db, { gold: amount * covered + amount - 1 });
+        const answers = await Promise.all(Array.from({ length: WAYS }, () => withdraw(user.token, amount)));
+        expectNoServerErrors(answers);
+        expect(answers.filter((a) => a.body?.code === 0)).toHaveLength(covered);
+        for (const refused of answers.filter((a) => a.body?.code !== 0))
+          expect(refused.body.msg).toBe('金币余额不足');
+        expect(await goldOf(user.id)).toEqual({ available: amount - 1, frozen: amount * covered });
+        const { rows, frozen } = await withdrawalsOf(user.id);
+        expect([rows.length, frozen.size]).toEqual([covered, covered]);
+      },
+      120_000,
+    );
+
+    if (faults && canWithdraw)
+      it(`the service killed ${KILLS}× mid-withdrawal: each request is filed with its frozen gold or not at all`, async () => {
+        const start = 1_000_000;
+        const user = await richUser(world.db, { gold: start });
+        for (let kill = 0; kill < KILLS; kill++) {
+          const storm = Promise.all(Array.from({ length: WAYS }, () => withdraw(user.token, 10)));
+          await sleep(5 + Math.floor(Math.random() * 60));
+          await world.service.kill('SIGKILL');
+          expectNoServerErrors(await storm, true);
+          await world.service.restart();
+          const { rows, frozen } = await withdrawalsOf(user.id);
+          for (const row of rows) expect([row.id, frozen.has(row.id)]).toEqual([row.id, true]);
+          expect(frozen.size).toBe(rows.length);
+          const total = rows.reduce((sum, r) => sum + Number(r.amount), 0);
+          expect(await goldOf(user.id)).toEqual({ available: start - total, frozen: total });
+        }
+      }, 300_000);
+
+    it.runIf(canClaim && claimsOpenNow())(
+      `${WAYS} holders claim at once, one of them ${WAYS} times: each share paid once`,
+      async () => {
+        const holders = await Promise.all(
+          Array.from({ length: WAYS }, () => richUser(world.db, { silver: 1000 })),
+        );
+        const config = { ...loadConfig({}), databaseUrl: world.databaseUrl };
+        const published = await runAdmin({ db: world.db, config, print: () => {} }, [
+          'dividend:publish',
+          '0.05',
+        ]);
+        expect(published).toBe(0);
+        const claim = (token: string) =>
+          callJson(world.service.base, 'POST', '/api/dividend/claim', { token, body: {} });
+        const [first, ...others] = holders;
+        const answers = await Promise.all([
+          ...Array.from({ length: WAYS }, () => claim(first.token)),
+          ...others.map((h) => claim(h.token)),
+        ]);
+        expectNoServerErrors(answers);
+        const paid = answers.filter((a) => a.body?.code === 0);
+        expect(paid).toHaveLength(WAYS);
+        const effects = await world.db
+          .selectFrom('ledger_effects')
+          .select('ref_id')
+          .where('kind', '=', 'dividend')
+          .where(
+            'ref_id',
+            'in',
+            holders.map((h) => `${paid[0].body.data.recordDate}:${h.id}`),
+          )
+          .execute();
+        expect(effects).toHaveLength(WAYS);
+        const day = await world.db
+          .selectFrom('dividend_days')
+          .select(['pool', 'claimed_gold'])
+          .where('record_date', '=', paid[0].body.data.recordDate)
+          .executeTakeFirstOrThrow();
+        expect(Number(day.claimed_gold)).toBeLessThanOrEqual(Number(day.pool));
+      },
+      120_000,
+    );
+  });
+}

@@ -1,0 +1,110 @@
+// Several service processes (node:cluster) on one PostgreSQL database, every one of them running
+// the scheduled jobs: money stays right across processes, each due round is settled once, a dead
+// worker is replaced. STRESS_INSTANCES (3 here; the core count, up to 12, under `npm run stress`).
+import { execFileSync } from 'node:child_process';
+import os from 'node:os';
+import { describe, expect, it } from 'vitest';
+import { describeCoins } from './coins.suite';
+import { describePayments } from './payments.suite';
+import { describeRounds } from './rounds.suite';
+import { callJson } from './service-process';
+import { documentedRoutes, expectBooksAgree, sleep, stressWorld } from './world';
+import type { StressWorld } from './world';
+
+const routes = await documentedRoutes();
+
+/** The day's rate is published from 12:00 business time on. */
+function afterNoon(): boolean {
+  const hour = Number(
+    new Intl.DateTimeFormat('en-GB', { hour: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Shanghai' }).format(
+      new Date(),
+    ),
+  );
+  return hour >= 12;
+}
+
+const INSTANCES = Number(process.env.STRESS_INSTANCES ?? 3);
+const onPostgres = !!process.env.TEST_PG_URL;
+
+const cluster = () =>
+  stressWorld('postgres', {
+    entry: 'src/cluster.ts',
+    env: { INSTANCES: String(INSTANCES), ROUND_SETTLE_INTERVAL_SECONDS: '1' },
+  });
+
+function workersOf(world: StressWorld): number[] {
+  const primary = world.service.pid();
+  if (!primary) return [];
+  const out = execFileSync('ps', ['-o', 'pid=', '--ppid', String(primary)], { encoding: 'utf8' });
+  return out
+    .split('\n')
+    .map((line) => Number(line.trim()))
+    .filter((pid) => pid > 0);
+}
+
+async function killOneWorker(world: StressWorld): Promise<void> {
+  const workers = workersOf(world);
+  const victim = workers[Math.floor(Math.random() * workers.length)];
+  if (victim) process.kill(victim, 'SIGKILL');
+}
+
+if (onPostgres) {
+  describePayments(`[${INSTANCES} instances on postgres]`, cluster, { faults: false });
+  describeCoins(`[${INSTANCES} instances on postgres]`, cluster, { faults: false });
+  // Every worker settles at once; one of them is killed now and then and replaced by the primary.
+  describeRounds(`[${INSTANCES} instances on postgres]`, cluster, { kill: killOneWorker });
+}
+
+describe.runIf(onPostgres && os.platform() === 'linux')(`the cluster itself [${INSTANCES} instances]`, () => {
+  it.runIf(routes.has('GET /api/dividend/today') && afterNoon())(
+    "publishes the day's dividend once though every worker's job tries at start",
+    async () => {
+      const world = await cluster();
+      try {
+        // Every worker runs the job as it starts listening; give them all their go.
+        await sleep(3000);
+        const today = await world.db.selectFrom('dividend_days').select(['record_date', 'pool']).execute();
+        expect(today).toHaveLength(1);
+        const pools = await world.db
+          .selectFrom('ledger_effects')
+          .select('ref_id')
+          .where('kind', '=', 'dividend_pool')
+          .execute();
+        expect(pools.length).toBeLessThanOrEqual(1);
+        expect(world.service.output()).not.toContain('发布每日分红失败');
+        await expectBooksAgree(world.db);
+      } finally {
+        await world.close();
+      }
+    },
+    120_000,
+  );
+
+  it('replaces a killed worker; the others answer meanwhile, the new one after', async () => {
+    const world = await cluster();
+    try {
+      expect(workersOf(world)).toHaveLength(INSTANCES);
+      await killOneWorker(world);
+      // Connections the primary handed to the dying worker are dropped with it; none fails otherwise.
+      const meanwhile = await Promise.all(
+        Array.from({ length: 50 }, () =>
+          callJson(world.service.base, 'GET', '/api/health', { timeoutMs: 5000 }),
+        ),
+      );
+      expect(meanwhile.filter((a) => a.status !== 200 && a.status !== 0)).toEqual([]);
+      expect(meanwhile.some((a) => a.status === 200)).toBe(true);
+      const deadline = Date.now() + 30_000;
+      while (workersOf(world).length < INSTANCES && Date.now() < deadline) await sleep(200);
+      expect(workersOf(world)).toHaveLength(INSTANCES);
+      await sleep(1000);
+      const after = await Promise.all(
+        Array.from({ length: 50 }, () =>
+          callJson(world.service.base, 'GET', '/api/health', { timeoutMs: 5000 }),
+        ),
+      );
+      expect(after.filter((a) => a.status !== 200)).toEqual([]);
+    } finally {
+      await world.close();
+    }
+  }, 120_000);
+});
