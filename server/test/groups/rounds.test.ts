@@ -245,6 +245,11 @@ describeEachDialect(
       const second = await injectJson(ctx.app, { url: '/api/groups/qianpin?page=2&pageSize=3' });
       expect(second.body.data.list.map((r: { id: number }) => r.id)).toEqual([longDone]);
       expect((await injectJson(ctx.app, { url: '/api/groups/qianpin?pageSize=500' })).status).toBe(400);
+
+      // The page just answered is reused briefly, but a launch here shows in the next answer at once.
+      const three = (await start(3)).body.data.id;
+      const again = await injectJson(ctx.app, { url: '/api/groups/qianpin?page=1&pageSize=20' });
+      expect(again.body.data.list[0].id).toBe(three);
     });
 
     it('refuses page numbers and ids past what the database holds instead of failing', async () => {

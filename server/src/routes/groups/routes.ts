@@ -5,6 +5,7 @@ import { clockOf } from '../sms/clock';
 import { joinRound, launchRound, listRoundPage, roundDetail } from './service';
 import type { JoinInput, LaunchInput, RoundDeps } from './service';
 import { startSettlementJob } from './settlement';
+import { RoundListCache } from './list-cache';
 import { roundPortsOf } from './wiring';
 
 const text = { type: 'string' };
@@ -78,9 +79,12 @@ export default async function groupRoutes(app: FastifyInstance) {
   const auth = { preHandler: app.authenticate };
   const security = [{ bearer: [] }];
 
+  const listCache = RoundListCache.of(app.config);
+  const changed = () => listCache.clear();
+
   let stopJob: (() => Promise<void>) | null = null;
   app.addHook('onReady', async () => {
-    stopJob = startSettlementJob(deps, app.config, now, app.log);
+    stopJob = startSettlementJob(deps, app.config, now, app.log, changed);
   });
   app.addHook('onClose', async () => {
     await stopJob?.();
@@ -113,7 +117,18 @@ export default async function groupRoutes(app: FastifyInstance) {
         },
       },
     },
-    async (request) => ok(await listRoundPage(deps, request.query.page, request.query.pageSize)),
+    async (request, reply) => {
+      const { page, pageSize } = request.query;
+      const key = `${page}:${pageSize}`;
+      const at = Date.now();
+      let body = listCache.get(key, at);
+      if (body === undefined) {
+        // The route's own serializer gives the text, so a reused answer has the same fields.
+        body = Buffer.from(reply.serialize(ok(await listRoundPage(deps, page, pageSize))) as string);
+        listCache.set(key, body, at);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
+    },
   );
 
   app.get<{ Params: { id: number } }>(
@@ -156,7 +171,11 @@ export default async function groupRoutes(app: FastifyInstance) {
         response: { 200: envelopeSchema(detailSchema) },
       },
     },
-    async (request) => ok(await launchRound(deps, sessionOf(request).id, request.body), '发起成功'),
+    async (request) => {
+      const round = await launchRound(deps, sessionOf(request).id, request.body);
+      changed();
+      return ok(round, '发起成功');
+    },
   );
 
   app.post<{ Params: { id: number }; Body: JoinInput }>(
@@ -178,7 +197,10 @@ export default async function groupRoutes(app: FastifyInstance) {
         },
       },
     },
-    async (request) =>
-      ok(await joinRound(deps, sessionOf(request).id, request.params.id, request.body), '参团成功'),
+    async (request) => {
+      const round = await joinRound(deps, sessionOf(request).id, request.params.id, request.body);
+      changed();
+      return ok(round, '参团成功');
+    },
   );
 }

@@ -118,6 +118,7 @@ export function startSettlementJob(
   config: Pick<Config, 'rounds'>,
   now: () => Date,
   log: { error(obj: unknown, msg: string): void; info(obj: unknown, msg: string): void },
+  onSettled: () => void = () => {},
 ): () => Promise<void> {
   const interval = config.rounds.settleIntervalSeconds;
   if (interval <= 0) return async () => {};
@@ -126,7 +127,9 @@ export function startSettlementJob(
     if (running) return;
     running = settleDue(deps, now())
       .then((settled) => {
-        if (settled.length) log.info({ rounds: settled.map((r) => r.id) }, 'rounds settled');
+        if (!settled.length) return;
+        onSettled();
+        log.info({ rounds: settled.map((r) => r.id) }, 'rounds settled');
       })
       .catch((error: unknown) => log.error({ err: error }, 'round settlement failed'))
       .finally(() => {
