@@ -292,7 +292,11 @@ async function runQueryCost(service: Service): Promise<void> {
 
 async function runLighthouse(service: Service): Promise<void> {
   console.log('');
-  process.stdout.write(await output(tsChild('lighthouse.ts', [service.base])));
+  // Its figures are printed whether or not they meet their goals (it exits non-zero on a miss).
+  const child = tsChild('lighthouse.ts', [service.base]);
+  child.stdout?.pipe(process.stdout);
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  if (code !== 0) problem(`page load: goals missed or the run failed (exit ${code})`);
 }
 
 async function main(): Promise<void> {
