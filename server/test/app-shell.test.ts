@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import type { FastifyPluginAsync } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, injectJson } from './helpers';
 import type { TestApp } from './helpers';
@@ -98,6 +99,7 @@ describe('app files: compression and caching', () => {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-dist-'));
   const script = `export const greeting = ${JSON.stringify('你好'.repeat(2000))};`;
   const page = `<!doctype html><title>app</title>${'<p>段落</p>'.repeat(300)}`;
+  const cachedItems = Array.from({ length: 100 }, (_, i) => ({ id: i, name: `店${i}` }));
 
   beforeAll(async () => {
     fs.mkdirSync(path.join(dist, 'assets'));
@@ -112,7 +114,12 @@ describe('app files: compression and caching', () => {
       fs.writeFileSync(path.join(dist, `${name}.gz`), zlib.gzipSync(text));
     }
     fs.writeFileSync(path.join(dist, 'static/logo.png'), 'png');
-    t = await createTestApp('sqlite', { appDistDir: dist });
+    // A route that keeps its serialised answer and sends the same Buffer each time.
+    const kept = Buffer.from(JSON.stringify({ code: 0, msg: 'success', data: { items: cachedItems } }));
+    const probe: FastifyPluginAsync = async (app) => {
+      app.get('/probe/kept', (_request, reply) => reply.type('application/json; charset=utf-8').send(kept));
+    };
+    t = await createTestApp('sqlite', { appDistDir: dist }, [probe]);
   });
   afterAll(async () => {
     await t.close();
@@ -178,6 +185,13 @@ describe('app files: compression and caching', () => {
     expect(
       JSON.parse(decode(big.headers['content-encoding'], big.rawPayload).toString()).paths,
     ).toBeDefined();
+    for (let i = 0; i < 2; i++) {
+      const kept = await t.app.inject({ url: '/api/probe/kept', headers: { 'accept-encoding': accept } });
+      expect(kept.headers['content-encoding']).toBe(encoding);
+      expect(
+        JSON.parse(decode(kept.headers['content-encoding'], kept.rawPayload).toString()).data.items,
+      ).toEqual(cachedItems);
+    }
     const small = await t.app.inject({ url: '/api/health', headers: { 'accept-encoding': accept } });
     expect(small.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(small.body).data).toEqual({ status: 'ok' });

@@ -34,12 +34,18 @@ export function compressJson(app: FastifyInstance, threshold: number): void {
     },
   });
 
+  // A route that keeps its serialised answer as a Buffer sends the same object again and again:
+  // its compressed copies are kept beside it.
+  const compressedBuffers = new WeakMap<Buffer, Partial<Record<Encoding, Buffer>>>();
+
   app.addHook('onSend', (request, reply, payload, done) => {
     // String length counts UTF-16 units, never more than the UTF-8 bytes sent.
-    if (typeof payload !== 'string' || payload.length < threshold || reply.hasHeader('content-encoding')) {
+    const size = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload.length : -1;
+    if (size < threshold || reply.hasHeader('content-encoding')) {
       done(null, payload);
       return;
     }
+    const text = payload as string | Buffer;
     const type = reply.getHeader('content-type');
     if (typeof type !== 'string' || !type.startsWith('application/json')) {
       done(null, payload);
@@ -52,15 +58,17 @@ export function compressJson(app: FastifyInstance, threshold: number): void {
       done(null, payload);
       return;
     }
-    const body =
-      encoding === 'br'
-        ? brotliCompressSync(payload, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: 4,
-              [constants.BROTLI_PARAM_SIZE_HINT]: payload.length,
-            },
-          })
-        : gzipSync(payload, { level: 6 });
+    const kept = Buffer.isBuffer(text) ? compressedBuffers.get(text) : undefined;
+    let body = kept?.[encoding];
+    if (!body) {
+      body =
+        encoding === 'br'
+          ? brotliCompressSync(text, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: size },
+            })
+          : gzipSync(text, { level: 6 });
+      if (Buffer.isBuffer(text)) compressedBuffers.set(text, { ...kept, [encoding]: body });
+    }
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     done(null, body);

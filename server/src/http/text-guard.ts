@@ -21,24 +21,25 @@ export function findNulText(value: unknown): string | null {
   return null;
 }
 
-/**
- * PostgreSQL cannot store a NUL character in text and fails the whole query, while SQLite
- * keeps it; refuse it up front so both databases answer alike, with the field named.
- */
 function refusal(part: unknown, fallback: string): AppError | null {
-  // Most requests carry no body and an empty query or params: nothing to walk.
   if (part === undefined || part === null) return null;
   const path = findNulText(part);
   return path === null ? null : new AppError(400, `参数错误：${path || fallback} 含有不允许的字符`);
 }
 
+/**
+ * PostgreSQL cannot store a NUL character in text and fails the whole query, while SQLite
+ * keeps it; refuse it up front so both databases answer alike, with the field named.
+ */
 export function refuseNulText(app: FastifyInstance): void {
   // A callback hook: it runs on every request and has nothing to wait for.
   app.addHook('preValidation', (request: FastifyRequest, _reply, done) => {
+    // Query and params are decoded from the address, where a NUL can only be written "%00":
+    // most requests skip walking them.
+    const inAddress = request.url.includes('%00');
     done(
       refusal(request.body, '请求体') ??
-        refusal(request.query, '参数') ??
-        refusal(request.params, '参数') ??
+        (inAddress ? (refusal(request.query, '参数') ?? refusal(request.params, '参数')) : null) ??
         undefined,
     );
   });
