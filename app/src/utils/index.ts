@@ -4,3 +4,4 @@ export { datePartOf, deviceDateTimeText, localDateTimeText } from './datetime';
 export { parseStoredList, parseStoredRecord } from './stored';
 export { SHOP_TAGS, shopTagLabel } from './shopTags';
 export { timeText } from './timeText';
+export { recordOf, textOf } from './values';

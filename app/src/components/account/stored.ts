@@ -1,10 +1,8 @@
 // Reading the stored sign-in the way the account screens need it.
 import { log, storage } from '@/platform';
+import { textOf } from '@/utils/values';
 
-/** Text or a number as text; anything else is empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+export { textOf };
 
 /** The stored `token`, or empty text when missing or unreadable (the failure is logged). */
 export function storedToken(failureText = '读取token失败:'): string {

@@ -1,18 +1,11 @@
 // How the chain screens read stored values and the service's answers.
 import { log, storage } from '@/platform';
-import { parseStoredRecord } from '@/utils';
+import { parseStoredRecord, timeText } from '@/utils';
+import { recordOf, textOf } from '@/utils/values';
 
 export type Body = Record<string, unknown>;
 
-/** The answer body as a record; anything else (text, null, a list) is no body. */
-export function recordOf(value: unknown): Body | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : undefined;
-}
-
-/** Text or a number as text; anything else is empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+export { recordOf, textOf } from '@/utils/values';
 
 /** `code` 0 (or, where a screen allows it, 200). */
 export function codeIs(body: unknown, ...codes: number[]): boolean {
@@ -66,10 +59,9 @@ export function storedObject(key: string): Body | null {
   }
 }
 
-/** "YYYY-MM-DD HH:MM" from a time text with "T" or a space between date and time. */
+/** "YYYY-MM-DD HH:MM" from a time text with "T" or a space between date and time; not text or a number: empty. */
 export function minuteText(value: unknown): string {
-  const text = textOf(value);
-  return text ? text.replace('T', ' ').slice(0, 16) : '';
+  return timeText(textOf(value));
 }
 
 /** A partner merchant's shown name, address and phone. */

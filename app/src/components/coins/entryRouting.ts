@@ -1,5 +1,6 @@
 // Where the mine page's chain, merchant and rider entries lead, from the application status the
 // service reports. Kept apart from the page so each rule reads on its own.
+import { recordOf } from '@/utils/values';
 
 export const CHAIN_PAGES = {
   centre: '/pages/chain/index',
@@ -14,12 +15,6 @@ export const RIDER_PAGES = {
   audit: '/pages/rider/audit',
   apply: '/pages/rider/apply',
 } as const;
-
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
 
 /** `data` of a chain status answer that was a success with data. */
 export function chainTarget(data: unknown): string {

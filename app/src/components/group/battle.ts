@@ -115,8 +115,4 @@ export function listOf(body: unknown): unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
-export function succeeded(body: unknown): boolean {
-  return (body as { code?: unknown } | null)?.code === 0;
-}
-
 export const SIDE_LABEL: Record<Side, string> = { qianpin: '前拼', houtuan: '后团' };

@@ -1,6 +1,7 @@
 // Sample cards of the group orders list: the user's stakes in battle and zodiac rounds.
 import { sampleBatch } from '@/components/order/statuses';
 import type { OrderCardRecord } from '@/components/order/statuses';
+import { formatCountdown } from '@/utils/countdown';
 
 export type GroupKind = 'qianpin' | 'shengxiao';
 
@@ -18,13 +19,6 @@ const NAMES: Record<GroupKind, { shops: string[]; goods: string[]; specs: string
     label: '生肖彩团',
   },
 };
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Seconds as two-digit minutes and seconds: 50 → "00:50", 199 → "03:19". */
-export function minutesSeconds(seconds: number): string {
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
-}
 
 export interface GroupBatchOptions {
   now: number;
@@ -54,7 +48,7 @@ export function groupOrderBatch(options: GroupBatchOptions): OrderCardRecord[] {
   return cards.map((card, i) => {
     const kind = kindAt(i);
     const goldCost = Math.floor(50 + 200 * random());
-    const countdown = minutesSeconds(Math.floor(50 + 150 * random()));
+    const countdown = formatCountdown(Math.floor(50 + 150 * random()));
     const goldReturn = Math.floor(10 + 50 * random());
     return {
       ...card,
@@ -78,6 +72,6 @@ export function tickGroupCountdown(card: OrderCardRecord): void {
     const match = /^(\d+):(\d{2})$/.exec(String(line.countdown ?? ''));
     if (!match) continue;
     const seconds = Number(match[1]) * 60 + Number(match[2]);
-    if (seconds > 0) line.countdown = minutesSeconds(seconds - 1);
+    if (seconds > 0) line.countdown = formatCountdown(seconds - 1);
   }
 }

@@ -2,7 +2,8 @@
 import { apiGet } from '@/api';
 import { log } from '@/platform';
 import { toAmount } from '@/utils';
-import { listOf, succeeded } from './battle';
+import { succeeded } from '@/components/account/answers';
+import { listOf } from './battle';
 
 export interface OrderEntry {
   id: unknown;

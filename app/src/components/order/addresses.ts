@@ -2,6 +2,7 @@
 // address management and order submission.
 import { directRequest } from '@/api';
 import { asEnvelope, succeeded } from '@/components/account/answers';
+import { textOf } from '@/utils/values';
 
 export interface AddressRecord {
   id: number | string;
@@ -12,10 +13,6 @@ export interface AddressRecord {
   district?: string;
   detail?: string;
   is_default?: boolean;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** The first three characters, "****" and everything from the eighth on; empty without a phone. */

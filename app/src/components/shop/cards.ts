@@ -3,6 +3,7 @@
 import { settings } from '@/config/settings';
 import { shopTagLabel } from '@/utils/shopTags';
 import { toAmount } from '@/utils/money';
+import { textOf } from '@/utils/values';
 import { goldPriceFor, silverReturnFor } from './money';
 
 export const DEFAULT_SHOP_IMG = '/static/shop/shop_demo.jpg';
@@ -15,10 +16,6 @@ type Row = Record<string, unknown>;
 
 function rowOf(value: unknown): Row {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** The list in an answer: `data` when a list, else `data.list` when a list, else empty. */

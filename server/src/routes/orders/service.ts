@@ -8,6 +8,7 @@ import { formatWireTime } from '../../http/time';
 import { bookEffect, writeTransaction } from '../../ledger';
 import type { Leg } from '../../ledger';
 import { findOwnAddress } from '../addresses/repository';
+import { effectiveGoldPrice } from '../goods/prices';
 import { findGoodsByIds } from '../goods/repository';
 import { isUniqueViolation } from '../users/repository';
 import { paymentProviderOf } from './payments';
@@ -50,7 +51,7 @@ const STATUS_TEXTS: Record<OrderStatus, string> = {
 
 /** Gold coins for a cash total: 1.3 × the yuan, rounded half up (28 yuan → 36), in whole numbers. */
 export function goldForCash(cashFen: number): number {
-  return Math.floor((cashFen * 13 + 500) / 1000);
+  return effectiveGoldPrice(cashFen, 0);
 }
 
 export interface CreateOrderInput {

@@ -1,0 +1,29 @@
+// Public answers kept for a moment per instance, so a burst of the same read is answered once.
+
+/** Entries live `ttlMs` (0 keeps nothing); past `maxEntries` the oldest goes first. */
+export class BriefCache<T> {
+  private readonly entries = new Map<string, { body: T; until: number }>();
+
+  constructor(
+    private readonly ttlMs: number,
+    private readonly maxEntries: number,
+  ) {}
+
+  get(key: string, now: number): T | undefined {
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    if (entry.until <= now) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry.body;
+  }
+
+  set(key: string, body: T, now: number): void {
+    if (this.ttlMs === 0) return;
+    this.entries.delete(key);
+    // Scattered keys cannot grow the map without end.
+    if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);
+    this.entries.set(key, { body, until: now + this.ttlMs });
+  }
+}
