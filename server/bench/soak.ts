@@ -200,11 +200,12 @@ async function main(): Promise<void> {
 
   const first = samples.filter((s) => s.at <= FIRST_MS);
   const last = samples.slice(-Math.max(1, first.length));
-  const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-  const heapFirst = mean(first.map((s) => s.heap));
-  const heapLast = mean(last.map((s) => s.heap));
-  const p99First = mean(first.map((s) => s.p99));
-  const p99Last = mean(last.map((s) => s.p99));
+  // Medians of the windows: one window slowed by a neighbour on a shared machine does not decide.
+  const median = (values: number[]) => percentile(values, 50);
+  const heapFirst = median(first.map((s) => s.heap));
+  const heapLast = median(last.map((s) => s.heap));
+  const p99First = median(first.map((s) => s.p99));
+  const p99Last = median(last.map((s) => s.p99));
   const heapGrowth = heapLast / heapFirst - 1;
   // Small absolute slack: on a shared machine a few milliseconds of p99 are noise.
   const p99Grew = p99Last > p99First * 1.25 + 5;
