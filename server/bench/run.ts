@@ -292,7 +292,16 @@ async function runQueryCost(service: Service): Promise<void> {
 
 async function runLighthouse(service: Service): Promise<void> {
   console.log('');
-  process.stdout.write(await output(tsChild('lighthouse.ts', [service.base])));
+  // Its figures are printed whether or not they meet their goals (it exits non-zero on a miss).
+  const child = tsChild('lighthouse.ts', [service.base]);
+  let text = '';
+  child.stdout?.on('data', (chunk: Buffer) => {
+    text += chunk.toString();
+    process.stdout.write(chunk);
+  });
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  // A missed goal is reported on its line, like the load figures; only a failed run counts here.
+  if (code !== 0 && !text.includes('MISSED')) problem(`page load: the run failed (exit ${code})`);
 }
 
 async function main(): Promise<void> {

@@ -1,6 +1,7 @@
 // Several service processes (node:cluster) on one PostgreSQL database, every one of them running
 // the scheduled jobs: money stays right across processes, each due round is settled once, a dead
-// worker is replaced. STRESS_INSTANCES (3 here; the core count, up to 12, under `npm run stress`).
+// worker is replaced. STRESS_INSTANCES (3 here, 6 under `npm run stress`: each process keeps up to
+// 10 database connections and the shared test server allows 100).
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 import { describe, expect, it } from 'vitest';

@@ -111,6 +111,10 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child = proc;
+    // A test runner that stops mid-suite must not leave the service running.
+    const orphanGuard = () => proc.kill('SIGKILL');
+    process.once('exit', orphanGuard);
+    proc.once('exit', () => process.off('exit', orphanGuard));
     const keep = (chunk: Buffer) => {
       log = (log + chunk.toString()).slice(-20_000);
     };

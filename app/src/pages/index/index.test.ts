@@ -13,10 +13,7 @@ const shop = (id: number, distance: unknown, extra: Record<string, unknown> = {}
   ...extra,
 });
 
-function service(
-  merchants: object = { code: 0, data: { list: [] } },
-  goods: object = { code: 0, data: [] },
-) {
+function service(merchants: object = { code: 0, data: { list: [] } }, goods: object = { code: 0, data: [] }) {
   return routes({ 'GET /api/merchants': merchants, 'GET /api/goods': goods });
 }
 
@@ -68,6 +65,9 @@ describe('home: position and loading', () => {
     });
     const names = page.findAll('.shop-card .name').map((n) => n.text());
     expect(names).toEqual(['店2', '店3', '店1']);
+    // Twenty shops bring some eighty pictures: only those on screen may compete with the first paint.
+    const pictures = page.findAll('.shop-card .shop-img, .shop-card .product-img');
+    expect(pictures.map((img) => img.attributes('loading'))).toEqual(pictures.map(() => 'lazy'));
     expect(page.findAll('.shop-card')[0].text()).toContain('百年老店rooftop');
     expect(page.findAll('.shop-card')[0].find('.distance').exists()).toBe(false);
     // 12.5 yuan: 16 gold (16.25), 5 gold back gives 7 silver (6.5 up).

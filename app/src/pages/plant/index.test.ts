@@ -114,6 +114,8 @@ describe('garden feed: cards', () => {
       expect(page.find('.garden-card-cover').text()).toContain('🌱');
     } else {
       expect(img.attributes('src')).toMatch(src === 'http' ? /^http.*\/media\/posts\/a\.png$/ : src);
+      // A page of twenty covers: those below the screen wait until scrolled to.
+      expect(img.attributes('loading')).toBe('lazy');
     }
     expect(page.find('.garden-card-tag').text()).toBe('美食');
   });

@@ -10,6 +10,7 @@ import * as m0007 from './0007_posts';
 import * as m0008 from './0008_chain';
 import * as m0009 from './0009_onboarding';
 import * as m0010 from './0010_feedback';
+import * as m0012 from './0012_wallet_movements_index';
 
 // Every migration is listed here once, in order. Landed files are frozen: add a new one instead of editing.
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '0008_chain': m0008,
   '0009_onboarding': m0009,
   '0010_feedback': m0010,
+  '0012_wallet_movements_index': m0012,
 };
