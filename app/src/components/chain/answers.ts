@@ -13,11 +13,7 @@ export function codeIs(body: unknown, ...codes: number[]): boolean {
   return typeof code === 'number' && codes.includes(code);
 }
 
-/** `code` 0 and `data` present. */
-export function succeededWithData(body: unknown): boolean {
-  const record = recordOf(body);
-  return codeIs(record, 0) && record?.data !== undefined && record?.data !== null;
-}
+export { succeededWithData } from '@/components/account/answers';
 
 /** The first non-empty text among the body's members, else the fallback. */
 export function messageOf(body: unknown, fallback: string, keys: string[] = ['msg']): string {

@@ -1,4 +1,5 @@
 // The two coin kinds every coin screen names by key.
+import { asEnvelope, succeededWithData } from '@/components/account/answers';
 
 export type CoinKind = 'gold' | 'silver';
 
@@ -14,7 +15,5 @@ export function balanceText(value: unknown): string {
 
 /** `data` of an answer judged by code 0 and data present; undefined otherwise. */
 export function dataOf<T>(body: unknown): T | undefined {
-  if (body === null || typeof body !== 'object') return undefined;
-  const { code, data } = body as { code?: unknown; data?: unknown };
-  return code === 0 && data !== undefined && data !== null ? (data as T) : undefined;
+  return succeededWithData(body) ? asEnvelope<T>(body).data : undefined;
 }

@@ -108,11 +108,4 @@ export function tickRound(round: DisplayRound, flipStatus: boolean): void {
   }
 }
 
-/** The list in an answer: `data.list`, else `data`; anything but an array is empty. */
-export function listOf(body: unknown): unknown[] {
-  const data = (body as { data?: unknown } | null)?.data;
-  const list = (data as { list?: unknown } | null)?.list ?? data;
-  return Array.isArray(list) ? list : [];
-}
-
 export const SIDE_LABEL: Record<Side, string> = { qianpin: '前拼', houtuan: '后团' };

@@ -2,8 +2,7 @@
 import { apiGet } from '@/api';
 import { log } from '@/platform';
 import { toAmount } from '@/utils';
-import { succeeded } from '@/components/account/answers';
-import { listOf } from './battle';
+import { listOf, succeeded } from '@/components/account/answers';
 
 export interface OrderEntry {
   id: unknown;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { byDistance, goodsCardOf, listOf, shopCardOf } from './cards';
+import { listOf } from '@/components/account/answers';
+import { byDistance, goodsCardOf, shopCardOf } from './cards';
 import { fallbackGold, fenText, toFen, yuanText } from './money';
 
 describe('shop pieces: the four figures of a goods record', () => {

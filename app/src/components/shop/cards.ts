@@ -18,20 +18,6 @@ function rowOf(value: unknown): Row {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
 }
 
-/** The list in an answer: `data` when a list, else `data.list` when a list, else empty. */
-export function listOf(body: unknown): unknown[] {
-  const data = rowOf(body).data;
-  if (Array.isArray(data)) return data;
-  const inner = rowOf(data).list;
-  return Array.isArray(inner) ? inner : [];
-}
-
-/** Code 0 and a `data` present. */
-export function answered(body: unknown): boolean {
-  const envelope = rowOf(body);
-  return envelope.code === 0 && envelope.data !== undefined && envelope.data !== null;
-}
-
 /** A picture address the app can load: shipped "/static/" paths and absolute ones as they are. */
 export function pictureSrc(address: string): string {
   if (!address || address.startsWith('/static/') || /^(https?:|data:|blob:)/i.test(address)) return address;
