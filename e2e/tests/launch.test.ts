@@ -61,8 +61,10 @@ describe('first start', () => {
       assert.ok(home && login, `地址变化：${JSON.stringify(changes)}`);
       assert.equal(changes[0].route, HOME, `首页应先打开：${JSON.stringify(changes)}`);
       await byText(page, '登 录').waitFor();
+      // The 400 ms count from the launch step, which runs after the page started loading; the home
+      // page's own address may be written a little after the launch when its screen loads slowly.
+      assert.ok(login.at >= 400, `登录页在页面开始加载后 ${Math.round(login.at)} ms 就出现了`);
       const delay = login.at - home.at;
-      assert.ok(delay >= 300, `登录页在首页之后 ${Math.round(delay)} ms 就出现了`);
       assert.ok(delay < 1200, `登录页在首页之后 ${Math.round(delay)} ms 才出现`);
     }));
 
