@@ -58,22 +58,25 @@ function pictureBase(ctx: CommandContext): string {
   return ctx.config.publicBaseUrl ?? `http://localhost:${ctx.config.port}`;
 }
 
+/** `--status` (one of `statuses`) and `--limit` (default 50) of a list command; no positional words. */
+function listOptions(args: string[], statuses: string[]): { status: string | undefined; limit: number } {
+  const { positional, flags } = parseArgs(args);
+  if (positional.length) throw new UsageError('不需要位置参数');
+  const status = flags.get('status');
+  if (status !== undefined && (typeof status !== 'string' || !statuses.includes(status))) {
+    throw new UsageError(`状态不正确：${String(status)}`);
+  }
+  const limit = flags.has('limit') ? requireId(String(flags.get('limit')), '条数') : 50;
+  return { status, limit };
+}
+
 export const chainApplicationsCommand: AdminCommand = {
   name: 'chain:applications',
   usage:
     'chain:applications [--status reviewing|approved|rejected] [--limit 50]   列出链商入驻申请（每行一条，以编号开头）',
   async run(ctx, args) {
-    const { positional, flags } = parseArgs(args);
-    if (positional.length) throw new UsageError('不需要位置参数');
-    const status = flags.get('status');
-    if (
-      status !== undefined &&
-      (typeof status !== 'string' || !['reviewing', 'approved', 'rejected'].includes(status))
-    ) {
-      throw new UsageError(`状态不正确：${String(status)}`);
-    }
-    const limit = flags.has('limit') ? requireId(String(flags.get('limit')), '条数') : 50;
-    const rows = await repo.listApplications(ctx.db, status as string | undefined, limit);
+    const { status, limit } = listOptions(args, ['reviewing', 'approved', 'rejected']);
+    const rows = await repo.listApplications(ctx.db, status, limit);
     if (!rows.length) {
       ctx.print('没有链商入驻申请');
       return;
@@ -149,17 +152,8 @@ export const chainWithdrawalsCommand: AdminCommand = {
   usage:
     'chain:withdrawals [--status pending|approved|refused] [--limit 50]   列出链商佣金提现申请（每行一条，以编号开头）',
   async run(ctx, args) {
-    const { positional, flags } = parseArgs(args);
-    if (positional.length) throw new UsageError('不需要位置参数');
-    const status = flags.get('status');
-    if (
-      status !== undefined &&
-      (typeof status !== 'string' || !['pending', 'approved', 'refused'].includes(status))
-    ) {
-      throw new UsageError(`状态不正确：${String(status)}`);
-    }
-    const limit = flags.has('limit') ? requireId(String(flags.get('limit')), '条数') : 50;
-    const rows = await repo.listWithdrawals(ctx.db, status as string | undefined, limit);
+    const { status, limit } = listOptions(args, ['pending', 'approved', 'refused']);
+    const rows = await repo.listWithdrawals(ctx.db, status, limit);
     if (!rows.length) {
       ctx.print('没有链商提现申请');
       return;
