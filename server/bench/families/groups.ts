@@ -2,15 +2,19 @@
 // transactions.
 //
 // Joins — both sides stake real orders (odd ids awaiting payment → 前拼, even ids completed → 后团)
-// of 50 signed-in players on one running round of a fresh database, from 10 callers at a time:
-// - in-process: `joinRound` (the route's whole service call: the joiner's row, then the write
-//   transaction — round, order, stake, side figures) called straight from this process, with the
-//   service's own order lookup and the database opened as the service opens it;
+// of 50 signed-in players, each side on a running round of its own in one fresh database, from 10
+// callers at a time, after a half-second warm-up:
+// - in-process: `joinRound` (the route's whole service call: one write transaction reading the
+//   round, the joiner and the order, then writing the stake and the side's figures) called straight
+//   from this process, with the service's own order lookup and the database opened as the service
+//   opens it (same transaction mode and pragmas); this process then closes the database;
 // - HTTP: POST /api/groups/qianpin/{id}/join to the compiled service started as `npm start` starts
 //   it (`dist/main.js`, NODE_ENV=production, access log written out, settlement job on) on the same
 //   database, from 10 keep-alive connections of this process — the generator is never in the
 //   service's process. On top of the in-process work it pays for HTTP, the body's checks, the
-//   bearer token's lookup, the answer's serialization and the access log.
+//   bearer token's lookup, the answer's serialization and the access log. Afterwards GET /api/health
+//   over the same connections shows what a request doing no work costs that service; CPU busy is
+//   each side's share of a core during its run (a join that waits for the disk shows below 100 %).
 // Settlement — the job (claiming each due round) against settling the same rounds by id, both
 // in-process, each on its own fresh database of due rounds with three stakes each.
 import { spawn } from 'node:child_process';
