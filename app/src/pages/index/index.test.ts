@@ -77,7 +77,7 @@ describe('home: position and loading', () => {
               `${img.attributes('loading')}${img.attributes('fetchpriority') ? ' ' + img.attributes('fetchpriority') : ''}`,
           ),
       );
-    expect(loading).toEqual([['eager'], ['eager', 'eager high'], ['lazy']]);
+    expect(loading).toEqual([['eager low'], ['eager low', 'eager high'], ['lazy low']]);
     expect(page.findAll('.shop-card')[0].text()).toContain('百年老店rooftop');
     expect(page.findAll('.shop-card')[0].find('.distance').exists()).toBe(false);
     // 12.5 yuan: 16 gold (16.25), 5 gold back gives 7 silver (6.5 up).
