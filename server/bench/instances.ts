@@ -10,14 +10,15 @@
 // generator shares its cores. And where the CPU went during the steady part of each run: the
 // service's processes, their PostgreSQL backends, the generator, everything else, idle.
 //
-// Load generator: wrk when it is installed (`apt-get install wrk`; C, a few µs of CPU a request),
-// else autocannon (JavaScript, 60–130 µs a request: on the same 15 cores that alone keeps twelve
-// processes far from ×8; the CPU account shows it).
+// Load generator: wrk when it is installed (`apt-get install wrk`; C, 15–40 µs of CPU a request
+// here, kernel included), else autocannon (JavaScript, 60–130 µs a request: on the same 15 cores
+// that alone keeps twelve processes far from ×8; the CPU account shows it).
 //
 // BENCH_PG_URL (else TEST_PG_URL): a PostgreSQL server to make a scratch database on;
-// BENCH_INSTANCES (12), BENCH_SECONDS (5), BENCH_CONNECTIONS (48), BENCH_THREADS (wrk threads, 4),
-// BENCH_GENERATOR (wrk | autocannon), BENCH_POOL_SIZE (database connections per process; default
-// 10, less when the server's max_connections would not fit N × 10).
+// BENCH_INSTANCES (12), BENCH_SECONDS (5), BENCH_ROUNDS (3: 1 and N alternate, medians are
+// shown), BENCH_CONNECTIONS (48), BENCH_THREADS (wrk threads, 4), BENCH_GENERATOR (wrk |
+// autocannon), BENCH_POOL_SIZE (database connections per process; default 10, less when the
+// server's max_connections would not fit N × 10).
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -36,6 +37,9 @@ const INSTANCES = Number(process.env.BENCH_INSTANCES ?? 12);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 48);
 const THREADS = Number(process.env.BENCH_THREADS ?? 4);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** Share of the machine other programs may take before the figures are called inconclusive. */
+const BUSY_SHARE = 0.1;
 const GOAL = 8;
 
 const ROUTES = [
@@ -53,8 +57,8 @@ const PHONE_HEADERS = { 'accept-encoding': 'gzip, br' };
 
 interface Generator {
   name: string;
-  /** Runs the load; `during` is awaited alongside (the CPU account). Throws on any non-2xx or error. */
-  run(url: string, headers: Record<string, string>, seconds: number): Promise<{ rate: number; pid?: number }>;
+  /** Runs the load for `seconds`; throws on any non-2xx answer or socket error. */
+  run(url: string, headers: Record<string, string>, seconds: number): Promise<{ rate: number }>;
   /** The pid whose CPU is the generator's while it runs (wrk's own, or this process for autocannon). */
   pid(): number | undefined;
 }
@@ -169,8 +173,9 @@ interface Account {
   database: number;
   generator: number;
   other: number;
-  /** share of the machine's cores left idle, and taken by the host (steal) */
+  /** share of the machine's cores left idle, taken by the host (steal), and used by other programs */
   idle: number;
+  otherShare: number;
   steal: number;
 }
 
@@ -211,11 +216,13 @@ async function accountDuring(
   const service = last.service - first.service;
   const database = last.database - first.database;
   const generator = last.generator - first.generator;
+  const other = Math.max(0, busy - service - database - generator);
   return {
     service: perRequest(service),
     database: perRequest(database),
     generator: perRequest(generator),
-    other: perRequest(Math.max(0, busy - service - database - generator)),
+    other: perRequest(other),
+    otherShare: other / total,
     idle: (last.machine.idle - first.machine.idle) / total,
     steal: (last.machine.steal - first.machine.steal) / total,
   };
@@ -339,9 +346,14 @@ async function poolSize(db: Db): Promise<number> {
   return Math.max(2, Math.min(10, Math.floor(free / INSTANCES)));
 }
 
-interface RouteFigures {
-  service: Record<number, Measured>;
-  ceiling: Record<number, Measured>;
+type Kind = 'service' | 'ceiling';
+/** Every run's figures, by route, kind and process count. */
+type Figures = Record<Kind, Record<number, Measured[]>>[];
+
+/** The run with the median rate (rounds alternate 1 and N, so a change in the machine's load hits both). */
+function median(runs: Measured[]): Measured {
+  const sorted = [...runs].sort((a, b) => a.rate - b.rate);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
 async function main(): Promise<void> {
@@ -353,7 +365,9 @@ async function main(): Promise<void> {
   const database = await scratchDatabase('postgres');
   const databaseName = new URL(database.url).pathname.slice(1);
   const answersDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-answers-'));
-  const figures: RouteFigures[] = ROUTES.map(() => ({ service: {}, ceiling: {} }));
+  const figures: Figures = ROUTES.map(() => ({ service: {}, ceiling: {} }));
+  const record = (i: number, kind: Kind, count: number, measured: Measured) =>
+    (figures[i][kind][count] ??= []).push(measured);
   const admin = createDatabase({ databaseUrl: database.url, databasePoolSize: 1 });
   try {
     const pool = await poolSize(admin);
@@ -362,75 +376,76 @@ async function main(): Promise<void> {
         .loadavg()
         .map((l) => l.toFixed(1))
         .join(' ')}; ` +
-        `generator: ${generator.name}, ${CONNECTIONS} connections, ${SECONDS} s a run; ` +
+        `generator: ${generator.name}, ${CONNECTIONS} connections, ${SECONDS} s a run, ${ROUNDS} rounds; ` +
         `${pool} database connections per process`,
     );
     if (choice !== 'wrk')
       console.log('(wrk not found: autocannon itself limits the figures at many processes)');
-    for (const count of [1, INSTANCES]) {
-      const service = await startService({
-        databaseUrl: database.url,
-        // As `npm run start:cluster` runs it when built (`npm run build`), else from the sources.
-        entry: fs.existsSync(path.join(serverDir, 'dist/cluster.js')) ? 'dist/cluster.js' : 'src/cluster.ts',
-        env: {
-          INSTANCES: String(count),
-          LOG_LEVEL: 'info',
-          NODE_ENV: 'production',
-          DATABASE_POOL_SIZE: String(pool),
-        },
-      });
-      const db = createDatabase({ databaseUrl: database.url, databasePoolSize: 1 });
-      try {
-        const demo = await db
-          .selectFrom('users')
-          .select('id')
-          .orderBy('id')
-          .limit(1)
-          .executeTakeFirstOrThrow();
-        const token = await createSession(db, demo.id, 1);
-        const primary = service.pid()!;
-        const serviceGroups = async () => ({
-          service: [primary, ...childrenOf(primary)],
-          database: await databasePids(db, databaseName),
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const count of [1, INSTANCES]) {
+        const service = await startService({
+          databaseUrl: database.url,
+          // As `npm run start:cluster` runs it when built (`npm run build`), else from the sources.
+          entry: fs.existsSync(path.join(serverDir, 'dist/cluster.js'))
+            ? 'dist/cluster.js'
+            : 'src/cluster.ts',
+          env: {
+            INSTANCES: String(count),
+            LOG_LEVEL: 'info',
+            NODE_ENV: 'production',
+            DATABASE_POOL_SIZE: String(pool),
+          },
         });
-        for (const [i, route] of ROUTES.entries()) {
-          const headers = {
-            ...PHONE_HEADERS,
-            ...(route.signedIn ? { authorization: `Bearer ${token}` } : {}),
-          };
-          const url = `${service.base}${route.path}`;
-          // Warm every process (its caches, its connections) with the same load first.
-          await generator.run(url, headers, 2);
-          let groups = await serviceGroups();
-          figures[i].service[count] = await measure(generator, url, headers, () => groups);
-          const answerFile = path.join(answersDir, `${i}.json`);
-          const answer = await capture(url, headers);
-          fs.writeFileSync(
-            answerFile,
-            JSON.stringify({ headers: answer.headers, body: answer.body.toString('base64') }),
-          );
-          const bare = await startBare(count, answerFile);
-          try {
-            await generator.run(`${bare.base}${route.path}`, headers, 1);
-            groups = { service: [bare.pid!, ...childrenOf(bare.pid!)], database: [] };
-            figures[i].ceiling[count] = await measure(
-              generator,
-              `${bare.base}${route.path}`,
-              headers,
-              () => groups,
+        const db = createDatabase({ databaseUrl: database.url, databasePoolSize: 1 });
+        try {
+          const demo = await db
+            .selectFrom('users')
+            .select('id')
+            .orderBy('id')
+            .limit(1)
+            .executeTakeFirstOrThrow();
+          const token = await createSession(db, demo.id, 1);
+          const primary = service.pid()!;
+          for (const [i, route] of ROUTES.entries()) {
+            const headers = {
+              ...PHONE_HEADERS,
+              ...(route.signedIn ? { authorization: `Bearer ${token}` } : {}),
+            };
+            const url = `${service.base}${route.path}`;
+            // Warm every process (its caches, its connections) with the same load first.
+            await generator.run(url, headers, 2);
+            const groups = {
+              service: [primary, ...childrenOf(primary)],
+              database: await databasePids(db, databaseName),
+            };
+            const measured = await measure(generator, url, headers, () => groups);
+            record(i, 'service', count, measured);
+            const answerFile = path.join(answersDir, `${i}.json`);
+            const answer = await capture(url, headers);
+            fs.writeFileSync(
+              answerFile,
+              JSON.stringify({ headers: answer.headers, body: answer.body.toString('base64') }),
             );
-          } finally {
-            await bare.stop();
+            const bare = await startBare(count, answerFile);
+            let ceiling: Measured;
+            try {
+              await generator.run(`${bare.base}${route.path}`, headers, 1);
+              const bareGroups = { service: [bare.pid!, ...childrenOf(bare.pid!)], database: [] };
+              ceiling = await measure(generator, `${bare.base}${route.path}`, headers, () => bareGroups);
+              record(i, 'ceiling', count, ceiling);
+            } finally {
+              await bare.stop();
+            }
+            console.log(
+              `round ${round}, ${count} process(es), ${route.label}: ${measured.rate.toFixed(0)} req/s ` +
+                `(ceiling ${ceiling.rate.toFixed(0)})`,
+            );
+            console.log(accountText(measured.account));
           }
-          console.log(
-            `${count} process(es), ${route.label}: ${figures[i].service[count].rate.toFixed(0)} req/s ` +
-              `(ceiling ${figures[i].ceiling[count].rate.toFixed(0)})`,
-          );
-          console.log(accountText(figures[i].service[count].account));
+        } finally {
+          await db.destroy();
+          await service.stop();
         }
-      } finally {
-        await db.destroy();
-        await service.stop();
       }
     }
   } finally {
@@ -440,20 +455,28 @@ async function main(): Promise<void> {
   }
 
   console.log('');
+  console.log(`Medians of ${ROUNDS} rounds:`);
   const n = INSTANCES;
+  let busy = false;
   ROUTES.forEach((route, i) => {
-    const { service, ceiling } = figures[i];
-    const factor = service[n].rate / service[1].rate;
-    const most = ceiling[n].rate / service[1].rate;
+    const [one, many] = [median(figures[i].service[1]), median(figures[i].service[n])];
+    const [bareOne, bareMany] = [median(figures[i].ceiling[1]), median(figures[i].ceiling[n])];
+    const factor = many.rate / one.rate;
     console.log(
-      `${route.label.padEnd(42)} 1: ${service[1].rate.toFixed(0).padStart(6)}  ${n}: ${service[n].rate.toFixed(0).padStart(6)} req/s  ×${factor.toFixed(1)} (goal ×${GOAL})${factor < GOAL ? '  below goal' : ''}`,
+      `${route.label.padEnd(42)} 1: ${one.rate.toFixed(0).padStart(6)}  ${n}: ${many.rate.toFixed(0).padStart(6)} req/s  ×${factor.toFixed(1)} (goal ×${GOAL})${factor < GOAL ? '  below goal' : ''}`,
     );
     console.log(
-      `${'  ceiling: bare node:http, same answer'.padEnd(42)} 1: ${ceiling[1].rate.toFixed(0).padStart(6)}  ${n}: ${ceiling[n].rate.toFixed(0).padStart(6)} req/s  ×${(ceiling[n].rate / ceiling[1].rate).toFixed(1)}; at most ×${most.toFixed(1)} for the route here`,
+      `${'  ceiling: bare node:http, same answer'.padEnd(42)} 1: ${bareOne.rate.toFixed(0).padStart(6)}  ${n}: ${bareMany.rate.toFixed(0).padStart(6)} req/s  ×${(bareMany.rate / bareOne.rate).toFixed(1)}; the route can show at most ×${(bareMany.rate / one.rate).toFixed(1)} here`,
     );
-    console.log(`${`  ${n} processes:`.padEnd(16)}${accountText(service[n].account)}`);
-    console.log(`${`  ceiling ${n}:`.padEnd(16)}${accountText(ceiling[n].account)}`);
+    console.log(`${`  ${n} processes:`.padEnd(16)}${accountText(many.account)}`);
+    console.log(`${`  ceiling ${n}:`.padEnd(16)}${accountText(bareMany.account)}`);
+    if ([one, many].some((run) => (run.account?.otherShare ?? 0) > BUSY_SHARE)) busy = true;
   });
+  if (busy)
+    console.log(
+      `\nOther programs took more than ${BUSY_SHARE * 100} % of the machine during some runs ("other processes"): ` +
+        'the figures are not conclusive; run again on a quiet machine.',
+    );
 }
 
 main().catch((error) => {
