@@ -127,6 +127,8 @@ it('two players launch and join a round on opposite sides; the settlement pays t
     // The hall also lists the seeded players' rounds; the host's is the one with his name.
     const hostName = String(host.user.nickname);
     const card = visible(b.page, '.battle-card').filter({ hasText: hostName }).first();
+    // A 3-hour round just launched shows about three hours left in any device zone (wire times are UTC+8).
+    assert.match((await card.locator('.countdown').innerText()).trim(), /^(02:5\d:\d\d|03:00:00)$/);
     await card.locator('.join').click();
     await byText(b.page, '后拼团').click();
     await visible(b.page, '.pick-columns .pick-button').filter({ hasText: guestPick }).click();

@@ -3,6 +3,7 @@
 // prompt), then the home tab as a returning user sees it (consent given and the demo account
 // signed in, as the app stores them; HTTP cache emptied).
 // Usage: lighthouse.ts <service base address>
+// LIGHTHOUSE_REPORT_DIR=<dir> keeps each run's full report there (<label>.json) for a closer look.
 import fs from 'node:fs';
 import path from 'node:path';
 import { launch } from 'chrome-launcher';
@@ -33,6 +34,11 @@ function findChromium(): string | undefined {
 
 function figures(label: string, result: RunnerResult | undefined, goals: Goals = GOALS): void {
   if (!result) throw new Error(`${label}: no result`);
+  const reportDir = process.env.LIGHTHOUSE_REPORT_DIR;
+  if (reportDir) {
+    fs.mkdirSync(reportDir, { recursive: true });
+    fs.writeFileSync(path.join(reportDir, `${label.replace(/\W+/g, '-')}.json`), JSON.stringify(result.lhr));
+  }
   const { categories, audits } = result.lhr;
   const ms = (id: string) => audits[id]?.numericValue ?? NaN;
   const lcp = ms('largest-contentful-paint');

@@ -86,6 +86,8 @@ export function createPageContext(
       if (!mounted) {
         // A page closed before it was ever drawn never saw its load; it gets no unload either.
         if (closed) waiting.length = 0;
+        // Covered before it was ever drawn: it was never on screen.
+        else if (event === 'hide' && waiting.at(-1)?.[0] === 'show') waiting.pop();
         else waiting.push([event, arg]);
         return;
       }

@@ -218,6 +218,52 @@ describe('shell outlet', () => {
     expect(linked.state.value.stack.map((e) => e.route)).toEqual(['pages/home']);
   });
 
+  it('leaves the entry page under a link unloaded and undrawn until it is shown', async () => {
+    events = [];
+    const loaded: string[] = [];
+    shell = createShell({
+      pages: table,
+      loadPage: (route) => {
+        loaded.push(route);
+        return route === 'pages/home' ? Counter : components[route];
+      },
+    });
+    activateShell(shell);
+    const wrapper = mount(ShellRoot, { props: { shell } });
+    await shell.start({ entry: '/pages/home?name=H', link: '/pages/counter?name=L' });
+    await settle();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/counter']);
+    expect(loaded).toEqual(['pages/counter']);
+    expect(wrapper.findAll('.shell-page')).toHaveLength(1);
+    expect(events).toEqual(['L:load', 'L:show', 'L:child-show', 'L:ready']);
+
+    events = [];
+    await navigateBack();
+    await settle();
+    expect(loaded).toEqual(['pages/counter', 'pages/home']);
+    // Drawn at last: its load comes first, and no show or hide from the time it lay covered.
+    expect(events).toEqual(['L:unload', 'H:load', 'H:show', 'H:child-show', 'H:ready']);
+    expect(visiblePages(wrapper)[0].text()).toContain('H=0');
+
+    // A linked tab page: the entry tab waits the same way, until the user picks it.
+    events = [];
+    loaded.length = 0;
+    await shell.start({ entry: '/pages/home?name=H', link: '/pages/mine' });
+    await settle();
+    expect(shell.live.value.map((e) => e.route)).toEqual(['pages/home', 'pages/mine']);
+    expect(wrapper.find('.mine').exists()).toBe(true);
+    expect(events.filter((e) => e.startsWith('H:') && e !== 'H:unload')).toEqual([]);
+  });
+
+  it('falls back to the entry page alone when the linked page cannot be loaded', async () => {
+    const linked = createShell({
+      pages: table,
+      loadPage: (route) => (route === 'pages/counter' ? Promise.reject(new Error('lost')) : components[route]),
+    });
+    await linked.start({ entry: '/pages/home', link: '/pages/counter' });
+    expect(linked.state.value.stack.map((e) => e.route)).toEqual(['pages/home']);
+  });
+
   it('tells when start has opened a slowly loading linked page', async () => {
     let loaded!: () => void;
     const slow = new Promise<void>((resolve) => (loaded = resolve));

@@ -140,9 +140,13 @@ export function createShell(options: ShellOptions = {}): Shell {
     const task = queue.then(async () => {
       const result = operation(state.value);
       if (!result.ok) throw navigationError(result.errMsg);
+      const top = topOf(result.state);
       for (const event of result.events) {
-        if (event.type !== 'load') continue;
+        if (event.type !== 'load' && event.type !== 'show') continue;
         const route = liveEntries(result.state).find((e) => e.id === event.id)!.route;
+        // A page opened underneath (the entry below a linked page) is drawn only once it is shown,
+        // so its file is fetched then, not ahead of the top page's.
+        if (event.id !== top?.id) continue;
         try {
           await ensureComponent(route);
         } catch (error) {
@@ -176,14 +180,27 @@ export function createShell(options: ShellOptions = {}): Shell {
     navigateBack: ({ delta } = {}) => run((s) => stackBack(s, delta), undefined, 'navigateBack'),
     start({ entry = `/${ENTRY_PAGE}`, link } = {}) {
       const opening = (async () => {
-        await shell.reLaunch({ url: entry });
-        if (!link) return;
-        const target = parseUrl(link);
-        const config = lookup(target.route);
-        if (!config || target.route === parseUrl(entry).route) return;
-        const open =
-          config.tab === undefined ? shell.navigateTo({ url: link }) : shell.switchTab({ url: link });
-        await open.catch((error: unknown) => warn(`无法打开链接页面: ${link}`, error));
+        const config = link ? lookup(parseUrl(link).route) : undefined;
+        if (!link || !config || parseUrl(link).route === parseUrl(entry).route) {
+          await shell.reLaunch({ url: entry });
+          return;
+        }
+        // One step, so the entry page never comes to the top (nor starts its work) on the way.
+        const both = (current: StackState): StackResult => {
+          const first = stackRelaunch(current, entry, lookup);
+          if (!first.ok) return first;
+          const second =
+            config.tab === undefined
+              ? stackPush(first.state, link, lookup)
+              : stackSwitchTab(first.state, link, lookup);
+          return second.ok ? { ...second, events: [...first.events, ...second.events] } : second;
+        };
+        try {
+          await run(both, undefined, 'reLaunch');
+        } catch (error) {
+          warn(`无法打开链接页面: ${link}`, error);
+          await shell.reLaunch({ url: entry });
+        }
       })();
       starting = opening.catch(() => undefined);
       return opening;

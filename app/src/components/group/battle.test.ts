@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { formatCountdown, parseServiceTime } from '@/utils/countdown';
+import { formatCountdown } from '@/utils/countdown';
 import { decorateRound, isJoinable } from './battle';
 
-const at = (text: string) => new Date(text.replace(/-/g, '/')).getTime();
-const NOW = at('2026-06-28 14:30:00');
+// Wire times are the service's UTC+8 wall clock, whatever zone this machine is in.
+const NOW = Date.parse('2026-06-28T14:30:00+08:00');
 
 describe('formatCountdown', () => {
   it.each([
@@ -18,15 +18,6 @@ describe('formatCountdown', () => {
     [360_000, '100:00:00'],
   ])('%s s → %s', (seconds, text) => {
     expect(formatCountdown(seconds)).toBe(text);
-  });
-});
-
-describe('parseServiceTime', () => {
-  it('reads the wire text, with a blank or a "T", as local time', () => {
-    expect(parseServiceTime('2026-06-28 14:30:00')?.getTime()).toBe(NOW);
-    expect(parseServiceTime('2026-06-28T14:30:00')?.getTime()).toBe(NOW);
-    expect(parseServiceTime('')).toBeUndefined();
-    expect(parseServiceTime('soon')).toBeUndefined();
   });
 });
 

@@ -3,7 +3,8 @@ import { mountPage, routes, transportFailure } from '../../../test/harness';
 import type { RouteAnswer } from '../../../test/routes';
 
 const DETAIL = 'pages/group/detail';
-const NOW = new Date('2026/06/28 14:30:00').getTime();
+// Wire times are the service's UTC+8 wall clock, whatever zone this machine is in.
+const NOW = Date.parse('2026-06-28T14:30:00+08:00');
 
 const member = (fields: Record<string, unknown>) => ({
   nickname: '阿明',

@@ -4,7 +4,8 @@ import type { TestPage } from '../../../test/harness';
 import type { RouteAnswer } from '../../../test/routes';
 
 const HALL = 'pages/group/index';
-const NOW = new Date('2026/06/28 14:30:00').getTime();
+// Wire times are the service's UTC+8 wall clock, whatever zone this machine is in.
+const NOW = Date.parse('2026-06-28T14:30:00+08:00');
 
 const round = (fields: Record<string, unknown>) => ({
   id: 7,
