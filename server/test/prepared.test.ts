@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { expect, it } from 'vitest';
 import { preparedQuery } from '../src/db/prepared';
 import { describeEachDialect } from './helpers';
@@ -60,6 +61,26 @@ describeEachDialect('prepared queries', (ctx) => {
     });
     expect(outside[0]).not.toEqual([expect.objectContaining({ phone })]);
     expect(await usersByStatus(ctx.db, 1, phone, 1)).toEqual([expect.objectContaining({ phone })]);
+  });
+
+  it('keeps odd column names as plain keys, the last of a repeated name winning', async () => {
+    await ctx.db.insertInto('users').values({ phone: '13500000077', password_hash: 'x' }).execute();
+    const oddNames = preparedQuery((db, phone: string) =>
+      db
+        .selectFrom('users')
+        .select([
+          'phone as name',
+          sql<string>`'late'`.as('name'),
+          'id as quote"and\\backslash',
+          sql<number>`1`.as('__proto__'),
+        ])
+        .where('phone', '=', phone),
+    );
+    const [row] = await oddNames(ctx.db, '13500000077');
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    expect(Object.keys(row)).toEqual(['name', 'quote"and\\backslash', '__proto__']);
+    expect(row).toMatchObject({ name: 'late', 'quote"and\\backslash': expect.any(Number) });
+    expect(Object.getOwnPropertyDescriptor(row, '__proto__')?.value).toBe(1);
   });
 
   it('refuses a build that drops one of its arguments', async () => {
