@@ -3,6 +3,8 @@
 #   scripts/pg-cluster.sh start   -> prints TEST_PG_URL=postgres://postgres@127.0.0.1:<port>/postgres
 #   scripts/pg-cluster.sh stop    -> stops it and removes its files
 # State lives in $PG_CLUSTER_STATE (default /tmp/veltaro-pg-cluster.env) so stop finds the cluster.
+# PG_MAX_CONNECTIONS (300): service clusters keep DATABASE_POOL_SIZE (10) connections per process,
+# so twelve of them plus the tests' own need more than PostgreSQL's default 100.
 set -euo pipefail
 
 PG_BIN="${PG_BIN:-/usr/lib/postgresql/15/bin}"
@@ -44,7 +46,7 @@ start() {
   as_pg_user "$PG_BIN/initdb" -D "$dir/data" -U postgres -A trust -E UTF8 --locale=C.UTF-8 --no-sync >"$dir/initdb.log" 2>&1 \
     || { cat "$dir/initdb.log" >&2; exit 1; }
   as_pg_user "$PG_BIN/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 30 \
-    -o "-p $port -k $dir -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
+    -o "-p $port -k $dir -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=${PG_MAX_CONNECTIONS:-300}" \
     start >/dev/null || { cat "$dir/server.log" >&2; exit 1; }
 
   printf 'PG_DIR=%q\nPG_PORT=%q\n' "$dir" "$port" >"$STATE_FILE"

@@ -14,6 +14,8 @@ export interface Config {
   host: string;
   /** "sqlite:<file>", "sqlite::memory:" or "postgres://…" */
   databaseUrl: string;
+  /** PostgreSQL: most connections this process keeps open (each instance of a cluster its own). */
+  databasePoolSize: number;
   uploadDir: string;
   /** Prefix for returned picture addresses; service-relative paths when unset. */
   publicBaseUrl?: string;
@@ -119,6 +121,7 @@ export function loadConfig(env: Env = process.env): Config {
     port: integer(env, 'PORT', 8080),
     host: text(env, 'HOST', '0.0.0.0'),
     databaseUrl: normaliseDatabaseUrl(text(env, 'DATABASE_URL', 'sqlite:./data/veltaro.db')),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1),
     uploadDir: fromRoot(text(env, 'UPLOAD_DIR', './data/uploads')),
     publicBaseUrl: publicBaseUrl || undefined,
     uploadSigningKey: env.UPLOAD_SIGNING_KEY?.trim() || undefined,

@@ -6,6 +6,7 @@ describe('settings', () => {
     const config = loadConfig({});
     expect(config.argon2).toEqual({ memoryCost: 19456, timeCost: 2, parallelism: 1 });
     expect(config.sessionTtlHours).toBe(720);
+    expect(config.databasePoolSize).toBe(10);
   });
 
   // Zero costs or lifetimes would make every sign-in fail or end at once: refuse them at start.
@@ -16,6 +17,7 @@ describe('settings', () => {
     ['SESSION_TTL_HOURS', '0'],
     ['UPLOAD_MAX_BYTES', '0'],
     ['PORT', '-1'],
+    ['DATABASE_POOL_SIZE', '0'],
     ['SESSION_TTL_HOURS', '1.5'],
   ])('refuses %s=%s', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);
@@ -23,5 +25,25 @@ describe('settings', () => {
 
   it('accepts port 0 (any free port)', () => {
     expect(loadConfig({ PORT: '0' }).port).toBe(0);
+  });
+});
+
+describe.runIf(!!process.env.TEST_PG_URL)('database pool size', () => {
+  it('keeps at most DATABASE_POOL_SIZE connections to PostgreSQL', async () => {
+    const { createDatabase } = await import('../src/db');
+    const { sql } = await import('kysely');
+    const config = loadConfig({ DATABASE_URL: process.env.TEST_PG_URL, DATABASE_POOL_SIZE: '2' });
+    const db = createDatabase(config);
+    try {
+      // Six queries at once, each holding its connection for a moment: two connections serve them all.
+      const rows = await Promise.all(
+        Array.from({ length: 6 }, () =>
+          sql<{ pid: number }>`select pg_backend_pid() as pid, pg_sleep(0.05)`.execute(db),
+        ),
+      );
+      expect(new Set(rows.map((r) => r.rows[0].pid)).size).toBe(2);
+    } finally {
+      await db.destroy();
+    }
   });
 });

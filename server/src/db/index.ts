@@ -94,10 +94,12 @@ export function idleSqliteConnection(db: Kysely<Database>): SqliteDatabase.Datab
   return connection && !connection.inTransaction ? connection : undefined;
 }
 
-export function createDatabase(config: Pick<Config, 'databaseUrl'>): Db {
+export function createDatabase(
+  config: Pick<Config, 'databaseUrl'> & Partial<Pick<Config, 'databasePoolSize'>>,
+): Db {
   const url = config.databaseUrl;
   if (dialectOf(url) === 'postgres') {
-    const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
+    const pool = new pg.Pool({ connectionString: url, max: config.databasePoolSize ?? 10, types: pgTypes });
     // The server ending an idle connection (restart, dropped database) only costs the pool that
     // connection; unheard, the pool's error event would bring the whole process down.
     pool.on('error', () => {});

@@ -54,6 +54,9 @@ export async function scratchDatabase(
   return { url: url.toString(), drop: () => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
 }
 
+/** What `npm run start:cluster` prints once every worker listens. */
+export const CLUSTER_READY = '个进程均已就绪';
+
 export interface ServiceOptions {
   databaseUrl: string;
   /** More settings for the process (they win over the defaults below). */
@@ -63,6 +66,8 @@ export interface ServiceOptions {
   entry?: string;
   /** More node flags, e.g. `--expose-gc` or a preloaded module. */
   nodeArgs?: string[];
+  /** Started only once the output shows this too (a cluster: every worker listening). */
+  readyText?: string;
 }
 
 export interface ServiceProcess {
@@ -80,7 +85,7 @@ export interface ServiceProcess {
 }
 
 export async function startService(options: ServiceOptions): Promise<ServiceProcess> {
-  const port = options.port ?? (await freePort());
+  let port = options.port ?? (await freePort());
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-stress-uploads-'));
   const env: Record<string, string> = {
     ...(process.env as Record<string, string>),
@@ -99,7 +104,7 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
   };
   let child: ChildProcess | null = null;
   let log = '';
-  const base = `http://127.0.0.1:${port}`;
+  let base = `http://127.0.0.1:${port}`;
 
   const launch = async () => {
     const entry = options.entry ?? 'src/main.ts';
@@ -115,8 +120,12 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
     const orphanGuard = () => proc.kill('SIGKILL');
     process.once('exit', orphanGuard);
     proc.once('exit', () => process.off('exit', orphanGuard));
+    // What this start has written so far, for its ready text (the kept log spans restarts).
+    let started = '';
     const keep = (chunk: Buffer) => {
       log = (log + chunk.toString()).slice(-20_000);
+      if (options.readyText && !started.includes(options.readyText))
+        started = (started + chunk.toString()).slice(-2_000);
     };
     proc.stdout!.on('data', keep);
     proc.stderr!.on('data', keep);
@@ -126,7 +135,7 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
         throw new Error(`service exited while starting (${proc.exitCode ?? proc.signalCode}):\n${log}`);
       try {
         const response = await fetch(`${base}/api/health`);
-        if (response.ok) return;
+        if (response.ok && (!options.readyText || started.includes(options.readyText))) return;
       } catch {
         // not listening yet
       }
@@ -143,7 +152,18 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
     await gone;
   };
 
-  await launch();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await launch();
+      break;
+    } catch (error) {
+      // Another program on this shared machine took the free port between the look and the listen.
+      if (options.port !== undefined || attempt >= 3 || !String(error).includes('EADDRINUSE')) throw error;
+      port = await freePort();
+      env.PORT = String(port);
+      base = `http://127.0.0.1:${port}`;
+    }
+  }
   return {
     base,
     port,
