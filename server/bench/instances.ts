@@ -31,7 +31,13 @@ import { createSession } from '../src/auth/tokens';
 import { createDatabase } from '../src/db';
 import type { Db } from '../src/db';
 import { DEMO_CENTER } from '../src/seed/shops-catalogue';
-import { freePort, scratchDatabase, serverDir, startService } from '../test/stress/service-process';
+import {
+  CLUSTER_READY,
+  freePort,
+  scratchDatabase,
+  serverDir,
+  startService,
+} from '../test/stress/service-process';
 
 const INSTANCES = Number(process.env.BENCH_INSTANCES ?? 12);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -395,6 +401,7 @@ async function main(): Promise<void> {
             NODE_ENV: 'production',
             DATABASE_POOL_SIZE: String(pool),
           },
+          readyText: CLUSTER_READY,
         });
         const db = createDatabase({ databaseUrl: database.url, databasePoolSize: 1 });
         try {

@@ -59,6 +59,14 @@ async function primary(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
+  // Ready once every first worker listens: until then new connections wait for the few that do.
+  let listening = 0;
+  const onListening = () => {
+    if (++listening < count) return;
+    cluster.off('listening', onListening);
+    console.log(`Veltaro 服务的 ${count} 个进程均已就绪`);
+  };
+  cluster.on('listening', onListening);
   for (let i = 0; i < count; i++) cluster.fork({ SEED: 'off' });
   console.log(`Veltaro 服务以 ${count} 个进程运行（主进程 ${process.pid}）`);
 }

@@ -1,20 +1,37 @@
 // Battle rounds: the hall's read over HTTP, and the two writes measured against their bare
-// transactions — joins through HTTP against joins called in-process, and the settlement job
-// (claiming each round) against settling the same rounds by id.
+// transactions.
+//
+// Joins — both sides stake real orders (odd ids awaiting payment → 前拼, even ids completed → 后团)
+// of 50 signed-in players, each side on a running round of its own in one fresh database, from 10
+// callers at a time, after a half-second warm-up:
+// - in-process: `joinRound` (the route's whole service call: one write transaction reading the
+//   round, the joiner and the order, then writing the stake and the side's figures) called straight
+//   from this process, with the service's own order lookup and the database opened as the service
+//   opens it (same transaction mode and pragmas); this process then closes the database;
+// - HTTP: POST /api/groups/qianpin/{id}/join to the compiled service started as `npm start` starts
+//   it (`dist/main.js`, NODE_ENV=production, access log written out, settlement job on) on the same
+//   database, from 10 keep-alive connections of this process — the generator is never in the
+//   service's process. On top of the in-process work it pays for HTTP, the body's checks, the
+//   bearer token's lookup, the answer's serialization and the access log. Afterwards GET /api/health
+//   over the same connections shows what a request doing no work costs that service; CPU busy is
+//   each side's share of a core during its run (a join that waits for the disk shows below 100 %).
+// Settlement — the job (claiming each due round) against settling the same rounds by id, both
+// in-process, each on its own fresh database of due rounds with three stakes each.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import pg from 'pg';
-import { Worker } from 'node:worker_threads';
-import { buildApp } from '../../src/app';
 import { createSession } from '../../src/auth/tokens';
 import { loadConfig } from '../../src/config';
 import { createDatabase, migrateToLatest } from '../../src/db';
 import type { Db } from '../../src/db';
 import { bookEffect, writeTransaction } from '../../src/ledger';
-import type { RoundPorts } from '../../src/routes/groups/ports';
 import {
   addStake,
   closeRound,
@@ -24,9 +41,10 @@ import {
   stakesOf,
 } from '../../src/routes/groups/repository';
 import { outcomeOf } from '../../src/routes/groups/rules';
-import type { Side, StakeOrder } from '../../src/routes/groups/rules';
+import type { Side } from '../../src/routes/groups/rules';
 import { joinRound } from '../../src/routes/groups/service';
 import { PAYOUT_ACCOUNT, PAYOUT_KIND, settleDue } from '../../src/routes/groups/settlement';
+import { roundPortsOf } from '../../src/routes/groups/wiring';
 import type { BenchFamily } from './types';
 
 const family: BenchFamily = {
@@ -44,34 +62,15 @@ export default family;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = 10;
 const ROUNDS = Number(process.env.BENCH_ROUNDS_TO_SETTLE ?? 2000);
-
-/** Every order asked for is the user's own cash order: odd ids await payment, even ones are completed. */
-function orderPorts(): RoundPorts {
-  return {
-    async findOrder(_trx, userId, orderId) {
-      const order: StakeOrder = {
-        id: orderId,
-        user_id: userId,
-        order_no: `B${orderId}`,
-        status: orderId % 2 ? 'pending_pay' : 'completed',
-        pay_type: 'cash',
-        cash_amount_fen: 100 * (1 + (orderId % 90)),
-        gold_amount: 0,
-        goods_name: '套餐',
-        goods_image: '',
-      };
-      return order;
-    },
-    book: bookEffect,
-    transaction: writeTransaction,
-  };
-}
+const REPEAT = Number(process.env.BENCH_REPEAT ?? 1);
 
 /**
  * A fresh database: a SQLite file, or with BENCH_PG_URL a throwaway PostgreSQL database on that
  * server (where the service's work and the database's run side by side, as in production).
  */
-async function tempDb(name: string): Promise<{ db: Db; url: string; drop(): Promise<void> }> {
+async function tempDb(
+  name: string,
+): Promise<{ db: Db; url: string; close(): Promise<void>; drop(): Promise<void> }> {
   const pgUrl = process.env.BENCH_PG_URL;
   if (pgUrl) {
     const dbName = `veltaro_bench_${name}_${randomBytes(4).toString('hex')}`;
@@ -90,11 +89,17 @@ async function tempDb(name: string): Promise<{ db: Db; url: string; drop(): Prom
     const url = parsed.toString();
     const db = createDatabase({ databaseUrl: url });
     await migrateToLatest(db);
+    let open = true;
+    const close = async () => {
+      if (open) await db.destroy();
+      open = false;
+    };
     return {
       db,
       url,
+      close,
       async drop() {
-        await db.destroy();
+        await close();
         await new Promise((resolve) => setTimeout(resolve, 200));
         await admin(`DROP DATABASE IF EXISTS ${dbName} WITH (FORCE)`);
       },
@@ -104,11 +109,17 @@ async function tempDb(name: string): Promise<{ db: Db; url: string; drop(): Prom
   const url = `sqlite:${path.join(dir, 'rounds.db')}`;
   const db = createDatabase({ databaseUrl: url });
   await migrateToLatest(db);
+  let open = true;
+  const close = async () => {
+    if (open) await db.destroy();
+    open = false;
+  };
   return {
     db,
     url,
+    close,
     async drop() {
-      await db.destroy();
+      await close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -142,107 +153,238 @@ async function openRound(db: Db, initiator: number, hours = 12) {
   });
 }
 
-/** Runs `work` from `CONNECTIONS` loops for the bench time; joins per second. */
-async function rate(work: (n: number) => Promise<void>): Promise<number> {
+/** Real cash orders of the players, `count` per phase; odd ids await payment, even ones are completed. */
+async function stakeOrders(db: Db, players: { id: number }[], count: number) {
+  const at = new Date().toISOString();
+  const made: { id: number; player: number; side: Side }[] = [];
+  for (let first = 0; first < count; first += 500) {
+    const rows = Array.from({ length: Math.min(500, count - first) }, (_, i) => {
+      const n = first + i;
+      return {
+        order_no: `B${randomBytes(6).toString('hex')}${n}`,
+        user_id: players[n % players.length].id,
+        status: (n % 2 ? 'pending_pay' : 'completed') as 'pending_pay' | 'completed',
+        pay_method: 'cash' as const,
+        pay_type: n % 2 ? null : ('cash' as const),
+        cash_amount_fen: 100 * (1 + (n % 90)),
+        gold_amount: 0,
+        goods_name: '套餐',
+        goods_count: 1,
+        address_id: null,
+        pay_ref: null,
+        created_at: at,
+        updated_at: at,
+      };
+    });
+    const ids = await db.insertInto('orders').values(rows).returning(['id', 'status']).execute();
+    ids.forEach((row, i) =>
+      made.push({
+        id: row.id,
+        player: (first + i) % players.length,
+        side: row.status === 'pending_pay' ? 'qianpin' : 'houtuan',
+      }),
+    );
+  }
+  return made;
+}
+
+type Stake = { id: number; player: number; side: Side };
+
+/** Takes stakes off `orders` from `CONNECTIONS` loops for `seconds` (or until none is left); stakes per second. */
+async function rate(orders: Stake[], seconds: number, work: (stake: Stake, n: number) => Promise<void>) {
   let next = 0;
-  const until = Date.now() + SECONDS * 1000;
+  let done = 0;
+  const until = Date.now() + seconds * 1000;
   const started = process.hrtime.bigint();
   await Promise.all(
     Array.from({ length: CONNECTIONS }, async () => {
-      while (Date.now() < until) await work(next++);
+      while (Date.now() < until && next < orders.length) {
+        const n = next++;
+        await work(orders[n], n);
+        done++;
+      }
     }),
   );
-  return next / (Number(process.hrtime.bigint() - started) / 1e9);
+  if (next >= orders.length) console.warn('  (ran out of orders before the time was up)');
+  return done / (Number(process.hrtime.bigint() - started) / 1e9);
 }
 
-// The load runs in a worker thread of its own, as real clients would, so that making the requests
-// does not take time from the service's event loop.
-const HTTP_CLIENT = `
-const http = require('node:http');
-const { parentPort, workerData } = require('node:worker_threads');
-const { url, tokens, firstOrder, connections, seconds } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-let next = firstOrder;
-let done = 0;
-let failed = '';
-const until = Date.now() + seconds * 1000;
-function post(n) {
-  return new Promise((resolve) => {
-    const id = next++;
-    const payload = JSON.stringify({ side: id % 2 ? 'qianpin' : 'houtuan', pick: n % 3 ? 'big' : 'small', orderId: id });
-    const req = http.request(url, { method: 'POST', agent, headers: {
-      'content-type': 'application/json', 'content-length': Buffer.byteLength(payload),
-      authorization: 'Bearer ' + tokens[n % tokens.length] } }, (res) => {
-      res.resume();
-      res.on('end', () => { if (res.statusCode !== 200) failed = 'join answered ' + res.statusCode; resolve(); });
-    });
-    req.on('error', (e) => { failed = String(e); resolve(); });
-    req.end(payload);
-  });
+/** Share of one core a process used from now until the returned function is called ("?" off Linux). */
+function cpuMeter(pid: number): () => string {
+  const ticks = () => {
+    try {
+      const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+      return Number(fields[11]) + Number(fields[12]);
+    } catch {
+      return NaN;
+    }
+  };
+  const first = ticks();
+  const started = Date.now();
+  return () => {
+    const used = ((ticks() - first) * 10) / (Date.now() - started);
+    return Number.isFinite(used) ? `${Math.round(100 * used)} %` : '?';
+  };
 }
-(async () => {
-  const started = process.hrtime.bigint();
-  await Promise.all(Array.from({ length: connections }, async (_, c) => {
-    while (Date.now() < until && !failed) { await post(done + c); done++; }
-  }));
-  agent.destroy();
-  parentPort.postMessage({ rate: done / (Number(process.hrtime.bigint() - started) / 1e9), failed });
-})();
-`;
 
-function httpJoinRate(url: string, tokens: string[], firstOrder: number): Promise<number> {
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(HTTP_CLIENT, {
-      eval: true,
-      workerData: { url, tokens, firstOrder, connections: CONNECTIONS, seconds: SECONDS },
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
     });
-    worker.once('message', (result: { rate: number; failed: string }) => {
-      void worker.terminate();
-      if (result.failed) reject(new Error(result.failed));
-      else resolve(result.rate);
-    });
-    worker.once('error', reject);
   });
 }
+
+/** The compiled service as `npm start` runs it, on the given database; its address and a stop. */
+async function startService(
+  databaseUrl: string,
+): Promise<{ base: string; pid: number; stop(): Promise<void> }> {
+  const main = path.join(serverDir, 'dist/main.js');
+  if (!fs.existsSync(main))
+    throw new Error('server/dist/main.js is missing: run `npm run build -w server` first');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-service-'));
+  const port = await freePort();
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    NODE_ENV: 'production',
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DATABASE_URL: databaseUrl,
+    UPLOAD_DIR: path.join(dir, 'uploads'),
+    LOG_LEVEL: 'info',
+  };
+  for (const key of ['RATE_LIMIT', 'SEED', 'TRUST_PROXY', 'APP_DIST_DIR', 'ROUND_SETTLE_INTERVAL_SECONDS'])
+    delete env[key];
+  const profileDir = process.env.BENCH_CPU_PROF;
+  const nodeArgs = [
+    '--enable-source-maps',
+    ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`] : []),
+  ];
+  // The access log goes where a production log would: written out, not kept.
+  const log = fs.openSync('/dev/null', 'w');
+  const child: ChildProcess = spawn(process.execPath, [...nodeArgs, main], {
+    cwd: serverDir,
+    env,
+    stdio: ['ignore', log, 'inherit'],
+  });
+  fs.closeSync(log);
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        fs.rmSync(dir, { recursive: true, force: true });
+        resolve();
+      };
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', done);
+      child.kill('SIGTERM');
+    });
+  const base = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the service stopped at start (exit ${child.exitCode})`);
+    try {
+      if ((await fetch(`${base}/api/health`)).ok) return { base, pid: child.pid!, stop };
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error('the service did not answer within 30 s');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** One request; rejects unless the service answers 200 with code 0. */
+function call(agent: http.Agent, url: string, token?: string, body?: unknown): Promise<void> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: http.OutgoingHttpHeaders = token ? { authorization: `Bearer ${token}` } : {};
+  if (payload !== undefined) {
+    headers['content-type'] = 'application/json';
+    headers['content-length'] = Buffer.byteLength(payload);
+  }
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method: payload === undefined ? 'GET' : 'POST', agent, headers },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          if (response.statusCode === 200 && text.startsWith('{"code":0')) resolve();
+          else reject(new Error(`${url} answered ${response.statusCode}: ${text.slice(0, 200)}`));
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+const joinBody = (stake: Stake, n: number) => ({
+  side: stake.side,
+  pick: n % 3 ? 'big' : 'small',
+  orderId: stake.id,
+});
 
 export async function benchJoins(): Promise<{ http: number; inProcess: number; ratio: number }> {
   const temp = await tempDb('joins');
-  const ports = orderPorts();
-  const config = {
-    ...loadConfig({}),
-    databaseUrl: temp.url,
-    logLevel: 'silent',
-    roundPorts: ports,
-    rounds: { settleIntervalSeconds: 0 },
-  };
-  const app = await buildApp({ config, db: temp.db });
+  let service: Awaited<ReturnType<typeof startService>> | null = null;
   try {
     const players = await users(temp.db, 50);
-    const round = await openRound(temp.db, players[0].id);
-    const deps = { db: temp.db, config, now: () => new Date(), ports };
-    let orderId = 1;
-    const body = (n: number) => {
-      const id = orderId++;
-      return { side: id % 2 ? 'qianpin' : 'houtuan', pick: n % 3 ? 'big' : 'small', orderId: id };
+    // Enough orders for either side at a few thousand joins per second, plus a warm-up each.
+    const perPhase = Math.ceil(SECONDS * 6000);
+    const warm = 4000;
+    const orders = await stakeOrders(temp.db, players, 2 * (perPhase + warm));
+    const [localWarm, local, httpWarm, overHttpOrders] = [
+      orders.slice(0, warm),
+      orders.slice(warm, warm + perPhase),
+      orders.slice(warm + perPhase, 2 * warm + perPhase),
+      orders.slice(2 * warm + perPhase),
+    ];
+    const localRound = await openRound(temp.db, players[0].id);
+    const httpRound = await openRound(temp.db, players[0].id);
+
+    const config = { ...loadConfig({}), databaseUrl: temp.url };
+    const deps = { db: temp.db, config, now: () => new Date(), ports: roundPortsOf(config) };
+    const join = (roundId: number) => async (stake: Stake, n: number) => {
+      await joinRound(deps, players[stake.player].id, roundId, joinBody(stake, n));
     };
+    await rate(localWarm, 0.5, join(localRound.id));
+    const localCpu = cpuMeter(process.pid);
+    const inProcess = await rate(local, SECONDS, join(localRound.id));
+    const localBusy = localCpu();
+    // The service gets the database to itself, as in production.
+    await temp.close();
 
-    const inProcess = await rate(async (n) => {
-      await joinRound(deps, players[n % 50].id, round.id, body(n));
-    });
+    const running = await startService(temp.url);
+    service = running;
+    const url = `${running.base}/api/groups/qianpin/${httpRound.id}/join`;
+    const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+    const post = async (stake: Stake, n: number) =>
+      call(agent, url, players[stake.player].token, joinBody(stake, n));
+    await rate(httpWarm, 0.5, post);
+    const serviceCpu = cpuMeter(running.pid);
+    const overHttp = await rate(overHttpOrders, SECONDS, post);
+    const serviceBusy = serviceCpu();
+    // The floor: a request that does no work, over the same connections.
+    const health = await rate(overHttpOrders, 1, () => call(agent, `${running.base}/api/health`));
+    agent.destroy();
 
-    const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    const overHttp = await httpJoinRate(
-      `${address}/api/groups/qianpin/${round.id}/join`,
-      players.map((p) => p.token),
-      orderId,
-    );
     const ratio = overHttp / inProcess;
     console.log(
-      `joins: HTTP ${overHttp.toFixed(0)}/s, in-process ${inProcess.toFixed(0)}/s, ratio ${ratio.toFixed(2)} (goal ≥ 0.8)`,
+      `joins: HTTP ${overHttp.toFixed(0)}/s, in-process ${inProcess.toFixed(0)}/s, ratio ${ratio.toFixed(2)} (goal ≥ 0.8);` +
+        ` CPU busy: service ${serviceBusy}, in-process ${localBusy}; GET /api/health ${health.toFixed(0)}/s`,
     );
     return { http: overHttp, inProcess, ratio };
   } finally {
-    await app.close();
+    await service?.stop();
     await temp.drop();
   }
 }
@@ -332,7 +474,7 @@ export async function benchSettlement(): Promise<{ job: number; bare: number; ra
   await first.temp.drop();
   const second = await dueRounds(ROUNDS);
   const job = await timedRate(async () => {
-    const settled = await settleDue({ db: second.temp.db, ports: orderPorts() }, new Date());
+    const settled = await settleDue({ db: second.temp.db, ports: roundPortsOf(loadConfig({})) }, new Date());
     if (settled.length !== ROUNDS) throw new Error(`settled ${settled.length} of ${ROUNDS}`);
   });
   await second.temp.drop();
@@ -346,7 +488,7 @@ export async function benchSettlement(): Promise<{ job: number; bare: number; ra
 // `npx tsx bench/families/groups.ts` runs both write comparisons on their own.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   (async () => {
-    await benchJoins();
+    for (let run = 0; run < REPEAT; run++) await benchJoins();
     await benchSettlement();
   })().catch((error) => {
     console.error(error);

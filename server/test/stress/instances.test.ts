@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { describeCoins } from './coins.suite';
 import { describePayments } from './payments.suite';
 import { describeRounds } from './rounds.suite';
-import { callJson } from './service-process';
+import { CLUSTER_READY, callJson } from './service-process';
 import { documentedRoutes, expectBooksAgree, sleep, stressWorld } from './world';
 import type { StressWorld } from './world';
 
@@ -31,16 +31,20 @@ const cluster = () =>
   stressWorld('postgres', {
     entry: 'src/cluster.ts',
     env: { INSTANCES: String(INSTANCES), ROUND_SETTLE_INTERVAL_SECONDS: '1' },
+    // A worker killed while the others still start would leave none to answer.
+    readyText: CLUSTER_READY,
   });
 
 function workersOf(world: StressWorld): number[] {
   const primary = world.service.pid();
   if (!primary) return [];
-  const out = execFileSync('ps', ['-o', 'pid=', '--ppid', String(primary)], { encoding: 'utf8' });
+  // Node children only: run from the sources, the primary also has the TypeScript loader's helper.
+  const out = execFileSync('ps', ['-o', 'pid=,comm=', '--ppid', String(primary)], { encoding: 'utf8' });
   return out
     .split('\n')
-    .map((line) => Number(line.trim()))
-    .filter((pid) => pid > 0);
+    .map((line) => line.trim().split(/\s+/))
+    .filter(([pid, command]) => Number(pid) > 0 && command === 'node')
+    .map(([pid]) => Number(pid));
 }
 
 async function killOneWorker(world: StressWorld): Promise<void> {

@@ -54,6 +54,9 @@ export async function scratchDatabase(
   return { url: url.toString(), drop: () => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
 }
 
+/** What `npm run start:cluster` prints once every worker listens. */
+export const CLUSTER_READY = '个进程均已就绪';
+
 export interface ServiceOptions {
   databaseUrl: string;
   /** More settings for the process (they win over the defaults below). */
@@ -63,6 +66,8 @@ export interface ServiceOptions {
   entry?: string;
   /** More node flags, e.g. `--expose-gc` or a preloaded module. */
   nodeArgs?: string[];
+  /** Started only once the output shows this too (a cluster: every worker listening). */
+  readyText?: string;
 }
 
 export interface ServiceProcess {
@@ -115,8 +120,12 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
     const orphanGuard = () => proc.kill('SIGKILL');
     process.once('exit', orphanGuard);
     proc.once('exit', () => process.off('exit', orphanGuard));
+    // What this start has written so far, for its ready text (the kept log spans restarts).
+    let started = '';
     const keep = (chunk: Buffer) => {
       log = (log + chunk.toString()).slice(-20_000);
+      if (options.readyText && !started.includes(options.readyText))
+        started = (started + chunk.toString()).slice(-2_000);
     };
     proc.stdout!.on('data', keep);
     proc.stderr!.on('data', keep);
@@ -126,7 +135,7 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
         throw new Error(`service exited while starting (${proc.exitCode ?? proc.signalCode}):\n${log}`);
       try {
         const response = await fetch(`${base}/api/health`);
-        if (response.ok) return;
+        if (response.ok && (!options.readyText || started.includes(options.readyText))) return;
       } catch {
         // not listening yet
       }

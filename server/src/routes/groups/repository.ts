@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db';
 import { isPostgres } from '../../db/migration-helpers';
+import { preparedQuery } from '../../db/prepared';
 import type { Round, RoundMember } from '../../db/schema';
 import type { Trx } from './ports';
 import type { Side } from './rules';
@@ -27,20 +28,49 @@ export async function insertRound(
   return trx.insertInto('rounds').values(values).returningAll().executeTakeFirstOrThrow();
 }
 
-export async function insertMember(
-  trx: Runner,
-  values: {
-    round_id: number;
-    user_id: number;
-    order_id: number;
-    side: Side;
-    pick: string;
-    amount_cents: number;
-    is_initiator: number;
-    created_at: string;
-  },
-): Promise<RoundMember> {
-  return trx.insertInto('round_members').values(values).returningAll().executeTakeFirstOrThrow();
+export interface StakeValues {
+  round_id: number;
+  user_id: number;
+  order_id: number;
+  side: Side;
+  pick: string;
+  amount_cents: number;
+  is_initiator: number;
+  created_at: string;
+}
+
+// Compiled once: a join runs this and the side's update on every stake.
+const insertStake = preparedQuery(
+  (
+    db,
+    round_id: number,
+    user_id: number,
+    order_id: number,
+    side: Side,
+    pick: string,
+    amount_cents: number,
+    is_initiator: number,
+    created_at: string,
+  ) =>
+    db
+      .insertInto('round_members')
+      .values({ round_id, user_id, order_id, side, pick, amount_cents, is_initiator, created_at })
+      .returningAll(),
+);
+
+export async function insertMember(trx: Runner, v: StakeValues): Promise<RoundMember> {
+  const [row] = await insertStake(
+    trx,
+    v.round_id,
+    v.user_id,
+    v.order_id,
+    v.side,
+    v.pick,
+    v.amount_cents,
+    v.is_initiator,
+    v.created_at,
+  );
+  return row;
 }
 
 export async function orderIsStaked(trx: Runner, orderId: number): Promise<boolean> {
@@ -52,24 +82,32 @@ export async function orderIsStaked(trx: Runner, orderId: number): Promise<boole
   return !!row;
 }
 
+function stakeOnSide(side: Side) {
+  return preparedQuery((db, cents: number, roundId: number, nowIso: string) =>
+    db
+      .updateTable('rounds')
+      .set((eb) =>
+        side === 'qianpin'
+          ? { qianpin_count: eb('qianpin_count', '+', 1), qianpin_cents: eb('qianpin_cents', '+', cents) }
+          : { houtuan_count: eb('houtuan_count', '+', 1), houtuan_cents: eb('houtuan_cents', '+', cents) },
+      )
+      .where('id', '=', roundId)
+      .where('status', '=', 'ongoing')
+      .where('ended_at', '>', nowIso)
+      .returning(['qianpin_count', 'houtuan_count', 'qianpin_cents', 'houtuan_cents']),
+  );
+}
+
+const addStakeTo = { qianpin: stakeOnSide('qianpin'), houtuan: stakeOnSide('houtuan') };
+
 /**
  * Adds a stake to a side's figures only while the round still runs at `nowIso`; the round's new
  * figures, or undefined when it has ended. The row lock this takes orders the join against a
  * settlement of the same round.
  */
 export async function addStake(trx: Runner, roundId: number, side: Side, cents: number, nowIso: string) {
-  return trx
-    .updateTable('rounds')
-    .set((eb) =>
-      side === 'qianpin'
-        ? { qianpin_count: eb('qianpin_count', '+', 1), qianpin_cents: eb('qianpin_cents', '+', cents) }
-        : { houtuan_count: eb('houtuan_count', '+', 1), houtuan_cents: eb('houtuan_cents', '+', cents) },
-    )
-    .where('id', '=', roundId)
-    .where('status', '=', 'ongoing')
-    .where('ended_at', '>', nowIso)
-    .returning(['qianpin_count', 'houtuan_count', 'qianpin_cents', 'houtuan_cents'])
-    .executeTakeFirst();
+  const [figures] = await addStakeTo[side](trx, cents, roundId, nowIso);
+  return figures;
 }
 
 function roundsWithInitiator(db: Runner) {
@@ -78,6 +116,48 @@ function roundsWithInitiator(db: Runner) {
     .innerJoin('users', 'users.id', 'rounds.initiator_id')
     .selectAll('rounds')
     .select(['users.nickname as initiator_nickname', 'users.phone as initiator_phone']);
+}
+
+export type JoinView = RoundRow & {
+  joiner_nickname: string | null;
+  joiner_phone: string | null;
+  /** The stake already made with the order, if any. */
+  staked_member: number | null;
+};
+
+// A join's reads in one statement: the round with its launcher, the joiner, and whether the order
+// is staked already.
+const joinViewQuery = preparedQuery((db, roundId: number, joinerId: number, orderId: number) =>
+  db
+    .selectFrom('rounds')
+    .innerJoin('users as initiator', 'initiator.id', 'rounds.initiator_id')
+    .leftJoin('users as joiner', (join) => join.on('joiner.id', '=', joinerId))
+    .selectAll('rounds')
+    .select([
+      'initiator.nickname as initiator_nickname',
+      'initiator.phone as initiator_phone',
+      'joiner.nickname as joiner_nickname',
+      'joiner.phone as joiner_phone',
+    ])
+    .select((eb) =>
+      eb
+        .selectFrom('round_members')
+        .select('round_members.id')
+        .where('round_members.order_id', '=', orderId)
+        .limit(1)
+        .as('staked_member'),
+    )
+    .where('rounds.id', '=', roundId),
+);
+
+export async function findJoinView(
+  trx: Runner,
+  roundId: number,
+  joinerId: number,
+  orderId: number,
+): Promise<JoinView | undefined> {
+  const [row] = await joinViewQuery(trx, roundId, joinerId, orderId);
+  return row as JoinView | undefined;
 }
 
 export async function findRound(db: Runner, id: number): Promise<RoundRow | undefined> {

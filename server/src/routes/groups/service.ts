@@ -3,11 +3,12 @@ import type { Db } from '../../db';
 import { AppError, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { yuanToFen } from '../../http/money';
 import { formatWireTime } from '../../http/time';
-import { findUserById, isUniqueViolation } from '../users/repository';
+import { isUniqueViolation } from '../users/repository';
 import type { RoundPorts } from './ports';
 import {
   addStake,
   countRounds,
+  findJoinView,
   findRound,
   insertMember,
   insertRound,
@@ -84,10 +85,11 @@ async function requireOrder(
   trx: Parameters<RoundPorts['findOrder']>[0],
   userId: number,
   orderId: number,
+  staked?: boolean,
 ) {
   const order = await deps.ports.findOrder(trx, userId, orderId);
   if (!order || order.user_id !== userId) throw new AppError(404, '订单不存在');
-  if (await orderIsStaked(trx, order.id)) throw new AppError(409, ORDER_STAKED_MSG);
+  if (staked ?? (await orderIsStaked(trx, order.id))) throw new AppError(409, ORDER_STAKED_MSG);
   return order;
 }
 
@@ -146,15 +148,15 @@ export async function launchRound(deps: RoundDeps, userId: number, input: Launch
 export async function joinRound(deps: RoundDeps, userId: number, roundId: number, input: JoinInput) {
   const side = requireSide(input.side);
   const pick = requirePick(input.pick);
-  const joiner = await findUserById(deps.db, userId);
-  if (!joiner) throw new AppError(401, UNAUTHORIZED_MSG);
   const joined = await staking(() =>
     deps.ports.transaction(deps.db, async (trx) => {
-      const round = await findRound(trx, roundId);
+      const round = await findJoinView(trx, roundId, userId, input.orderId);
       if (!round) throw new AppError(404, '拼团不存在');
+      if (round.joiner_nickname === null || round.joiner_phone === null)
+        throw new AppError(401, UNAUTHORIZED_MSG);
       const nowIso = deps.now().toISOString();
       if (round.status !== 'ongoing' || round.ended_at <= nowIso) throw new AppError(400, ROUND_ENDED_MSG);
-      const order = await requireOrder(deps, trx, userId, input.orderId);
+      const order = await requireOrder(deps, trx, userId, input.orderId, round.staked_member !== null);
       requireStakeable(order, side);
       if (coinOfOrder(order) !== round.coin_type) {
         throw new AppError(
@@ -180,13 +182,14 @@ export async function joinRound(deps: RoundDeps, userId: number, roundId: number
       // meanwhile leaves nothing to update, and the stake above is rolled back with this refusal.
       const figures = await addStake(trx, round.id, side, cents, nowIso);
       if (!figures) throw new AppError(400, ROUND_ENDED_MSG);
-      return { round: { ...round, ...figures }, member };
+      const joiner = { nickname: round.joiner_nickname, phone: round.joiner_phone };
+      return { round: { ...round, ...figures }, member, joiner };
     }),
   );
   // The round and the new stake only: a busy round's full member list would make every join slower.
   return {
     ...roundView(deps, joined.round),
-    stake: memberView(deps, { ...joined.member, nickname: joiner.nickname, phone: joiner.phone }),
+    stake: memberView(deps, { ...joined.member, ...joined.joiner }),
   };
 }
 

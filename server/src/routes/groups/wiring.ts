@@ -1,7 +1,7 @@
 // The real orders and ledger behind the round ports.
 import type { Config } from '../../config';
 import { bookEffect, writeTransaction } from '../../ledger';
-import { findOwnOrder } from '../orders/repository';
+import { preparedQuery } from '../../db/prepared';
 import type { RoundPorts } from './ports';
 
 declare module '../../config' {
@@ -11,9 +11,29 @@ declare module '../../config' {
   }
 }
 
+// The user's own order (as the orders' own lookup has it), only the columns a stake reads; compiled once.
+const stakeOrder = preparedQuery((db, orderId: number, userId: number) =>
+  db
+    .selectFrom('orders')
+    .select([
+      'id',
+      'user_id',
+      'order_no',
+      'status',
+      'pay_type',
+      'pay_method',
+      'cash_amount_fen',
+      'gold_amount',
+      'goods_name',
+      'goods_image',
+    ])
+    .where('id', '=', orderId)
+    .where('user_id', '=', userId),
+);
+
 const servicePorts: RoundPorts = {
   async findOrder(trx, userId, orderId) {
-    const row = await findOwnOrder(trx, userId, orderId);
+    const [row] = await stakeOrder(trx, orderId, userId);
     if (!row) return undefined;
     return {
       id: row.id,
