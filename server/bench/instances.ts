@@ -368,6 +368,7 @@ async function main(): Promise<void> {
   process.env.TEST_PG_URL = pgUrl;
   const choice = process.env.BENCH_GENERATOR ?? (hasWrk() ? 'wrk' : 'autocannon');
   const generator = choice === 'wrk' ? wrk() : autocannonGenerator();
+  execFileSync(process.execPath, ['scripts/build.mjs'], { cwd: serverDir, stdio: 'inherit' });
   const database = await scratchDatabase('postgres');
   const databaseName = new URL(database.url).pathname.slice(1);
   const answersDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-answers-'));
@@ -391,10 +392,8 @@ async function main(): Promise<void> {
       for (const count of [1, INSTANCES]) {
         const service = await startService({
           databaseUrl: database.url,
-          // As `npm run start:cluster` runs it when built (`npm run build`), else from the sources.
-          entry: fs.existsSync(path.join(serverDir, 'dist/cluster.js'))
-            ? 'dist/cluster.js'
-            : 'src/cluster.ts',
+          // As `npm run start:cluster` runs it: built from the current sources (above).
+          entry: 'dist/cluster.js',
           env: {
             INSTANCES: String(count),
             LOG_LEVEL: 'info',
