@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
@@ -68,9 +67,6 @@ async function registerExternal(app: FastifyInstance, config: Config) {
       }),
     });
   }
-  await app.register(multipart, {
-    limits: { fileSize: config.uploadMaxBytes, files: 10, fields: 50, fieldSize: 64 * 1024 },
-  });
   await app.register(swagger, {
     openapi: {
       info: { title: 'Veltaro API', version: '1.0.10' },
@@ -139,14 +135,15 @@ export async function buildApp({
 }: BuildAppOptions): Promise<FastifyInstance> {
   const ownsDb = !db;
   const database = db ?? createDatabase(config);
+  // Written out in batches off the request path; what is left is written at exit.
+  const stream = logStream ?? pino.destination({ dest: 1, sync: false });
   const app = Fastify({
     logger: {
       level: config.logLevel,
       redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
-      // Written out in batches off the request path; what is left is written at exit.
-      stream: logStream ?? pino.destination({ dest: 1, sync: false }),
+      stream,
     },
-    logController: new AccessLog(),
+    logController: new AccessLog(stream),
     childLoggerFactory: lazyRequestLogger,
     trustProxy: config.trustProxy,
     bodyLimit: config.bodyLimitBytes,

@@ -31,6 +31,8 @@ export interface Config {
   argon2: Argon2Settings;
   demoAccount: { phone: string; password: string; nickname: string };
   sms: { provider: string; codeTtlSeconds: number; maxAttempts: number };
+  /** How long one instance reuses the newest release it read per app type, in ms (0: never). */
+  releaseCacheMs?: number;
   rateLimit: { enabled: boolean };
   appDistDir: string;
   seedOnFirstRun: boolean;
@@ -147,6 +149,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     sms: { provider: text(env, 'SMS_PROVIDER', 'log'), codeTtlSeconds: 300, maxAttempts: 5 },
     rateLimit: { enabled: env.RATE_LIMIT?.trim() !== 'off' },
+    releaseCacheMs: integer(env, 'RELEASE_CACHE_MS', 1000, 0),
     appDistDir: fromRoot(text(env, 'APP_DIST_DIR', 'app/dist')),
     seedOnFirstRun: flag(env, 'SEED', true),
     rounds: { settleIntervalSeconds: integer(env, 'ROUND_SETTLE_INTERVAL_SECONDS', 30) },

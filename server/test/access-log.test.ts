@@ -74,3 +74,23 @@ it('writes one line per request with method, path, status and time, and no secre
   const text = JSON.stringify(lines);
   for (const secret of ['query-secret-1', 'body-secret-2', token]) expect(text).not.toContain(secret);
 });
+
+it('writes its line in the logger’s own format, escaped, and only while info is on', async () => {
+  lines.length = 0;
+  const odd = '/api/x"y\\z\u2028';
+  expect((await app.inject({ method: 'GET', url: odd })).statusCode).toBe(404);
+  app.log.info('a line of the logger itself');
+  const [access, own] = lines;
+  expect(access).toMatchObject({ level: 30, path: new URL(odd, 'http://x').pathname, msg: 'request' });
+  expect(Object.keys(access).slice(0, 4)).toEqual(Object.keys(own).slice(0, 4)); // level, time, pid, hostname
+  expect(typeof access.time).toBe('number');
+
+  app.log.level = 'warn';
+  try {
+    lines.length = 0;
+    await app.inject({ method: 'GET', url: '/api/health' });
+    expect(lines).toEqual([]);
+  } finally {
+    app.log.level = 'info';
+  }
+});

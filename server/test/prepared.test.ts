@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { preparedQuery } from '../src/db/prepared';
 import { describeEachDialect } from './helpers';
@@ -63,6 +64,26 @@ describeEachDialect('prepared queries', (ctx) => {
     expect(await usersByStatus(ctx.db, 1, phone, 1)).toEqual([expect.objectContaining({ phone })]);
   });
 
+  it('keeps odd column names as plain keys, the last of a repeated name winning', async () => {
+    await ctx.db.insertInto('users').values({ phone: '13500000077', password_hash: 'x' }).execute();
+    const oddNames = preparedQuery((db, phone: string) =>
+      db
+        .selectFrom('users')
+        .select([
+          'phone as name',
+          sql<string>`'late'`.as('name'),
+          'id as quote"and\\backslash',
+          sql<number>`1`.as('__proto__'),
+        ])
+        .where('phone', '=', phone),
+    );
+    const [row] = await oddNames(ctx.db, '13500000077');
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    expect(Object.keys(row)).toEqual(['name', 'quote"and\\backslash', '__proto__']);
+    expect(row).toMatchObject({ name: 'late', 'quote"and\\backslash': expect.any(Number) });
+    expect(Object.getOwnPropertyDescriptor(row, '__proto__')?.value).toBe(1);
+  });
+
   it('refuses a build that drops one of its arguments', async () => {
     const careless = preparedQuery((db, id: number, _unused: string) =>
       db.selectFrom('users').select('id').where('id', '=', id),
@@ -74,7 +95,6 @@ describeEachDialect('prepared queries', (ctx) => {
 describe.runIf(!!process.env.TEST_PG_URL)('prepared queries on PostgreSQL', () => {
   // Only the prepared texts are kept, and a column added under a kept `select *` must not break it.
   it('are kept parsed per connection and survive a change of the table under them', async () => {
-    const { sql } = await import('kysely');
     const { createDatabase } = await import('../src/db');
     const { scratchDatabase } = await import('./stress/service-process');
     const database = await scratchDatabase('postgres');

@@ -1,5 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import crypto, { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
+import type { User } from '../db/schema';
 import { preparedQuery } from '../db/prepared';
 import { nowIso } from '../http/time';
 
@@ -10,8 +11,13 @@ export function newToken(): string {
 
 /** Only this hash is stored, so a leaked sessions table grants no access. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  // The one-shot form where the runtime has it: it runs on every signed-in request.
+  return oneShotHash
+    ? oneShotHash('sha256', token, 'hex')
+    : crypto.createHash('sha256').update(token, 'utf8').digest('hex');
 }
+
+const oneShotHash = (crypto as { hash?: (algorithm: string, data: string, encoding: 'hex') => string }).hash;
 
 export async function createSession(db: Db, userId: number, ttlHours: number): Promise<string> {
   const token = newToken();
@@ -31,6 +37,8 @@ export async function createSession(db: Db, userId: number, ttlHours: number): P
 export interface SessionUser {
   id: number;
   sessionId: number;
+  /** The account's row as read with the session, so a route showing it needs no second read. */
+  account?: User;
 }
 
 /**
@@ -41,7 +49,8 @@ const sessionByTokenHash = preparedQuery((db, tokenHash: string, now: string) =>
   db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(['sessions.id as id', 'sessions.user_id as user_id'])
+    .selectAll('users')
+    .select('sessions.id as session_id')
     .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.revoked_at', 'is', null)
     .where('sessions.expires_at', '>', now)
@@ -50,7 +59,7 @@ const sessionByTokenHash = preparedQuery((db, tokenHash: string, now: string) =>
 
 export async function findSessionUser(db: Db, token: string): Promise<SessionUser | null> {
   const [row] = await sessionByTokenHash(db, hashToken(token), nowIso());
-  return row ? { id: row.user_id, sessionId: row.id } : null;
+  return row ? { id: row.id, sessionId: row.session_id, account: row } : null;
 }
 
 export async function revokeSession(db: Db, sessionId: number): Promise<void> {

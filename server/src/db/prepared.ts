@@ -19,25 +19,51 @@ interface Plan {
 /** A read's statement giving plain arrays, and its column names: rows are put together here. */
 interface DirectRead {
   statement: SqliteDatabase.Statement;
-  columns: string[];
+  toRow: (values: unknown[]) => Record<string, unknown>;
+}
+
+/**
+ * Builds one statement's rows from its value arrays as an object literal with the columns as keys:
+ * every row of the statement then shares one shape, where filling keys one by one in a loop sends
+ * each row through the engine's slow dictionary-like paths (it showed as a fifth of a signed-in read).
+ * Same keys in the same order as the driver's rows; a later duplicate name wins, as there.
+ */
+function rowBuilder(columns: string[]): (values: unknown[]) => Record<string, unknown> {
+  // In a literal this name would set the prototype instead of a key.
+  if (columns.includes('__proto__')) {
+    return (values) => {
+      const row: Record<string, unknown> = {};
+      columns.forEach((name, i) =>
+        Object.defineProperty(row, name, {
+          value: values[i],
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        }),
+      );
+      return row;
+    };
+  }
+  // Column names are quoted as string literals; nothing of them is code.
+  const fields = columns.map((name, i) => `${JSON.stringify(name)}: values[${i}]`).join(', ');
+  return new Function('values', `return { ${fields} };`) as (values: unknown[]) => Record<string, unknown>;
 }
 
 function directRead(connection: SqliteDatabase.Database, sql: string): DirectRead | null {
   const statement = connection.prepare(sql);
   if (!statement.reader) return null;
-  // The driver's own row objects are built key by key in native code; a plain loop here is faster.
-  return { statement: statement.raw(true), columns: statement.columns().map((column) => column.name) };
+  // The driver's own row objects are built key by key in native code; a literal per row is faster.
+  return {
+    statement: statement.raw(true),
+    toRow: rowBuilder(statement.columns().map((column) => column.name)),
+  };
 }
 
 function rowsOf(read: DirectRead, parameters: unknown[]): Record<string, unknown>[] {
-  const { columns } = read;
-  const width = columns.length;
-  return (read.statement.all(parameters) as unknown[][]).map((values) => {
-    // Same keys, in the same order, as the driver's rows (a later duplicate name wins there too).
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < width; i++) row[columns[i]] = values[i];
-    return row;
-  });
+  const rows = read.statement.all(parameters) as unknown[][];
+  const { toRow } = read;
+  for (let i = 0; i < rows.length; i++) (rows as unknown[])[i] = toRow(rows[i]);
+  return rows as unknown as Record<string, unknown>[];
 }
 
 /**

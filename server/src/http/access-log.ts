@@ -1,5 +1,6 @@
+import os from 'node:os';
 import { LogController } from 'fastify';
-import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** The address without its query: a query may carry what must not reach a log. */
 export function pathOf(url: string): string {
@@ -7,23 +8,27 @@ export function pathOf(url: string): string {
   return end < 0 ? url : url.slice(0, end);
 }
 
+/** Where the logger writes its lines (the same stream, so access lines keep their order). */
+export interface LineSink {
+  write(line: string): unknown;
+}
+
+const INFO = 30;
+
 /**
  * One line per answered request at info (id, method, path, status, milliseconds) in place of the
- * framework's two lines with the serialised request and reply. Its fields are chosen here and hold
- * no secret, so the line skips the redaction pass that other lines go through. The framework's
- * other lines (stream errors, client errors…) are kept.
+ * framework's two lines with the serialised request and reply. The line has fixed fields that hold
+ * no secret, so it is written straight to the log stream in the logger's own line format: going
+ * through the logger cost as much as the rest of a small route. The framework's other lines
+ * (stream errors, client errors…) are kept.
  */
 export class AccessLog extends LogController {
-  readonly #plain = new WeakMap<FastifyBaseLogger, FastifyBaseLogger>();
+  readonly #sink: LineSink;
+  readonly #bindings = `,"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())}`;
 
-  #logOf(request: FastifyRequest): FastifyBaseLogger {
-    const base = request.server.log;
-    let log = this.#plain.get(base);
-    if (!log) {
-      log = base.child({}, { redact: [] });
-      this.#plain.set(base, log);
-    }
-    return log;
+  constructor(sink: LineSink) {
+    super();
+    this.#sink = sink;
   }
 
   override incomingRequest(): void {}
@@ -33,15 +38,25 @@ export class AccessLog extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    const line = {
-      reqId: request.id,
-      method: request.method,
-      path: pathOf(request.url),
-      status: reply.statusCode,
-      ms: Math.round(reply.elapsedTime * 10) / 10,
-    };
+    const ms = Math.round(reply.elapsedTime * 10) / 10;
     // A failed send may carry anything in its error: that one goes through redaction.
-    if (error) reply.log.error({ ...line, err: error }, 'request failed');
-    else this.#logOf(request).info(line, 'request');
+    if (error) {
+      const line = {
+        reqId: request.id,
+        method: request.method,
+        path: pathOf(request.url),
+        status: reply.statusCode,
+        ms,
+      };
+      reply.log.error({ ...line, err: error }, 'request failed');
+      return;
+    }
+    if ((request.server.log as unknown as { levelVal: number }).levelVal > INFO) return;
+    // The method comes from the HTTP parser's fixed list; the rest is escaped.
+    this.#sink.write(
+      `{"level":${INFO},"time":${Date.now()}${this.#bindings},"reqId":${JSON.stringify(String(request.id))},` +
+        `"method":"${request.method}","path":${JSON.stringify(pathOf(request.url))},` +
+        `"status":${reply.statusCode},"ms":${ms},"msg":"request"}\n`,
+    );
   }
 }

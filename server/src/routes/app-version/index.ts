@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { AppRelease } from '../../db/schema';
 import { envelopeSchema, ok } from '../../http/envelope';
+import { BriefCache } from '../../shared/brief-cache';
 import { latestRelease } from './releases';
+
+export const DEFAULT_RELEASE_CACHE_MS = 1000;
 
 const releaseSchema = {
   type: ['object', 'null'],
@@ -13,6 +17,12 @@ const releaseSchema = {
 };
 
 export default async function appVersionRoutes(app: FastifyInstance) {
+  // Every app start asks, and the answer changes only when a release is published: a publish
+  // shows within the reuse time.
+  const newest = new BriefCache<AppRelease | null>(
+    Math.max(0, app.config.releaseCacheMs ?? DEFAULT_RELEASE_CACHE_MS),
+    16,
+  );
   app.get<{ Querystring: { type: string } }>(
     '/app-version',
     {
@@ -27,7 +37,13 @@ export default async function appVersionRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const release = await latestRelease(app.db, request.query.type);
+      const { type } = request.query;
+      const now = Date.now();
+      let release = newest.get(type, now);
+      if (release === undefined) {
+        release = await latestRelease(app.db, type);
+        newest.set(type, release, now);
+      }
       if (!release) return ok(null, '暂无版本信息');
       return ok({
         version: release.version,

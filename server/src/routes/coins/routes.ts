@@ -83,7 +83,7 @@ export default async function coinRoutes(app: FastifyInstance) {
         response: { 200: envelopeSchema(balanceSchema) },
       },
     },
-    async (request) => ok(await getBalance(deps, sessionOf(request).id)),
+    async (request) => ok(await getBalance(deps, sessionOf(request))),
   );
 
   app.get<{ Querystring: { page: number; pageSize: number; coinType?: Coin } }>(

@@ -1,3 +1,4 @@
+import type { SessionUser } from '../../auth/tokens';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
 import type { Withdrawal } from '../../db/schema';
@@ -44,8 +45,9 @@ function pageOf<T>(list: T[], total: number, { page, pageSize }: Paging) {
   return { list, total, page, pageSize, totalPages: Math.ceil(total / pageSize) };
 }
 
-export async function getBalance(deps: CoinDeps, userId: number) {
-  const balances = await userBalances(deps.db, userId);
+export async function getBalance(deps: CoinDeps, session: SessionUser) {
+  // The account row read with the session is as current as a second read would be.
+  const balances = session.account ?? (await userBalances(deps.db, session.id));
   if (!balances) throw new AppError(401, UNAUTHORIZED_MSG);
   return balances;
 }

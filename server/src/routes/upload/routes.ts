@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import multipart from '@fastify/multipart';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
@@ -45,6 +46,11 @@ async function readImageForm(request: FastifyRequest, maxBytes: number) {
 
 export default async function uploadRoutes(app: FastifyInstance) {
   const { uploadDir, uploadMaxBytes, publicBaseUrl } = app.config;
+  // Registered here, not for the whole service: its hooks run on every request of the context
+  // it is registered in, and only this family reads forms.
+  await app.register(multipart, {
+    limits: { fileSize: uploadMaxBytes, files: 10, fields: 50, fieldSize: 64 * 1024 },
+  });
 
   app.post(
     '/api/upload/image',

@@ -114,7 +114,7 @@ export default async function userRoutes(app: FastifyInstance) {
         response: { 200: envelopeSchema(profileSchema) },
       },
     },
-    async (request) => ok(await getProfile(deps, sessionOf(request).id)),
+    async (request) => ok(await getProfile(deps, sessionOf(request))),
   );
 
   app.put<{ Body: { nickname?: string; avatar?: string } }>(

@@ -108,8 +108,8 @@ export async function checkPhone(deps: AccountDeps, input: { phone: string }) {
   return { exists: await phoneExists(deps.db, phone) };
 }
 
-export async function getProfile(deps: AccountDeps, userId: number) {
-  const user = view(deps, await requireUser(deps, userId));
+export async function getProfile(deps: AccountDeps, session: SessionUser) {
+  const user = view(deps, session.account ?? (await requireUser(deps, session.id)));
   return { ...user, mobile: user.phone };
 }
 
