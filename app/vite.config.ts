@@ -22,5 +22,9 @@ export default defineConfig({
     outDir: 'dist',
     // Read by the bench's first-load report; the service does not serve dot folders.
     manifest: true,
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { inlineChunks: { maxSize: 8 * 1024 } } },
+    },
   },
 });

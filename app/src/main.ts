@@ -1,9 +1,11 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { installPlatform } from '@/platform';
+import { consent, installPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
-import { activateShell, createShell, readAddressLink } from '@/shell';
+import { preloadPicture } from '@/platform/web/preload';
+import { ENTRY_PAGE, activateShell, createShell, readAddressLink } from '@/shell';
 import App from './App.vue';
+import { readFirstListsOf } from './firstReads';
 
 // The platform comes first: everything after it may reach storage, timers and the log.
 installPlatform(createWebPlatform());
@@ -18,3 +20,7 @@ void shell.start({ link });
 const app = createApp(App, { shell });
 app.use(createPinia());
 app.mount('#app');
+
+// Mounting ran the launch step (the signed-in user is restored) unless consent is still asked,
+// and before consent no page may start its work.
+if (!consent.needsConsent()) readFirstListsOf(link ?? `/${ENTRY_PAGE}`, preloadPicture);

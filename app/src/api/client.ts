@@ -6,6 +6,7 @@ import { settings } from '@/config/settings';
 import { reLaunch } from '@/shell';
 import { useUserStore } from '@/store/user';
 import { decodeBody, joinServicePath } from './body';
+import { sendEarly, takeEarly } from './early';
 
 export interface ApiRequestOptions {
   url: string;
@@ -66,7 +67,8 @@ export async function apiRequest<T = unknown>({
   const request = { url: apiUrl(url), method, data, headers: buildHeaders(header) };
   let body: unknown;
   try {
-    const response = await http.request(request);
+    const early = takeEarly(request);
+    const response = await (early ? early.catch(() => http.request(request)) : http.request(request));
     body = decodeBody(response.data);
   } catch (error) {
     ui.toast({ title: '网络请求失败，请重试', icon: 'none' });
@@ -82,6 +84,16 @@ export async function apiRequest<T = unknown>({
 
 export function apiGet<T = unknown>(path: string, data: unknown = {}): Promise<T> {
   return apiRequest<T>({ url: path, method: 'GET', data });
+}
+
+/**
+ * Sends a GET now that a screen is about to make with apiGet: the screen's identical read
+ * (same path, query and signed-in user) then takes this answer. Resolves with the decoded body,
+ * or undefined when no answer arrives.
+ */
+export async function readEarly(path: string, data: unknown = {}): Promise<unknown> {
+  const response = await sendEarly({ url: apiUrl(path), method: 'GET', data, headers: buildHeaders() });
+  return response && decodeBody(response.data);
 }
 
 export function apiPost<T = unknown>(path: string, data: unknown = {}): Promise<T> {

@@ -142,6 +142,11 @@ export const tabBar = {
   ] as readonly TabItem[],
 } as const;
 
+/** The pictures the tab bar draws while tab `selected` is on screen, left to right. */
+export function tabBarIcons(selected: number): string[] {
+  return tabBar.list.map((item, index) => (index === selected ? item.selectedIconPath : item.iconPath));
+}
+
 function tabItem(pagePath: string, text: string, icon: string): TabItem {
   return {
     pagePath,

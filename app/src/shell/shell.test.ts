@@ -258,7 +258,8 @@ describe('shell outlet', () => {
   it('falls back to the entry page alone when the linked page cannot be loaded', async () => {
     const linked = createShell({
       pages: table,
-      loadPage: (route) => (route === 'pages/counter' ? Promise.reject(new Error('lost')) : components[route]),
+      loadPage: (route) =>
+        route === 'pages/counter' ? Promise.reject(new Error('lost')) : components[route],
     });
     await linked.start({ entry: '/pages/home', link: '/pages/counter' });
     expect(linked.state.value.stack.map((e) => e.route)).toEqual(['pages/home']);

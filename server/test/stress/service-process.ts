@@ -85,7 +85,7 @@ export interface ServiceProcess {
 }
 
 export async function startService(options: ServiceOptions): Promise<ServiceProcess> {
-  const port = options.port ?? (await freePort());
+  let port = options.port ?? (await freePort());
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-stress-uploads-'));
   const env: Record<string, string> = {
     ...(process.env as Record<string, string>),
@@ -104,7 +104,7 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
   };
   let child: ChildProcess | null = null;
   let log = '';
-  const base = `http://127.0.0.1:${port}`;
+  let base = `http://127.0.0.1:${port}`;
 
   const launch = async () => {
     const entry = options.entry ?? 'src/main.ts';
@@ -152,7 +152,18 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
     await gone;
   };
 
-  await launch();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await launch();
+      break;
+    } catch (error) {
+      // Another program on this shared machine took the free port between the look and the listen.
+      if (options.port !== undefined || attempt >= 3 || !String(error).includes('EADDRINUSE')) throw error;
+      port = await freePort();
+      env.PORT = String(port);
+      base = `http://127.0.0.1:${port}`;
+    }
+  }
   return {
     base,
     port,

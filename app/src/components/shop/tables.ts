@@ -21,6 +21,14 @@ export const HOME_CATEGORIES: HomeCategory[] = [
   { id: 11, name: '运动户外', icon: 'sport' },
 ];
 
+/** The pictures of the home tab's category grid, in order: the categories', then "全部分类"'s. */
+export function homeCategoryIcons(): string[] {
+  return [
+    ...HOME_CATEGORIES.map((category) => `/static/home/icon_${category.icon}.png`),
+    '/static/home/icon_all.png',
+  ];
+}
+
 export const SHOP_KINDS = [
   { id: 1, name: 'Marvix外卖' },
   { id: 2, name: '团购' },

@@ -65,9 +65,19 @@ describe('home: position and loading', () => {
     });
     const names = page.findAll('.shop-card .name').map((n) => n.text());
     expect(names).toEqual(['店2', '店3', '店1']);
-    // Twenty shops bring some eighty pictures: only those on screen may compete with the first paint.
-    const pictures = page.findAll('.shop-card .shop-img, .shop-card .product-img');
-    expect(pictures.map((img) => img.attributes('loading'))).toEqual(pictures.map(() => 'lazy'));
+    // Twenty shops bring some eighty pictures: those of the two cards on the first screen load at once
+    // (the first goods picture ahead of all), the others wait until scrolled to.
+    const loading = page
+      .findAll('.shop-card')
+      .map((card) =>
+        card
+          .findAll('.shop-img, .product-img')
+          .map(
+            (img) =>
+              `${img.attributes('loading')}${img.attributes('fetchpriority') ? ' ' + img.attributes('fetchpriority') : ''}`,
+          ),
+      );
+    expect(loading).toEqual([['eager'], ['eager', 'eager high'], ['lazy']]);
     expect(page.findAll('.shop-card')[0].text()).toContain('百年老店rooftop');
     expect(page.findAll('.shop-card')[0].find('.distance').exists()).toBe(false);
     // 12.5 yuan: 16 gold (16.25), 5 gold back gives 7 silver (6.5 up).

@@ -114,10 +114,22 @@ describe('garden feed: cards', () => {
       expect(page.find('.garden-card-cover').text()).toContain('🌱');
     } else {
       expect(img.attributes('src')).toMatch(src === 'http' ? /^http.*\/media\/posts\/a\.png$/ : src);
-      // A page of twenty covers: those below the screen wait until scrolled to.
-      expect(img.attributes('loading')).toBe('lazy');
     }
     expect(page.find('.garden-card-tag').text()).toBe('美食');
+  });
+
+  it('loads the covers of the first screen at once, the first ahead of all, and the rest when scrolled to', async () => {
+    const posts = [1, 2, 3, 4, 5, 6].map((id) => post(id, { images: [`/media/posts/${id}.png`] }));
+    const page = await mountPage(FEED, { http: routes({ 'GET /api/posts': pageOf(posts) }) });
+    const covers = page.findAll('.garden-card-cover img');
+    expect(covers.map((img) => [img.attributes('loading'), img.attributes('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['eager', undefined],
+      ['eager', undefined],
+      ['eager', undefined],
+      ['lazy', undefined],
+      ['lazy', undefined],
+    ]);
   });
 
   it('likes locally without opening the post, and opens it on a tap elsewhere', async () => {

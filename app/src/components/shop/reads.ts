@@ -1,0 +1,87 @@
+// The first reads of the shop screens: the screens make them, and the start-up step sends the
+// same ones early when the app opens on such a screen.
+import { listOf, succeededWithData } from '@/components/account/answers';
+import { log, storage } from '@/platform';
+import { parseStoredRecord } from '@/utils/stored';
+import { textOf } from '@/utils/values';
+import {
+  byDistance,
+  DEFAULT_GOODS_IMG,
+  DEFAULT_SHOP_IMG,
+  MASCOT_ICON,
+  pictureSrc,
+  RED_PACKET_ICON,
+  shopCardOf,
+} from './cards';
+
+export interface StoredPosition {
+  lng: number;
+  lat: number;
+}
+
+/** The position saved by the last fix, if it is a pair of finite numbers. */
+export function storedPosition(): StoredPosition | null {
+  try {
+    const record = parseStoredRecord(storage.get('user_location'));
+    const { lng, lat } = record ?? {};
+    return typeof lng === 'number' && Number.isFinite(lng) && typeof lat === 'number' && Number.isFinite(lat)
+      ? { lng, lat }
+      : null;
+  } catch (error) {
+    log.warn('读取位置失败', error);
+    return null;
+  }
+}
+
+/** The home tab's shop list: the first twenty, within 10 km of the position when there is one. */
+export function nearbyShopsQuery(position: StoredPosition | null): Record<string, number> {
+  const query: Record<string, number> = { page: 1, pageSize: 20 };
+  if (position) Object.assign(query, { lng: position.lng, lat: position.lat, radius: 10 });
+  return query;
+}
+
+/** The home tab's mall grid: the mall's first fifty goods. */
+export function mallGoodsQuery(): Record<string, number> {
+  return { merchantId: 0, pageSize: 50 };
+}
+
+/** The shop a detail address names; 1 when it names none. */
+export function shopIdOf(query: Record<string, string | undefined> | undefined): number {
+  const id = Number(query?.shop_id);
+  return Number.isFinite(id) && id !== 0 && query?.shop_id ? id : 1;
+}
+
+export function shopGoodsQuery(shopId: number): Record<string, number> {
+  return { merchantId: shopId, pageSize: 100 };
+}
+
+/**
+ * The pictures the home tab draws first for a shop-list answer: the nearest shop's first goods
+ * picture (the largest on the first screen), its own picture, and the icons of its price lines.
+ */
+export function firstShopPictures(body: unknown): string[] {
+  if (!succeededWithData(body)) return [];
+  const nearest = byDistance(listOf(body).map(shopCardOf))[0];
+  if (!nearest) return [];
+  const shop = nearest.shopImg || DEFAULT_SHOP_IMG;
+  if (!nearest.products.length) return [shop];
+  return [nearest.products[0].img || DEFAULT_GOODS_IMG, shop, RED_PACKET_ICON, MASCOT_ICON];
+}
+
+/** The shop record in a shop-detail answer (`data.merchant`, or `data` itself). */
+export function shopRecordOf(body: unknown): Record<string, unknown> | undefined {
+  if (!succeededWithData(body)) return undefined;
+  const data = (body as { data: unknown }).data;
+  // Data that is no record reads as an empty one: every field falls back.
+  if (typeof data !== 'object') return {};
+  const inner = (data as Record<string, unknown>).merchant;
+  return inner !== null && typeof inner === 'object'
+    ? (inner as Record<string, unknown>)
+    : (data as Record<string, unknown>);
+}
+
+/** The shop's picture, drawn as the detail page's header and logo. */
+export function shopPictureOf(record: Record<string, unknown>): string {
+  const logo = textOf(record.logo);
+  return logo ? pictureSrc(logo) : DEFAULT_GOODS_IMG;
+}

@@ -1,0 +1,105 @@
+import { createPinia, setActivePinia } from 'pinia';
+import { describe, expect, it } from 'vitest';
+import { mountPage, routes } from '../test/harness';
+import type { MountOptions, TestPage } from '../test/harness';
+import { formatUrl } from '@/shell';
+import { readFirstListsOf } from './firstReads';
+
+const goods = (id: number, image: string) => ({ id, name: `菜${id}`, cash_price: 10, images: [image] });
+
+const drawnPictures = (page: TestPage) => [
+  ...page.findAll('img').map((img) => img.attributes('src')),
+  ...page.findAll('.header').map((el) => /url\("?([^")]+)"?\)/.exec(el.attributes('style') ?? '')?.[1]),
+];
+
+// Each screen must make exactly the reads sent ahead for it (so it takes their answers instead
+// of asking again), and the pictures fetched ahead must be ones it draws.
+describe('first reads of the busiest screens', () => {
+  it.each<{
+    route: string;
+    query?: Record<string, string>;
+    options: MountOptions;
+    reads: number;
+    first: string;
+  }>([
+    {
+      route: 'pages/index/index',
+      options: {
+        position: new Error('denied'),
+        storage: { user_location: { lng: 117.1, lat: 31.7 } },
+        http: routes({
+          'GET /api/merchants': {
+            code: 0,
+            data: {
+              list: [
+                { id: 1, name: '远店', distance: 3, products: [goods(1, '/media/far.svg')] },
+                {
+                  id: 2,
+                  name: '近店',
+                  distance: 0.5,
+                  logo: '/media/near.svg',
+                  products: [goods(2, '/media/a.svg')],
+                },
+              ],
+            },
+          },
+          'GET /api/goods': { code: 0, data: { list: [] } },
+        }),
+      },
+      reads: 2,
+      first: '/media/a.svg',
+    },
+    {
+      route: 'pages/shop/detail',
+      query: { shop_id: '7' },
+      options: {
+        http: routes({
+          'GET /api/merchants/:id': {
+            code: 0,
+            data: { merchant: { id: 7, name: '店', logo: '/media/shop7.svg' } },
+          },
+          'GET /api/goods': { code: 0, data: { list: [goods(3, '/media/dish.svg')] } },
+        }),
+      },
+      reads: 2,
+      first: '/media/shop7.svg',
+    },
+    {
+      route: 'pages/plant/index',
+      options: {
+        http: routes({
+          'GET /api/posts': {
+            code: 0,
+            data: {
+              list: [{ id: 1, content: '帖', images: ['/media/posts/p1.png'] }],
+              pagination: { totalPages: 1 },
+            },
+          },
+        }),
+      },
+      reads: 1,
+      first: '/media/posts/p1.png',
+    },
+  ])(
+    '$route takes the early answers and draws the pictures fetched ahead',
+    async ({ route, query, options, reads, first }) => {
+      const fetched: { src: string; priority: string }[] = [];
+      const page = await mountPage(route, {
+        ...options,
+        query,
+        setup: () => {
+          // The identity the reads carry: a user store as the screen's will be.
+          setActivePinia(createPinia());
+          readFirstListsOf(formatUrl(route, query), (src, priority) => fetched.push({ src, priority }));
+        },
+      });
+      // Asked once each: a screen read that differed from the early one would come on top.
+      expect(page.requests).toHaveLength(reads);
+
+      const drawn = drawnPictures(page);
+      const high = fetched.filter((f) => f.priority === 'high').map((f) => f.src);
+      expect(high[0]).toMatch(new RegExp(`${first.replaceAll('.', '\\.')}$`));
+      for (const src of fetched.map((f) => f.src)) expect(drawn).toContain(src);
+    },
+  );
+});
