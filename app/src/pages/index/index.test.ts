@@ -57,7 +57,10 @@ describe('home: position and loading', () => {
         data: {
           list: [
             shop(1, 6.4),
-            shop(2, 0, { tags: ['century_old', 'rooftop'] }),
+            shop(2, 0, {
+              tags: ['century_old', 'rooftop'],
+              products: [{ id: 8, name: '米粉', cash_price: 9 }],
+            }),
             shop(3, 1.2, { products: [{ id: 9, name: '炸蛋', cash_price: 12.5, return_gold: 5 }] }),
           ],
         },
@@ -66,7 +69,7 @@ describe('home: position and loading', () => {
     const names = page.findAll('.shop-card .name').map((n) => n.text());
     expect(names).toEqual(['店2', '店3', '店1']);
     // Twenty shops bring some eighty pictures: those of the two cards on the first screen load at once
-    // (the first goods picture ahead of all), the others wait until scrolled to.
+    // (the nearest shop's first goods picture ahead of all), the others wait until scrolled to.
     const loading = page
       .findAll('.shop-card')
       .map((card) =>
@@ -77,7 +80,7 @@ describe('home: position and loading', () => {
               `${img.attributes('loading')}${img.attributes('fetchpriority') ? ' ' + img.attributes('fetchpriority') : ''}`,
           ),
       );
-    expect(loading).toEqual([['eager'], ['eager', 'eager high'], ['lazy']]);
+    expect(loading).toEqual([['eager low', 'eager high'], ['eager low', 'eager low'], ['lazy low']]);
     expect(page.findAll('.shop-card')[0].text()).toContain('百年老店rooftop');
     expect(page.findAll('.shop-card')[0].find('.distance').exists()).toBe(false);
     // 12.5 yuan: 16 gold (16.25), 5 gold back gives 7 silver (6.5 up).

@@ -124,11 +124,11 @@ describe('garden feed: cards', () => {
     const covers = page.findAll('.garden-card-cover img');
     expect(covers.map((img) => [img.attributes('loading'), img.attributes('fetchpriority')])).toEqual([
       ['eager', 'high'],
-      ['eager', undefined],
-      ['eager', undefined],
-      ['eager', undefined],
-      ['lazy', undefined],
-      ['lazy', undefined],
+      ['eager', 'low'],
+      ['eager', 'low'],
+      ['eager', 'low'],
+      ['lazy', 'low'],
+      ['lazy', 'low'],
     ]);
   });
 
