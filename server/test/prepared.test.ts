@@ -1,5 +1,6 @@
+import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { preparedQuery } from '../src/db/prepared';
 import { describeEachDialect } from './helpers';
 
@@ -88,5 +89,37 @@ describeEachDialect('prepared queries', (ctx) => {
       db.selectFrom('users').select('id').where('id', '=', id),
     );
     await expect(careless(ctx.db, 1, 'x')).rejects.toThrow(/1 of its 2 arguments/);
+  });
+});
+
+describe.runIf(!!process.env.TEST_PG_URL)('prepared queries on PostgreSQL', () => {
+  // Only the prepared texts are kept, and a column added under a kept `select *` must not break it.
+  it('are kept parsed per connection and survive a change of the table under them', async () => {
+    const { createDatabase } = await import('../src/db');
+    const { scratchDatabase } = await import('./stress/service-process');
+    const database = await scratchDatabase('postgres');
+    const db = createDatabase({ databaseUrl: database.url, databasePoolSize: 1 });
+    try {
+      await sql`create table things (id integer primary key, name text)`.execute(db);
+      await sql`insert into things values (1, 'one')`.execute(db);
+      const thingById = preparedQuery((d, id: number) =>
+        (d as unknown as Kysely<{ things: { id: number; name: string } }>)
+          .selectFrom('things')
+          .selectAll()
+          .where('id', '=', id),
+      );
+      expect(await thingById(db, 1)).toEqual([{ id: 1, name: 'one' }]);
+      // Built afresh, the same shape is not kept: only the prepared query's text.
+      await sql`select name from things where id = ${1}`.execute(db);
+      const kept = await sql<{ statement: string }>`select statement from pg_prepared_statements`.execute(db);
+      expect(kept.rows.map((r) => r.statement)).toEqual([expect.stringContaining('"things"')]);
+
+      await sql`alter table things add column extra text default 'x'`.execute(db);
+      expect(await thingById(db, 1)).toEqual([{ id: 1, name: 'one', extra: 'x' }]);
+      expect(await thingById(db, 1)).toEqual([{ id: 1, name: 'one', extra: 'x' }]);
+    } finally {
+      await db.destroy();
+      await database.drop();
+    }
   });
 });

@@ -94,6 +94,37 @@ export function idleSqliteConnection(db: Kysely<Database>): SqliteDatabase.Datab
   return connection && !connection.inTransaction ? connection : undefined;
 }
 
+/**
+ * Statements PostgreSQL keeps parsed (and, once it judges a generic plan good enough, planned) on
+ * each connection: the hot reads that `preparedQuery` builds once. A fixed set of texts, so nothing
+ * grows with traffic; parsing and planning the same text on every call costs the database more
+ * than running it.
+ */
+const keptStatements = new Map<string, string>();
+
+export function keepStatement(sqlText: string): void {
+  if (!keptStatements.has(sqlText)) keptStatements.set(sqlText, `veltaro_${keptStatements.size + 1}`);
+}
+
+// PostgreSQL's "cached plan must not change result type": a table changed under a kept statement.
+const STALE_STATEMENT = '0A000';
+
+function namingKeptStatements(client: pg.PoolClient): void {
+  const query = client.query.bind(client) as (...args: unknown[]) => Promise<unknown>;
+  // Texts this connection runs unnamed from now on, their kept form having gone stale.
+  const stale = new Set<string>();
+  const named = (text: unknown, values?: unknown, callback?: unknown) => {
+    const name = typeof text === 'string' && !stale.has(text) ? keptStatements.get(text) : undefined;
+    if (!name || callback !== undefined || typeof values === 'function') return query(text, values, callback);
+    return query({ name, text, values }).catch((error: { code?: string }) => {
+      if (error?.code !== STALE_STATEMENT) throw error;
+      stale.add(text as string);
+      return query(text, values);
+    });
+  };
+  client.query = named as typeof client.query;
+}
+
 export function createDatabase(
   config: Pick<Config, 'databaseUrl'> & Partial<Pick<Config, 'databasePoolSize'>>,
 ): Db {
@@ -103,6 +134,7 @@ export function createDatabase(
     // The server ending an idle connection (restart, dropped database) only costs the pool that
     // connection; unheard, the pool's error event would bring the whole process down.
     pool.on('error', () => {});
+    pool.on('connect', namingKeptStatements);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   const rest = url.slice('sqlite:'.length);

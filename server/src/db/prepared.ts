@@ -1,7 +1,7 @@
-import { createQueryId } from 'kysely';
+import { PostgresAdapter, createQueryId } from 'kysely';
 import type { CompiledQuery, Kysely } from 'kysely';
 import type SqliteDatabase from 'better-sqlite3';
-import { idleSqliteConnection } from './index';
+import { idleSqliteConnection, keepStatement } from './index';
 import type { Database } from './schema';
 
 /** Stands for the n-th argument while a prepared query is built. */
@@ -91,6 +91,8 @@ export function preparedQuery<Args extends unknown[], Row>(
       const sources = query.parameters.map((value) => (value instanceof Slot ? value.index : -1));
       const used = new Set(sources.filter((source) => source >= 0));
       if (used.size !== arity) throw new Error(`prepared query uses ${used.size} of its ${arity} arguments`);
+      // PostgreSQL keeps it parsed on each connection (the text never changes).
+      if (adapter instanceof PostgresAdapter) keepStatement(query.sql);
       plan = { query, sources, statements: new WeakMap() };
       plans.set(adapter, plan);
     }
