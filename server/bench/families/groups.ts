@@ -3,11 +3,12 @@
 //
 // Joins — both sides stake real orders (odd ids awaiting payment → 前拼, even ids completed → 后团)
 // of 50 signed-in players, each side on a running round of its own in one fresh database, from 10
-// callers at a time, after a half-second warm-up:
+// callers at a time, after a one-second warm-up each; the two sides take turns BENCH_REPEAT (3)
+// times and the median ratio counts:
 // - in-process: `joinRound` (the route's whole service call: one write transaction reading the
 //   round, the joiner and the order, then writing the stake and the side's figures) called straight
 //   from this process, with the service's own order lookup and the database opened as the service
-//   opens it (same transaction mode and pragmas); this process then closes the database;
+//   opens it (same transaction mode and pragmas);
 // - HTTP: POST /api/groups/qianpin/{id}/join to the compiled service started as `npm start` starts
 //   it (`dist/main.js`, NODE_ENV=production, access log written out, settlement job on) on the same
 //   database, from 10 keep-alive connections of this process — the generator is never in the
@@ -62,7 +63,7 @@ export default family;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = 10;
 const ROUNDS = Number(process.env.BENCH_ROUNDS_TO_SETTLE ?? 2000);
-const REPEAT = Number(process.env.BENCH_REPEAT ?? 1);
+const REPEAT = Number(process.env.BENCH_REPEAT ?? 3);
 
 /**
  * A fresh database: a SQLite file, or with BENCH_PG_URL a throwaway PostgreSQL database on that
@@ -205,7 +206,7 @@ async function rate(orders: Stake[], seconds: number, work: (stake: Stake, n: nu
       }
     }),
   );
-  if (next >= orders.length) console.warn('  (ran out of orders before the time was up)');
+  if (next >= orders.length && seconds >= 1) console.warn('  (ran out of orders before the time was up)');
   return done / (Number(process.hrtime.bigint() - started) / 1e9);
 }
 
@@ -333,6 +334,8 @@ const joinBody = (stake: Stake, n: number) => ({
   orderId: stake.id,
 });
 
+const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+
 export async function benchJoins(): Promise<{ http: number; inProcess: number; ratio: number }> {
   const temp = await tempDb('joins');
   let service: Awaited<ReturnType<typeof startService>> | null = null;
@@ -340,28 +343,18 @@ export async function benchJoins(): Promise<{ http: number; inProcess: number; r
     const players = await users(temp.db, 50);
     // Enough orders for either side at a few thousand joins per second, plus a warm-up each.
     const perPhase = Math.ceil(SECONDS * 6000);
-    const warm = 4000;
-    const orders = await stakeOrders(temp.db, players, 2 * (perPhase + warm));
-    const [localWarm, local, httpWarm, overHttpOrders] = [
-      orders.slice(0, warm),
-      orders.slice(warm, warm + perPhase),
-      orders.slice(warm + perPhase, 2 * warm + perPhase),
-      orders.slice(2 * warm + perPhase),
-    ];
+    const warm = 8000;
+    const orders = await stakeOrders(temp.db, players, 2 * warm + 2 * REPEAT * perPhase);
+    let used = 0;
+    const take = (count: number) => orders.slice(used, (used += count));
     const localRound = await openRound(temp.db, players[0].id);
     const httpRound = await openRound(temp.db, players[0].id);
 
     const config = { ...loadConfig({}), databaseUrl: temp.url };
     const deps = { db: temp.db, config, now: () => new Date(), ports: roundPortsOf(config) };
-    const join = (roundId: number) => async (stake: Stake, n: number) => {
-      await joinRound(deps, players[stake.player].id, roundId, joinBody(stake, n));
+    const join = async (stake: Stake, n: number) => {
+      await joinRound(deps, players[stake.player].id, localRound.id, joinBody(stake, n));
     };
-    await rate(localWarm, 0.5, join(localRound.id));
-    const localCpu = cpuMeter(process.pid);
-    const inProcess = await rate(local, SECONDS, join(localRound.id));
-    const localBusy = localCpu();
-    // The service gets the database to itself, as in production.
-    await temp.close();
 
     const running = await startService(temp.url);
     service = running;
@@ -369,20 +362,39 @@ export async function benchJoins(): Promise<{ http: number; inProcess: number; r
     const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
     const post = async (stake: Stake, n: number) =>
       call(agent, url, players[stake.player].token, joinBody(stake, n));
-    await rate(httpWarm, 0.5, post);
-    const serviceCpu = cpuMeter(running.pid);
-    const overHttp = await rate(overHttpOrders, SECONDS, post);
-    const serviceBusy = serviceCpu();
+
+    await rate(take(warm), 1, join);
+    await rate(take(warm), 1, post);
+    // The two sides take turns, so a change in the shared machine's load falls on both. Only one
+    // side runs at a time: the other's connection to the database stays idle meanwhile.
+    const runs: { inProcess: number; http: number }[] = [];
+    for (let run = 1; run <= REPEAT; run++) {
+      const localCpu = cpuMeter(process.pid);
+      const inProcess = await rate(take(perPhase), SECONDS, join);
+      const localBusy = localCpu();
+      const serviceCpu = cpuMeter(running.pid);
+      const overHttp = await rate(take(perPhase), SECONDS, post);
+      const serviceBusy = serviceCpu();
+      runs.push({ inProcess, http: overHttp });
+      console.log(
+        `joins ${run}/${REPEAT}: HTTP ${overHttp.toFixed(0)}/s, in-process ${inProcess.toFixed(0)}/s,` +
+          ` ratio ${(overHttp / inProcess).toFixed(2)}; CPU busy: service ${serviceBusy}, in-process ${localBusy}`,
+      );
+    }
     // The floor: a request that does no work, over the same connections.
-    const health = await rate(overHttpOrders, 1, () => call(agent, `${running.base}/api/health`));
+    const health = await rate(orders, 1, () => call(agent, `${running.base}/api/health`));
     agent.destroy();
 
-    const ratio = overHttp / inProcess;
+    const result = {
+      http: median(runs.map((r) => r.http)),
+      inProcess: median(runs.map((r) => r.inProcess)),
+      ratio: median(runs.map((r) => r.http / r.inProcess)),
+    };
     console.log(
-      `joins: HTTP ${overHttp.toFixed(0)}/s, in-process ${inProcess.toFixed(0)}/s, ratio ${ratio.toFixed(2)} (goal ≥ 0.8);` +
-        ` CPU busy: service ${serviceBusy}, in-process ${localBusy}; GET /api/health ${health.toFixed(0)}/s`,
+      `joins: HTTP ${result.http.toFixed(0)}/s, in-process ${result.inProcess.toFixed(0)}/s, median ratio` +
+        ` ${result.ratio.toFixed(2)} (goal ≥ 0.8); the same service answers GET /api/health at ${health.toFixed(0)}/s`,
     );
-    return { http: overHttp, inProcess, ratio };
+    return result;
   } finally {
     await service?.stop();
     await temp.drop();
@@ -488,7 +500,7 @@ export async function benchSettlement(): Promise<{ job: number; bare: number; ra
 // `npx tsx bench/families/groups.ts` runs both write comparisons on their own.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   (async () => {
-    for (let run = 0; run < REPEAT; run++) await benchJoins();
+    await benchJoins();
     await benchSettlement();
   })().catch((error) => {
     console.error(error);
