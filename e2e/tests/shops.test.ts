@@ -54,7 +54,10 @@ it('orders from a nearby shop in cash and gold, checks out and finds the cart un
     await openRoute(page, service.baseUrl, HOME);
     // Seeded shops within 10 km, nearest first.
     await byText(page, '0.8km').waitFor();
-    const km = (await page.locator('.shop-card .distance').allInnerTexts()).map((t) => Number.parseFloat(t));
+    // Text content: cards below the first screen skip rendering until scrolled near, so they have no rendered text.
+    const km = (await page.locator('.shop-card .distance').allTextContents()).map((t) =>
+      Number.parseFloat(t),
+    );
     assert.ok(km.length >= 20, `应列出 20 家附近店铺，实际 ${km.length}`);
     assert.deepEqual(
       km,

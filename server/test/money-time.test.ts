@@ -46,6 +46,15 @@ describe('wire time', () => {
     expect(formatWireTime(iso, tz)).toBe(text);
   });
 
+  it('keeps the texts of one stored time apart per zone, asked in turns', () => {
+    const iso = '2024-07-01T12:00:00.000Z';
+    for (let round = 0; round < 2; round++) {
+      expect(formatWireTime(iso, 'Asia/Shanghai')).toBe('2024-07-01 20:00:00');
+      expect(formatWireTime(iso, 'America/New_York')).toBe('2024-07-01 08:00:00');
+      expect(formatWireTime(new Date(iso), 'UTC')).toBe('2024-07-01 12:00:00');
+    }
+  });
+
   // The quick path keeps zone offsets per quarter hour; it must agree with Intl across offset changes.
   it.each([
     ['America/New_York', '2024-03-10T06:00:00Z'],

@@ -1,7 +1,16 @@
 /** Current instant as stored in the database: ISO-8601 UTC text. */
 export function nowIso(): string {
-  return new Date().toISOString();
+  // Asked several times a millisecond under load (every session check): made once per millisecond.
+  const ms = Date.now();
+  if (ms !== lastNow) {
+    lastNow = ms;
+    lastNowIso = new Date(ms).toISOString();
+  }
+  return lastNowIso;
 }
+
+let lastNow = Number.NaN;
+let lastNowIso = '';
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -63,10 +72,26 @@ function cachedOffset(ms: number, timeZone: string): number | null {
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
+// The same stored times come back again and again (a user's sign-up time, an order's times):
+// their text is kept, up to a bound.
+const WIRE_TEXT_LIMIT = 10_000;
+const wireTexts = new Map<string, string>();
+
 /** Stored ISO time as "YYYY-MM-DD HH:MM:SS" in the business time zone; empty text when absent or invalid. */
 export function formatWireTime(iso: string | Date | null | undefined, timeZone = 'Asia/Shanghai'): string {
   if (iso === null || iso === undefined || iso === '') return '';
-  const date = iso instanceof Date ? iso : new Date(iso);
+  if (typeof iso !== 'string') return wireTextOf(iso, timeZone);
+  const key = `${timeZone}|${iso}`;
+  let text = wireTexts.get(key);
+  if (text === undefined) {
+    text = wireTextOf(new Date(iso), timeZone);
+    if (wireTexts.size >= WIRE_TEXT_LIMIT) wireTexts.clear();
+    wireTexts.set(key, text);
+  }
+  return text;
+}
+
+function wireTextOf(date: Date, timeZone: string): string {
   const ms = date.getTime();
   if (Number.isNaN(ms)) return '';
   const offset = cachedOffset(ms, timeZone);

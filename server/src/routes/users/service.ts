@@ -17,7 +17,7 @@ import {
   updateUser,
 } from './repository';
 import { isMobile, requireMobile, requireNickname, requirePassword } from './rules';
-import { toUserView } from './user-view';
+import { toProfileView, toUserView } from './user-view';
 
 export interface AccountDeps {
   db: Db;
@@ -109,8 +109,7 @@ export async function checkPhone(deps: AccountDeps, input: { phone: string }) {
 }
 
 export async function getProfile(deps: AccountDeps, session: SessionUser) {
-  const user = view(deps, session.account ?? (await requireUser(deps, session.id)));
-  return { ...user, mobile: user.phone };
+  return toProfileView(session.account ?? (await requireUser(deps, session.id)), deps.config.timeZone);
 }
 
 const AVATAR_MAX = 500;

@@ -34,6 +34,13 @@ export function toUserView(user: User, timeZone: string) {
 
 export type UserView = ReturnType<typeof toUserView>;
 
+/** The own profile: the user view and `mobile`, added in place (copying the view cost more than reading it). */
+export function toProfileView(user: User, timeZone: string): UserView & { mobile: string } {
+  const view = toUserView(user, timeZone) as UserView & { mobile: string };
+  view.mobile = user.phone;
+  return view;
+}
+
 const text = { type: 'string' };
 const integer = { type: 'integer' };
 
