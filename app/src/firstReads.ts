@@ -3,11 +3,12 @@
 // answer). The picture the screen will draw largest is fetched as soon as the answer names it;
 // the screen's small fixed icons are asked for at once, at low priority, behind everything else.
 import { readEarly } from '@/api';
-import { firstCoverPicture, gardenPageQuery } from '@/components/plant/reads';
+import { firstCoverPicture, GARDEN_LOGO, gardenPageQuery } from '@/components/plant/reads';
 import {
-  firstShopPictures,
+  firstShopPicture,
   mallGoodsQuery,
   nearbyShopsQuery,
+  PRICE_ICONS,
   shopGoodsQuery,
   shopIdOf,
   shopPictureOf,
@@ -28,7 +29,11 @@ interface FirstRead {
 
 const FIRST_READS: Record<string, (query: Query) => FirstRead[]> = {
   'pages/index/index': () => [
-    { path: '/api/merchants', data: nearbyShopsQuery(storedPosition()), pictures: firstShopPictures },
+    {
+      path: '/api/merchants',
+      data: nearbyShopsQuery(storedPosition()),
+      pictures: (body) => [firstShopPicture(body)],
+    },
     { path: '/api/goods', data: mallGoodsQuery() },
   ],
   'pages/shop/detail': (query) => {
@@ -49,8 +54,10 @@ const FIRST_READS: Record<string, (query: Query) => FirstRead[]> = {
   ],
 };
 
-const FIXED_ICONS: Record<string, () => string[]> = {
-  'pages/index/index': homeCategoryIcons,
+const FIXED_ICONS: Record<string, () => readonly string[]> = {
+  'pages/index/index': () => [...homeCategoryIcons(), ...PRICE_ICONS],
+  'pages/shop/detail': () => PRICE_ICONS,
+  'pages/plant/index': () => [GARDEN_LOGO],
 };
 
 export type FetchPicture = (src: string, priority: 'high' | 'low') => void;

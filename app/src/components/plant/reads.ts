@@ -4,6 +4,9 @@ import { imagesOf, pictureSrc } from './posts';
 
 export const GARDEN_PAGE_SIZE = 10;
 
+/** The picture beside the garden's title. */
+export const GARDEN_LOGO = '/static/shang.png';
+
 export function gardenPageQuery(page: number, tag?: string): Record<string, unknown> {
   const query: Record<string, unknown> = { page, pageSize: GARDEN_PAGE_SIZE };
   if (tag) query.tag = tag;

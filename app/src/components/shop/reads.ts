@@ -56,17 +56,20 @@ export function shopGoodsQuery(shopId: number): Record<string, number> {
 }
 
 /**
- * The pictures the home tab draws first for a shop-list answer: the nearest shop's first goods
- * picture (the largest on the first screen), its own picture, and the icons of its price lines.
+ * The picture the home tab draws largest for a shop-list answer: the nearest shop's first goods
+ * picture, or its own picture when it lists no goods.
  */
-export function firstShopPictures(body: unknown): string[] {
-  if (!succeededWithData(body)) return [];
+export function firstShopPicture(body: unknown): string | undefined {
+  if (!succeededWithData(body)) return undefined;
   const nearest = byDistance(listOf(body).map(shopCardOf))[0];
-  if (!nearest) return [];
-  const shop = nearest.shopImg || DEFAULT_SHOP_IMG;
-  if (!nearest.products.length) return [shop];
-  return [nearest.products[0].img || DEFAULT_GOODS_IMG, shop, RED_PACKET_ICON, MASCOT_ICON];
+  if (!nearest) return undefined;
+  return nearest.products.length
+    ? nearest.products[0].img || DEFAULT_GOODS_IMG
+    : nearest.shopImg || DEFAULT_SHOP_IMG;
 }
+
+/** The small icons of every price line. */
+export const PRICE_ICONS: readonly string[] = [RED_PACKET_ICON, MASCOT_ICON];
 
 /** The shop record in a shop-detail answer (`data.merchant`, or `data` itself). */
 export function shopRecordOf(body: unknown): Record<string, unknown> | undefined {
