@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { detailTime, feedTime, imagesOf, toPostCard, toPostDetail, toggleLike } from './posts';
 
-// Local 2025-03-10 12:00:00; ages are counted back from it.
-const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
+// 2025-03-10 12:00:00 on the service's clock (+08:00), wherever the tests run; ages are counted back from it.
+const NOW = Date.UTC(2025, 2, 10, 4, 0, 0);
 const S = 1000;
 const MIN = 60 * S;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
+/** The service's wall-clock text of an instant. */
 function wire(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return new Date(ms + 8 * HOUR).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 describe('relative times', () => {

@@ -1,5 +1,6 @@
 // Post records of the service turned into what the garden screens draw.
 import { settings } from '@/config/settings';
+import { parseServiceTime, SERVICE_UTC_OFFSET_MINUTES } from '@/utils/countdown';
 
 export interface PostCard {
   id: number | string;
@@ -33,25 +34,18 @@ const HOUR = 3600;
 const DAY = 86400;
 const WEEK = 604800;
 
-/** A wire time ("YYYY-MM-DD HH:MM:SS", or with "T") read as local time; with a zone, as given. */
-export function parseWireTime(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?(?:\.\d+)?$/.exec(text.trim());
-  const date = m
-    ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0)
-    : new Date(Date.parse(text));
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
 function relativeTime(createdAt: unknown, now: number, withDays: boolean): string {
   if (createdAt === undefined || createdAt === null || createdAt === '') return '刚刚';
-  const date = parseWireTime(String(createdAt));
+  const date = parseServiceTime(createdAt);
   if (!date) return '';
   const age = Math.floor((now - date.getTime()) / 1000);
   // A time ahead of the phone's clock counts as just now, one minute.
   if (age < HOUR) return `${Math.max(1, Math.floor(age / MINUTE))}分钟前`;
   if (age < DAY) return `${Math.floor(age / HOUR)}小时前`;
   if (withDays && age < WEEK) return `${Math.floor(age / DAY)}天前`;
-  return `${date.getMonth() + 1}-${date.getDate()}`;
+  // The day as the service's clock names it, wherever the phone is.
+  const wall = new Date(date.getTime() + SERVICE_UTC_OFFSET_MINUTES * 60_000);
+  return `${wall.getUTCMonth() + 1}-${wall.getUTCDate()}`;
 }
 
 /** Relative time of the feed: minutes, hours, days, then month-day. */
