@@ -15,6 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BenchFamily, BenchRoute } from './families/types';
+import { spawnCompiledService } from './compiled-service';
 import { printSizeReport } from './sizes';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -127,34 +128,15 @@ interface Service {
 
 /** Runs the compiled service exactly as `npm run start -w server` does, on a temp database. */
 async function startService(): Promise<Service> {
-  const main = path.join(serverDir, 'dist/main.js');
-  if (!fs.existsSync(main)) throw new Error('server/dist/main.js is missing: run `npm run build` first');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-'));
-  const dbFile = path.join(dir, 'bench.db');
   const port = await freePort();
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    NODE_ENV: 'production',
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATABASE_URL: `sqlite:${dbFile}`,
-    UPLOAD_DIR: path.join(dir, 'uploads'),
-    LOG_LEVEL: 'info',
-  };
-  for (const key of ['RATE_LIMIT', 'SEED', 'TRUST_PROXY', 'APP_DIST_DIR']) delete env[key];
-  const profileDir = process.env.BENCH_CPU_PROF;
-  const nodeArgs = [
-    '--enable-source-maps',
-    ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`] : []),
-  ];
-  // The access log goes where a production log would: written out, not kept by us.
-  const log = fs.openSync(os.platform() === 'win32' ? 'NUL' : '/dev/null', 'w');
-  const child = spawn(process.execPath, [...nodeArgs, main], {
-    cwd: serverDir,
-    env,
-    stdio: ['ignore', log, 'inherit'],
+  const dbFile = path.join(dir, 'bench.db');
+  const child = spawnCompiledService({
+    serverDir,
+    port,
+    databaseUrl: `sqlite:${dbFile}`,
+    uploadDir: path.join(dir, 'uploads'),
   });
-  fs.closeSync(log);
   const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
   for (;;) {

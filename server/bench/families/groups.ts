@@ -18,8 +18,6 @@
 //   each side's share of a core during its run (a join that waits for the disk shows below 100 %).
 // Settlement — the job (claiming each due round) against settling the same rounds by id, both
 // in-process, each on its own fresh database of due rounds with three stakes each.
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -28,6 +26,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import pg from 'pg';
+import { spawnCompiledService } from '../compiled-service';
 import { createSession } from '../../src/auth/tokens';
 import { loadConfig } from '../../src/config';
 import { createDatabase, migrateToLatest } from '../../src/db';
@@ -245,35 +244,15 @@ function freePort(): Promise<number> {
 async function startService(
   databaseUrl: string,
 ): Promise<{ base: string; pid: number; stop(): Promise<void> }> {
-  const main = path.join(serverDir, 'dist/main.js');
-  if (!fs.existsSync(main))
-    throw new Error('server/dist/main.js is missing: run `npm run build -w server` first');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-service-'));
   const port = await freePort();
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    NODE_ENV: 'production',
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATABASE_URL: databaseUrl,
-    UPLOAD_DIR: path.join(dir, 'uploads'),
-    LOG_LEVEL: 'info',
-  };
-  for (const key of ['RATE_LIMIT', 'SEED', 'TRUST_PROXY', 'APP_DIST_DIR', 'ROUND_SETTLE_INTERVAL_SECONDS'])
-    delete env[key];
-  const profileDir = process.env.BENCH_CPU_PROF;
-  const nodeArgs = [
-    '--enable-source-maps',
-    ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`] : []),
-  ];
-  // The access log goes where a production log would: written out, not kept.
-  const log = fs.openSync('/dev/null', 'w');
-  const child: ChildProcess = spawn(process.execPath, [...nodeArgs, main], {
-    cwd: serverDir,
-    env,
-    stdio: ['ignore', log, 'inherit'],
+  const child = spawnCompiledService({
+    serverDir,
+    port,
+    databaseUrl,
+    uploadDir: path.join(dir, 'uploads'),
+    unset: ['ROUND_SETTLE_INTERVAL_SECONDS'],
   });
-  fs.closeSync(log);
   const stop = () =>
     new Promise<void>((resolve) => {
       const done = () => {
