@@ -54,7 +54,7 @@ it('orders from a nearby shop in cash and gold, checks out and finds the cart un
     await openRoute(page, service.baseUrl, HOME);
     // Seeded shops within 10 km, nearest first.
     await byText(page, '0.8km').waitFor();
-    // Text content: cards below the first screen skip rendering until scrolled near, so they have no rendered text.
+    // Text content, so the figures do not depend on which cards are laid out yet.
     const km = (await page.locator('.shop-card .distance').allTextContents()).map((t) =>
       Number.parseFloat(t),
     );
