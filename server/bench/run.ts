@@ -10,12 +10,12 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BenchFamily, BenchRoute } from './families/types';
 import { spawnCompiledService } from './compiled-service';
+import { freePort } from '../test/stress/service-process';
 import { printSizeReport } from './sizes';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -68,17 +68,6 @@ async function loadFamilies(): Promise<BenchFamily[]> {
     }
   }
   return families;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 function tsChild(file: string, args: string[], stdio: 'pipe' | 'inherit' = 'pipe'): ChildProcess {

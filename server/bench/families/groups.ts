@@ -21,12 +21,12 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import pg from 'pg';
 import { spawnCompiledService } from '../compiled-service';
+import { freePort } from '../../test/stress/service-process';
 import { createSession } from '../../src/auth/tokens';
 import { loadConfig } from '../../src/config';
 import { createDatabase, migrateToLatest } from '../../src/db';
@@ -228,17 +228,6 @@ function cpuMeter(pid: number): () => string {
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** The compiled service as `npm start` runs it, on the given database; its address and a stop. */
 async function startService(

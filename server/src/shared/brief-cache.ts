@@ -26,4 +26,9 @@ export class BriefCache<T> {
     if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);
     this.entries.set(key, { body, until: now + this.ttlMs });
   }
+
+  /** Drops every entry, for an instance whose own change makes them stale. */
+  clear(): void {
+    this.entries.clear();
+  }
 }

@@ -1,4 +1,5 @@
 import type { Config } from '../../config';
+import { BriefCache } from '../../shared/brief-cache';
 
 declare module '../../config' {
   interface Config {
@@ -14,29 +15,9 @@ export const DEFAULT_ROUND_LIST_CACHE_MS = 1000;
  * join or settlement in this instance drops them at once, so its own user never sees a stale list;
  * another instance's change shows within the reuse time.
  */
-export class RoundListCache {
-  private readonly entries = new Map<string, { body: Buffer; until: number }>();
-
-  constructor(private readonly ttlMs: number) {}
-
+export class RoundListCache extends BriefCache<Buffer> {
   static of(config: Config): RoundListCache {
-    return new RoundListCache(Math.max(0, config.roundListCacheMs ?? DEFAULT_ROUND_LIST_CACHE_MS));
-  }
-
-  get(key: string, now: number): Buffer | undefined {
-    const entry = this.entries.get(key);
-    if (!entry || entry.until <= now) return undefined;
-    return entry.body;
-  }
-
-  set(key: string, body: Buffer, now: number): void {
-    if (this.ttlMs === 0) return;
-    // Only the first pages are asked for often; a bounded map keeps odd paging from growing it.
-    if (this.entries.size >= 64) this.entries.clear();
-    this.entries.set(key, { body, until: now + this.ttlMs });
-  }
-
-  clear(): void {
-    this.entries.clear();
+    // Only the first pages are asked for often; the bound keeps odd paging from growing it.
+    return new RoundListCache(Math.max(0, config.roundListCacheMs ?? DEFAULT_ROUND_LIST_CACHE_MS), 64);
   }
 }
