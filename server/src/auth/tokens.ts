@@ -9,6 +9,8 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+const oneShotHash = (crypto as { hash?: (algorithm: string, data: string, encoding: 'hex') => string }).hash;
+
 /** Only this hash is stored, so a leaked sessions table grants no access. */
 export function hashToken(token: string): string {
   // The one-shot form where the runtime has it: it runs on every signed-in request.
@@ -16,8 +18,6 @@ export function hashToken(token: string): string {
     ? oneShotHash('sha256', token, 'hex')
     : crypto.createHash('sha256').update(token, 'utf8').digest('hex');
 }
-
-const oneShotHash = (crypto as { hash?: (algorithm: string, data: string, encoding: 'hex') => string }).hash;
 
 export async function createSession(db: Db, userId: number, ttlHours: number): Promise<string> {
   const token = newToken();
