@@ -1,13 +1,21 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
-import { iconFontAsFile, precompress, vantComponents } from './scripts/vite-plugins.ts';
+import { iconFontAsFile, precompress, pagePreloads, vantComponents } from './scripts/vite-plugins.ts';
+import { ENTRY_PAGE } from './src/shell/pages.ts';
 
 const serviceTarget = process.env.VITE_DEV_PROXY_TARGET ?? 'http://localhost:8080';
 const iconFont = iconFontAsFile();
 
 export default defineConfig({
-  plugins: [vue(), vantComponents({ styles: true }), iconFont.plugin, precompress()],
+  plugins: [
+    // Every component is written with setup: the runtime can leave the options API out.
+    vue({ features: { optionsAPI: false } }),
+    vantComponents({ styles: true }),
+    iconFont.plugin,
+    pagePreloads(ENTRY_PAGE, /[\\/]src[\\/]boot\.ts$/),
+    precompress(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), ...iconFont.alias },
   },

@@ -94,3 +94,105 @@ export function precompress(): Plugin {
     },
   };
 }
+
+interface BuiltChunk {
+  fileName: string;
+  facadeModuleId?: string | null;
+  imports: readonly string[];
+  importedCss: readonly string[];
+}
+
+const SCREEN_MODULE = /[\\/]src[\\/](pages[\\/].+)\.vue$/;
+
+/** The files a chunk needs (itself, its static imports and their style sheets) beyond `loaded`. */
+function filesBeyond(byFile: Map<string, BuiltChunk>, start: string, loaded: Set<string>): string[] {
+  const files: string[] = [];
+  const seen = new Set(loaded);
+  const walk = (file: string) => {
+    const chunk = byFile.get(file);
+    if (!chunk || seen.has(file)) return;
+    seen.add(file);
+    files.push(file);
+    for (const css of chunk.importedCss) {
+      if (!seen.has(css)) files.push(css);
+      seen.add(css);
+    }
+    for (const next of chunk.imports) walk(next);
+  };
+  walk(start);
+  return files;
+}
+
+export interface PageFiles {
+  /** What the app (loaded by the entry once it has sent its first reads) needs beyond the entry. */
+  app: string[];
+  /** Per route ("pages/shop/detail"): what its screen needs beyond the entry and the app. */
+  screens: Record<string, string[]>;
+}
+
+export function pageFiles(chunks: readonly BuiltChunk[], entryFile: string, appModule: RegExp): PageFiles {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entryLoads = new Set([entryFile, ...filesBeyond(byFile, entryFile, new Set())]);
+  const appChunk = chunks.find((chunk) => chunk.facadeModuleId && appModule.test(chunk.facadeModuleId));
+  const app = appChunk ? filesBeyond(byFile, appChunk.fileName, entryLoads) : [];
+  const loaded = new Set([...entryLoads, ...app]);
+  const screens: Record<string, string[]> = {};
+  for (const chunk of chunks) {
+    const route = chunk.facadeModuleId && SCREEN_MODULE.exec(chunk.facadeModuleId)?.[1];
+    if (route) screens[route.replace(/\\/g, '/')] = filesBeyond(byFile, chunk.fileName, loaded);
+  }
+  return { app, screens };
+}
+
+// Runs as soon as the page is parsed this far, before any style sheet could hold it up: finds the
+// screen the address opens (the shared link in the hash or the path, else the entry page) and asks
+// for its files at once, beside the app's own.
+const PRELOAD_SCRIPT = (screens: string, base: string, entryPage: string) =>
+  `(function(s){var l=location,a=l.hash.slice(1);` +
+  `if(a.indexOf('/pages/')!==0)a=l.pathname.indexOf('/pages/')===0?l.pathname:'/${entryPage}';` +
+  `var f=s[a.split('?')[0].slice(1)]||[];for(var i=0;i<f.length;i++){var k=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
+  `k.rel=c?'preload':'modulepreload';if(c)k.as='style';k.crossOrigin='';k.href='${base}'+f[i];document.head.appendChild(k)}})(${screens})`;
+
+/**
+ * The page asks for everything its first screen needs at once: the app the entry loads after its
+ * first reads, and the files of the screen the address opens, instead of finding each only when
+ * the code before it has run.
+ */
+export function pagePreloads(entryPage: string, appModule: RegExp): Plugin {
+  let base = '/';
+  return {
+    name: 'veltaro-page-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const { bundle, chunk: entry } = context;
+        if (!bundle || !entry) return html;
+        const chunks: BuiltChunk[] = [];
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          chunks.push({
+            fileName: output.fileName,
+            facadeModuleId: output.facadeModuleId,
+            imports: output.imports,
+            importedCss: [...(output.viteMetadata?.importedCss ?? [])],
+          });
+        }
+        const { app, screens } = pageFiles(chunks, entry.fileName, appModule);
+        const map = JSON.stringify(screens).replace(/</g, '\\u003c');
+        const script = `<script>${PRELOAD_SCRIPT(map, base, entryPage)}</script>`;
+        const appTags = app.map((file) =>
+          file.endsWith('.css')
+            ? `<link rel="stylesheet" crossorigin href="${base}${file}">`
+            : `<link rel="modulepreload" crossorigin href="${base}${file}">`,
+        );
+        return html
+          .replace('</title>', `</title>\n    ${script}`)
+          .replace('</head>', `  ${appTags.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}

@@ -1,26 +1,18 @@
-import { createApp } from 'vue';
-import { createPinia } from 'pinia';
+// The app's first module, kept small: it sends the first reads of the screen the address opens,
+// then loads the app, so those reads travel while the app's own files are still arriving.
 import { consent, installPlatform } from '@/platform';
-import { createWebPlatform } from '@/platform/web';
+import { createWebCorePlatform, startingPlatform } from '@/platform/web/core';
 import { preloadPicture } from '@/platform/web/preload';
-import { ENTRY_PAGE, activateShell, createShell, readAddressLink } from '@/shell';
-import App from './App.vue';
-import { readFirstListsOf } from './firstReads';
+import { readAddressLink } from '@/shell/address';
+import { ENTRY_PAGE } from '@/shell/pages';
+import { sendFirstReads } from './headStart';
 
-// The platform comes first: everything after it may reach storage, timers and the log.
-installPlatform(createWebPlatform());
+const core = createWebCorePlatform();
+installPlatform(startingPlatform(core));
 
 // Read the shared link before the shell writes its own address.
 const link = readAddressLink();
-const shell = createShell({ mirrorAddress: true });
-activateShell(shell);
-// The entry page opens at once; the launch step may replace it later.
-void shell.start({ link });
+// Before consent nothing is sent.
+if (!consent.needsConsent()) sendFirstReads(link ?? `/${ENTRY_PAGE}`, preloadPicture);
 
-const app = createApp(App, { shell });
-app.use(createPinia());
-app.mount('#app');
-
-// Mounting ran the launch step (the signed-in user is restored) unless consent is still asked,
-// and before consent no page may start its work.
-if (!consent.needsConsent()) readFirstListsOf(link ?? `/${ENTRY_PAGE}`, preloadPicture);
+void import('./boot').then(({ boot }) => boot(core, link));

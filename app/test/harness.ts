@@ -12,6 +12,7 @@ import type { FakeControl, FakePlatformOptions, HttpHandler, LogRecord, OpenModa
 import type { UploadHandler } from '@/platform/fake';
 import type { ModalOptions, Position, ToastOptions } from '@/platform';
 import { PAGE_CONTEXT } from '@/shell/context';
+import { useUserStore } from '@/store/user';
 import { ShellRoot, activateShell, createShell, formatUrl, loadPageFromFiles } from '@/shell';
 import type { Shell } from '@/shell';
 import { mounted } from './mounted';
@@ -37,6 +38,8 @@ export interface MountOptions {
   launchQuery?: Record<string, string>;
   /** Renders this component instead of the page's file. */
   component?: Component;
+  /** Restores the signed-in user from `storage` before the page opens, as the launch step does. */
+  restoreUser?: boolean;
   /** Runs after the platform is installed and before the page opens: script pickers, failures… */
   setup?: (control: FakeControl) => void;
 }
@@ -138,6 +141,7 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
 
   const pinia = createPinia();
   setActivePinia(pinia);
+  if (options.restoreUser) useUserStore().init();
 
   const tested = route.replace(/^\/+/, '');
   const shell = createShell({

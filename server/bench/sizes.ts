@@ -1,5 +1,6 @@
-// First-load weight of the built app: the entry with everything it imports statically, plus
-// the page chunk (and its static imports) of the login page and of the home tab, gzipped.
+// First-load weight of the built app: the entry with everything it imports statically, the app
+// it loads at once once its first reads are sent, plus the page chunk (and its static imports) of
+// the login page, the home tab, the shop detail and the garden tab, gzipped.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +15,9 @@ interface ManifestChunk {
   css?: string[];
 }
 type Manifest = Record<string, ManifestChunk>;
+
+/** Loaded by the entry straight away (and named by the page for preloading), so part of every first load. */
+const APP_MODULE = 'src/boot.ts';
 
 const PAGES = [
   { label: 'login page (first start)', source: 'src/pages/login/login.vue' },
@@ -57,7 +61,8 @@ export function printSizeReport(distDir: string): boolean {
   for (const page of PAGES) {
     // A screen not built yet opens as the placeholder, which comes with the entry.
     const built = page.source in manifest;
-    const files = firstLoadFiles(manifest, built ? [entry, page.source] : [entry]);
+    const start = APP_MODULE in manifest ? [entry, APP_MODULE] : [entry];
+    const files = firstLoadFiles(manifest, built ? [...start, page.source] : start);
     const sum = (list: string[]) =>
       list.reduce((total, file) => total + gzipKiB(path.join(distDir, file)), 0);
     const js = sum(files.js);

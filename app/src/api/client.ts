@@ -6,7 +6,8 @@ import { settings } from '@/config/settings';
 import { reLaunch } from '@/shell';
 import { useUserStore } from '@/store/user';
 import { decodeBody, joinServicePath } from './body';
-import { sendEarly, takeEarly } from './early';
+import { identityHeaders } from './headers';
+import { takeEarly } from './early';
 
 export interface ApiRequestOptions {
   url: string;
@@ -15,42 +16,16 @@ export interface ApiRequestOptions {
   header?: Record<string, unknown>;
 }
 
-const LOGIN_PAGE = '/pages/login/login';
+export { encodeHeaderValue } from './headers';
 
-/**
- * Text with a character above 0xFF is percent-encoded (UTF-8), since header
- * values must stay Latin-1; other text and non-text values pass unchanged.
- */
-export function encodeHeaderValue<T>(value: T): T | string {
-  if (typeof value !== 'string') return value;
-  // eslint-disable-next-line no-control-regex
-  return /[^\u0000-\u00ff]/.test(value) ? encodeURIComponent(value) : value;
-}
+const LOGIN_PAGE = '/pages/login/login';
 
 export function apiUrl(path: string): string {
   return joinServicePath(settings.serviceHost, path);
 }
 
 function buildHeaders(extra: Record<string, unknown> = {}): Record<string, string> {
-  const user = useUserStore();
-  const identity: Record<string, unknown> = {
-    token: user.token || '',
-    user_id: user.user_id || '',
-    phone: user.phone || '',
-    location: user.location || '',
-    role: user.role || 'user',
-    ...extra,
-  };
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
-    Authorization: user.token ? `Bearer ${user.token}` : '',
-  };
-  for (const [name, value] of Object.entries(identity)) {
-    // Extra headers may override Content-Type and Authorization too; those two stay as given.
-    const raw = name === 'Authorization' || name === 'Content-Type' ? value : encodeHeaderValue(value);
-    headers[name] = raw === undefined || raw === null ? '' : String(raw);
-  }
-  return headers;
+  return identityHeaders(useUserStore(), extra);
 }
 
 function isSignInExpired(body: unknown): boolean {
@@ -84,16 +59,6 @@ export async function apiRequest<T = unknown>({
 
 export function apiGet<T = unknown>(path: string, data: unknown = {}): Promise<T> {
   return apiRequest<T>({ url: path, method: 'GET', data });
-}
-
-/**
- * Sends a GET now that a screen is about to make with apiGet: the screen's identical read
- * (same path, query and signed-in user) then takes this answer. Resolves with the decoded body,
- * or undefined when no answer arrives.
- */
-export async function readEarly(path: string, data: unknown = {}): Promise<unknown> {
-  const response = await sendEarly({ url: apiUrl(path), method: 'GET', data, headers: buildHeaders() });
-  return response && decodeBody(response.data);
 }
 
 export function apiPost<T = unknown>(path: string, data: unknown = {}): Promise<T> {

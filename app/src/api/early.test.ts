@@ -3,9 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, transportFailure } from '@/platform/fake';
 import type { HttpHandler } from '@/platform/fake';
-import { apiGet, apiPost, readEarly } from '@/api';
+import { apiGet, apiPost } from '@/api';
+import { firstReadRequest } from '@/headStart';
 import { useUserStore } from '@/store/user';
-import { EARLY_ANSWER_MS } from './early';
+import { EARLY_ANSWER_MS, sendEarly } from './early';
+
+// As the app's first module sends them.
+const readEarly = (path: string, data?: Record<string, unknown>) => sendEarly(firstReadRequest(path, data));
 
 vi.mock('@/shell', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }));
 

@@ -1,4 +1,4 @@
-export { apiGet, apiPost, apiRequest, apiUrl, encodeHeaderValue, readEarly } from './client';
+export { apiGet, apiPost, apiRequest, apiUrl, encodeHeaderValue } from './client';
 export type { ApiRequestOptions } from './client';
 export { askConfirm, showTip } from './feedback';
 export { bearerFromStorage, directRequest, serviceUrl } from './direct';

@@ -1,6 +1,6 @@
 // The first reads of the shop screens: the screens make them, and the start-up step sends the
 // same ones early when the app opens on such a screen.
-import { listOf, succeededWithData } from '@/components/account/answers';
+import { listOf, succeededWithData } from '@/components/account/envelope';
 import { log, storage } from '@/platform';
 import { parseStoredRecord } from '@/utils/stored';
 import { textOf } from '@/utils/values';

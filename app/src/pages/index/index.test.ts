@@ -107,6 +107,19 @@ describe('home: position and loading', () => {
     expect(page.toasts.some((t) => t.title === '数据加载失败，请下拉刷新重试')).toBe(false);
   });
 
+  it('draws the first screen of a long list at once, the rest in the tasks after, and keeps them through a refresh', async () => {
+    const list = Array.from({ length: 20 }, (_, i) => shop(i + 1, 20 - i));
+    const page = await openHome({ http: service({ code: 0, data: { list } }) });
+    const names = () => page.findAll('.shop-card .name').map((n) => n.text());
+    expect(names()).toEqual(['店20', '店19', '店18']);
+    await page.advance(0);
+    expect(names()).toEqual(list.map((s) => s.name).reverse());
+
+    page.shell.topContext()?.dispatch('pullDownRefresh');
+    await page.flush();
+    expect(names()).toHaveLength(20);
+  });
+
   it('tells of a lost merchant request once and skips the goods request', async () => {
     const page = await openHome({ http: routes({ 'GET /api/merchants': transportFailure() }) });
     expect(page.toasts.map((t) => [t.title, t.duration])).toEqual([

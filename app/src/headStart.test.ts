@@ -1,9 +1,9 @@
-import { createPinia, setActivePinia } from 'pinia';
 import { describe, expect, it } from 'vitest';
 import { mountPage, routes } from '../test/harness';
 import type { MountOptions, TestPage } from '../test/harness';
 import { formatUrl } from '@/shell';
-import { readFirstListsOf } from './firstReads';
+import { fetchFixedIcons } from './firstReads';
+import { sendFirstReads } from './headStart';
 
 const goods = (id: number, image: string) => ({ id, name: `菜${id}`, cash_price: 10, images: [image] });
 
@@ -65,8 +65,11 @@ describe('first reads of the busiest screens', () => {
       first: '/media/shop7.svg',
     },
     {
+      // Signed in: the first module names the user as the store the screen reads with will.
       route: 'pages/plant/index',
       options: {
+        storage: { token: 'tk-5', user_info: { user_id: 5, phone: '13800000005', location: '上海' } },
+        restoreUser: true,
         http: routes({
           'GET /api/posts': {
             code: 0,
@@ -88,9 +91,9 @@ describe('first reads of the busiest screens', () => {
         ...options,
         query,
         setup: () => {
-          // The identity the reads carry: a user store as the screen's will be.
-          setActivePinia(createPinia());
-          readFirstListsOf(formatUrl(route, query), (src, priority) => fetched.push({ src, priority }));
+          const fetchPicture = (src: string, priority: string) => fetched.push({ src, priority });
+          sendFirstReads(formatUrl(route, query), fetchPicture);
+          fetchFixedIcons(formatUrl(route, query), fetchPicture);
         },
       });
       // Asked once each: a screen read that differed from the early one would come on top.
