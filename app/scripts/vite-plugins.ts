@@ -147,7 +147,7 @@ export function pageFiles(chunks: readonly BuiltChunk[], entryFile: string, appM
 // Runs as soon as the page is parsed this far, before any style sheet could hold it up: finds the
 // screen the address opens (the shared link in the hash or the path, else the entry page) and asks
 // for its files at once, beside the app's own.
-const PRELOAD_SCRIPT = (screens: string, base: string, entryPage: string) =>
+export const PRELOAD_SCRIPT = (screens: string, base: string, entryPage: string) =>
   `(function(s){var l=location,a=l.hash.slice(1);` +
   `if(a.indexOf('/pages/')!==0)a=l.pathname.indexOf('/pages/')===0?l.pathname:'/${entryPage}';` +
   `var f=s[a.split('?')[0].slice(1)]||[];for(var i=0;i<f.length;i++){var k=document.createElement('link'),c=/\\.css$/.test(f[i]);` +

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { precompress } from '../scripts/vite-plugins';
+import { pageFiles, precompress, PRELOAD_SCRIPT } from '../scripts/vite-plugins';
 
 describe('precompress build step', () => {
   const dirs: string[] = [];
@@ -40,6 +40,69 @@ describe('precompress build step', () => {
     for (const name of ['assets/tiny-Cd34.js', 'static/logo.png', '.vite/manifest.json']) {
       expect(fs.existsSync(path.join(dist, `${name}.br`)), name).toBe(false);
       expect(fs.existsSync(path.join(dist, `${name}.gz`)), name).toBe(false);
+    }
+  });
+});
+
+describe('page preloads', () => {
+  const chunk = (
+    fileName: string,
+    module: string | null,
+    imports: string[] = [],
+    importedCss: string[] = [],
+  ) => ({
+    fileName,
+    facadeModuleId: module && `/repo/app/${module}`,
+    imports,
+    importedCss,
+  });
+  // The entry shares the runtime with the app; the app and two screens share a card chunk.
+  const chunks = [
+    chunk('assets/index.js', '/repo/app/index.html', ['assets/first.js']),
+    chunk('assets/first.js', null, ['assets/runtime.js']),
+    chunk('assets/runtime.js', null),
+    chunk('assets/boot.js', 'src/boot.ts', ['assets/runtime.js', 'assets/vue.js'], ['assets/boot.css']),
+    chunk('assets/vue.js', null),
+    chunk(
+      'assets/home.js',
+      'src/pages/index/index.vue',
+      ['assets/card.js', 'assets/vue.js'],
+      ['assets/home.css'],
+    ),
+    chunk('assets/card.js', null, ['assets/vue.js'], ['assets/card.css']),
+    chunk('assets/shop.js', 'src/pages/shop/detail.vue', ['assets/card.js']),
+  ];
+
+  it('names what the app and each screen add to what is already loaded', () => {
+    expect(pageFiles(chunks, 'assets/index.js', /src\/boot\.ts$/)).toEqual({
+      app: ['assets/boot.js', 'assets/boot.css', 'assets/vue.js'],
+      screens: {
+        'pages/index/index': ['assets/home.js', 'assets/home.css', 'assets/card.js', 'assets/card.css'],
+        'pages/shop/detail': ['assets/shop.js', 'assets/card.js', 'assets/card.css'],
+      },
+    });
+  });
+
+  it.each([
+    { address: '#/pages/shop/detail?shop_id=3', files: ['/assets/shop.js', '/assets/card.css'] },
+    { address: '/pages/shop/detail?shop_id=3', files: ['/assets/shop.js', '/assets/card.css'] },
+    { address: '/', files: ['/assets/home.js'] },
+    { address: '#/pages/unknown/page', files: [] },
+  ])('asks for the files of the screen $address opens', ({ address, files }) => {
+    const screens = {
+      'pages/index/index': ['assets/home.js'],
+      'pages/shop/detail': ['assets/shop.js', 'assets/card.css'],
+    };
+    window.history.replaceState(null, '', address);
+    document.head.innerHTML = '';
+    new Function(PRELOAD_SCRIPT(JSON.stringify(screens), '/', 'pages/index/index'))();
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links.map((link) => link.getAttribute('href'))).toEqual(files);
+    for (const link of links) {
+      const css = link.getAttribute('href')!.endsWith('.css');
+      expect([link.rel, link.getAttribute('as'), link.getAttribute('crossorigin')]).toEqual(
+        css ? ['preload', 'style', ''] : ['modulepreload', null, ''],
+      );
     }
   });
 });
