@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Insertable, Transaction } from 'kysely';
 import type { Database, Db } from '../../db';
+import { preparedQuery } from '../../db/prepared';
 import type {
   ChainApplication,
   ChainApplicationsTable,
@@ -12,14 +13,19 @@ import type {
 
 export type Executor = Db | Transaction<Database>;
 
-export async function latestApplication(db: Executor, userId: number): Promise<ChainApplication | undefined> {
-  return db
+// Read on every visit to the chain pages: built once.
+const newestApplication = preparedQuery((db, userId: number) =>
+  db
     .selectFrom('chain_applications')
     .selectAll()
     .where('user_id', '=', userId)
     .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+    .limit(1),
+);
+
+export async function latestApplication(db: Executor, userId: number): Promise<ChainApplication | undefined> {
+  const [row] = await newestApplication(db, userId);
+  return row;
 }
 
 export async function findApplication(db: Executor, id: number): Promise<ChainApplication | undefined> {

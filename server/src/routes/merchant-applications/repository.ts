@@ -1,22 +1,28 @@
 import type { Insertable } from 'kysely';
 import type { Db } from '../../db';
+import { preparedQuery } from '../../db/prepared';
 import type { MerchantApplication, MerchantApplicationsTable } from '../../db/schema';
 
 export type ApplicationKind = 'store' | 'mall';
+
+// Read on every visit to the status pages: built once.
+const newestApplication = preparedQuery((db, userId: number, kind: ApplicationKind) =>
+  db
+    .selectFrom('merchant_applications')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .orderBy('id', 'desc')
+    .limit(1),
+);
 
 export async function latestApplication(
   db: Db,
   userId: number,
   kind: ApplicationKind,
 ): Promise<MerchantApplication | undefined> {
-  return db
-    .selectFrom('merchant_applications')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('kind', '=', kind)
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+  const [row] = await newestApplication(db, userId, kind);
+  return row;
 }
 
 /** The newest application that stands for this shop record. */

@@ -1,15 +1,21 @@
 import type { Insertable } from 'kysely';
 import type { Db } from '../../db';
+import { preparedQuery } from '../../db/prepared';
 import type { RiderApplication, RiderApplicationsTable } from '../../db/schema';
 
-export async function latestRiderApplication(db: Db, userId: number): Promise<RiderApplication | undefined> {
-  return db
+// Read on every visit to the status page: built once.
+const newestRiderApplication = preparedQuery((db, userId: number) =>
+  db
     .selectFrom('rider_applications')
     .selectAll()
     .where('user_id', '=', userId)
     .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+    .limit(1),
+);
+
+export async function latestRiderApplication(db: Db, userId: number): Promise<RiderApplication | undefined> {
+  const [row] = await newestRiderApplication(db, userId);
+  return row;
 }
 
 export async function insertRiderApplication(
