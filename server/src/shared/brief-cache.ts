@@ -1,4 +1,5 @@
 // Public answers kept for a moment per instance, so a burst of the same read is answered once.
+import type { FastifyReply } from 'fastify';
 
 /** Entries live `ttlMs` (0 keeps nothing); past `maxEntries` the oldest goes first. */
 export class BriefCache<T> {
@@ -30,5 +31,24 @@ export class BriefCache<T> {
   /** Drops every entry, for an instance whose own change makes them stale. */
   clear(): void {
     this.entries.clear();
+  }
+}
+
+/** JSON answers kept as sent. */
+export class AnswerCache extends BriefCache<Buffer> {
+  /** Sends the answer for `key` made a moment ago, else makes it, sends it and keeps it. */
+  async send(
+    reply: FastifyReply,
+    key: string,
+    now: number,
+    make: () => Promise<unknown>,
+  ): Promise<FastifyReply> {
+    let body = this.get(key, now);
+    if (body === undefined) {
+      // The route's own serializer gives the text, so a reused answer has the same fields.
+      body = Buffer.from(reply.serialize(await make()) as string);
+      this.set(key, body, now);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
   }
 }

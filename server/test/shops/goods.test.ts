@@ -106,5 +106,31 @@ describeEachDialect(
       expect((await findGoodsByIds(ctx.db, [])).size).toBe(0);
     });
   },
-  { perTest: true },
+  { perTest: true, overrides: { shopListCacheMs: 0 } },
+);
+
+let clockMs = Date.parse('2026-06-01T08:00:00Z');
+
+describeEachDialect(
+  'goods: a list reused for a moment',
+  (ctx) => {
+    it('answers the same list for two seconds, then the fresh one; another query is its own', async () => {
+      const ids = async (query: string) =>
+        (await injectJson(ctx.app, { url: `/api/goods?${query}` })).body.data.list.map(
+          (g: { id: number }) => g.id,
+        );
+      const first = await addGoods(ctx.db, { name: '坚果礼包', sort: 1 });
+      expect(await ids('merchantId=0')).toEqual([first]);
+      const second = await addGoods(ctx.db, { name: '纯净水', sort: 2 });
+      clockMs += 1999;
+      expect(await ids('merchantId=0')).toEqual([first]);
+      expect(await ids('merchantId=0&pageSize=10')).toEqual([first, second]);
+      // The same search however it is padded.
+      expect(await ids(`merchantId=0&keyword=${encodeURIComponent('纯净')}`)).toEqual([second]);
+      expect(await ids(`merchantId=0&keyword=${encodeURIComponent(' 纯净 ')}`)).toEqual([second]);
+      clockMs += 1;
+      expect(await ids('merchantId=0')).toEqual([first, second]);
+    });
+  },
+  { overrides: { clock: () => new Date(clockMs) } },
 );

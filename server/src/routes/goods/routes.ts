@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { envelopeSchema, ok } from '../../http/envelope';
+import { ShopListCache } from '../merchants/list-cache';
+import { clockOf } from '../sms/clock';
 import { getGoods, listGoodsPage } from './service';
 import type { ShopDeps } from './service';
 import { goodsSchema } from './view';
@@ -37,6 +39,8 @@ interface GoodsQuery {
 
 export default async function goodsRoutes(app: FastifyInstance) {
   const deps: ShopDeps = { db: app.db, config: app.config };
+  const listCache = ShopListCache.of(app.config);
+  const now = clockOf(app.config);
 
   app.get<{ Querystring: GoodsQuery }>(
     '/goods',
@@ -56,7 +60,11 @@ export default async function goodsRoutes(app: FastifyInstance) {
         response: { 200: pagedListSchema(goodsSchema) },
       },
     },
-    async (request) => ok(await listGoodsPage(deps, request.query)),
+    async (request, reply) => {
+      const q = request.query;
+      const key = JSON.stringify([q.merchantId, q.categoryId, q.keyword?.trim() || null, q.page, q.pageSize]);
+      return listCache.send(reply, key, now().getTime(), async () => ok(await listGoodsPage(deps, q)));
+    },
   );
 
   app.get<{ Params: { id: number } }>(

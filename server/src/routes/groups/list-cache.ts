@@ -1,5 +1,5 @@
 import type { Config } from '../../config';
-import { BriefCache } from '../../shared/brief-cache';
+import { AnswerCache } from '../../shared/brief-cache';
 
 declare module '../../config' {
   interface Config {
@@ -15,7 +15,7 @@ export const DEFAULT_ROUND_LIST_CACHE_MS = 1000;
  * join or settlement in this instance drops them at once, so its own user never sees a stale list;
  * another instance's change shows within the reuse time.
  */
-export class RoundListCache extends BriefCache<Buffer> {
+export class RoundListCache extends AnswerCache {
   static of(config: Config): RoundListCache {
     // Only the first pages are asked for often; the bound keeps odd paging from growing it.
     return new RoundListCache(Math.max(0, config.roundListCacheMs ?? DEFAULT_ROUND_LIST_CACHE_MS), 64);

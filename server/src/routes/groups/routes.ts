@@ -121,13 +121,7 @@ export default async function groupRoutes(app: FastifyInstance) {
       const { page, pageSize } = request.query;
       const key = `${page}:${pageSize}`;
       const at = Date.now();
-      let body = listCache.get(key, at);
-      if (body === undefined) {
-        // The route's own serializer gives the text, so a reused answer has the same fields.
-        body = Buffer.from(reply.serialize(ok(await listRoundPage(deps, page, pageSize))) as string);
-        listCache.set(key, body, at);
-      }
-      return reply.type('application/json; charset=utf-8').send(body);
+      return listCache.send(reply, key, at, async () => ok(await listRoundPage(deps, page, pageSize)));
     },
   );
 

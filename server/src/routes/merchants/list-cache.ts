@@ -1,9 +1,9 @@
 import type { Config } from '../../config';
-import { BriefCache } from '../../shared/brief-cache';
+import { AnswerCache } from '../../shared/brief-cache';
 
 declare module '../../config' {
   interface Config {
-    /** How long one instance reuses a shop list it answered, in ms (0 turns reuse off); default 2000. */
+    /** How long one instance reuses a shop or goods list it answered, in ms (0 turns reuse off); default 2000. */
     shopListCacheMs?: number;
   }
 }
@@ -12,10 +12,10 @@ export const DEFAULT_SHOP_LIST_CACHE_MS = 2000;
 const MAX_ENTRIES = 512;
 
 /**
- * Shop list answers as sent (encoded once), kept briefly per instance: the list is public and the same for
- * everyone asking with the same position, and shops change far more slowly than two seconds.
+ * Shop and goods list answers as sent (encoded once), kept briefly per instance: the lists are public and
+ * the same for everyone asking the same, and shops and their goods change far more slowly than two seconds.
  */
-export class ShopListCache extends BriefCache<Buffer> {
+export class ShopListCache extends AnswerCache {
   static of(config: Config): ShopListCache {
     return new ShopListCache(Math.max(0, config.shopListCacheMs ?? DEFAULT_SHOP_LIST_CACHE_MS), MAX_ENTRIES);
   }

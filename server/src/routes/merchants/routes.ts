@@ -39,13 +39,7 @@ export default async function merchantRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const q = request.query;
       const key = JSON.stringify([q.page, q.pageSize, q.lng, q.lat, q.radius, q.city, q.categoryId]);
-      let body = listCache.get(key, now().getTime());
-      if (body === undefined) {
-        // The route's own serializer gives the text, so a reused answer has the same fields.
-        body = Buffer.from(reply.serialize(ok(await listMerchantsPage(deps, q))) as string);
-        listCache.set(key, body, now().getTime());
-      }
-      return reply.type('application/json; charset=utf-8').send(body);
+      return listCache.send(reply, key, now().getTime(), async () => ok(await listMerchantsPage(deps, q)));
     },
   );
 

@@ -1,5 +1,5 @@
 import type { Config } from '../../config';
-import { BriefCache } from '../../shared/brief-cache';
+import { AnswerCache } from '../../shared/brief-cache';
 
 declare module '../../config' {
   interface Config {
@@ -15,7 +15,7 @@ const MAX_ENTRIES = 256;
  * Feed pages as sent, kept briefly per instance: the feed is public and the same for everyone,
  * and its times are relative only on the phone, so a page a moment old is still right.
  */
-export class FeedCache extends BriefCache<string> {
+export class FeedCache extends AnswerCache {
   static of(config: Config): FeedCache {
     return new FeedCache(Math.max(0, config.postFeedCacheMs ?? DEFAULT_FEED_CACHE_MS), MAX_ENTRIES);
   }

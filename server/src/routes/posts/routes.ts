@@ -76,13 +76,9 @@ export default async function postRoutes(app: FastifyInstance) {
       const { page, pageSize } = request.query;
       const tag = request.query.tag?.trim() || undefined;
       const key = JSON.stringify([page, pageSize, tag ?? null]);
-      let body = feedCache.get(key, now().getTime());
-      if (body === undefined) {
-        // The route's own serializer gives text for a JSON answer.
-        body = reply.serialize(ok(await postPage(deps, { page, pageSize, tag }))) as string;
-        feedCache.set(key, body, now().getTime());
-      }
-      return reply.type('application/json; charset=utf-8').send(body);
+      return feedCache.send(reply, key, now().getTime(), async () =>
+        ok(await postPage(deps, { page, pageSize, tag })),
+      );
     },
   );
 
