@@ -1,4 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
+import { preparedQuery } from '../../db/prepared';
 import type { Database, NewOrder, OrderItemRow, OrderRow, OrderStatus, PayType } from '../../db/schema';
 
 type Executor = Kysely<Database> | Transaction<Database>;
@@ -36,24 +37,54 @@ export interface OrderPage {
   total: number;
 }
 
+// The order lists are read on every visit to them: each shape is built once.
+const ordersPage = preparedQuery((db, userId: number, limit: number, offset: number) =>
+  db
+    .selectFrom('orders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset),
+);
+const ordersCount = preparedQuery((db, userId: number) =>
+  db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId),
+);
+const ordersOfStatusPage = preparedQuery(
+  (db, userId: number, status: OrderStatus, limit: number, offset: number) =>
+    db
+      .selectFrom('orders')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('status', '=', status)
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(offset),
+);
+const ordersOfStatusCount = preparedQuery((db, userId: number, status: OrderStatus) =>
+  db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('status', '=', status),
+);
+
 /** The user's orders, newest first, optionally of one status. */
 export async function listOwnOrders(
   db: Executor,
   userId: number,
   { status, page, pageSize }: { status?: OrderStatus; page: number; pageSize: number },
 ): Promise<OrderPage> {
-  let base = db.selectFrom('orders').where('user_id', '=', userId);
-  if (status) base = base.where('status', '=', status);
-  const [rows, count] = await Promise.all([
-    base
-      .selectAll()
-      .orderBy('id', 'desc')
-      .limit(pageSize)
-      .offset((page - 1) * pageSize)
-      .execute(),
-    base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-  ]);
-  return { rows, total: Number(count.n) };
+  const offset = (page - 1) * pageSize;
+  const [rows, [count]] = await Promise.all(
+    status
+      ? [ordersOfStatusPage(db, userId, status, pageSize, offset), ordersOfStatusCount(db, userId, status)]
+      : [ordersPage(db, userId, pageSize, offset), ordersCount(db, userId)],
+  );
+  return { rows, total: Number(count?.n ?? 0) };
 }
 
 export async function listOrderItems(db: Executor, orderId: number): Promise<OrderItemRow[]> {
