@@ -43,6 +43,9 @@ describeEachDialect('prepared queries', (ctx) => {
         .limit(limit)
         .execute();
       expect(await usersByStatus(ctx.db, status, prefix, limit)).toEqual(fresh);
+      // The statement shown for a call binds the same values in the same places.
+      const shown = usersByStatus.compiled(ctx.db, status, prefix, limit);
+      expect((await ctx.db.executeQuery(shown)).rows).toEqual(fresh);
     }
   });
 

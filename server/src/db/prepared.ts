@@ -76,9 +76,15 @@ function rowsOf(read: DirectRead, parameters: unknown[]): Record<string, unknown
  * (`where('id', '=', id)`, `limit(n)`), never branch on them or change them, and keep the query's
  * shape the same for every call. Works with the database handle and inside a transaction.
  */
+export interface PreparedQuery<Args extends unknown[], Row> {
+  (db: Kysely<Database>, ...args: Args): Promise<Row[]>;
+  /** The statement and values a call with these arguments runs, for looking at its plan. */
+  compiled(db: Kysely<Database>, ...args: Args): CompiledQuery<Row>;
+}
+
 export function preparedQuery<Args extends unknown[], Row>(
   build: (db: Kysely<Database>, ...args: Args) => { compile(): CompiledQuery<Row> },
-): (db: Kysely<Database>, ...args: Args) => Promise<Row[]> {
+): PreparedQuery<Args, Row> {
   // Keyed by the dialect's adapter: SQLite and PostgreSQL compile differently.
   const plans = new WeakMap<object, Plan>();
 
@@ -99,10 +105,14 @@ export function preparedQuery<Args extends unknown[], Row>(
     return plan;
   }
 
-  return async (db, ...args) => {
+  function parametersOf(plan: Plan, args: Args): unknown[] {
+    return plan.sources.map((source, i) => (source < 0 ? plan.query.parameters[i] : args[source]));
+  }
+
+  const run = async (db: Kysely<Database>, ...args: Args): Promise<Row[]> => {
     const plan = planFor(db, args.length);
-    const { query, sources } = plan;
-    const parameters = sources.map((source, i) => (source < 0 ? query.parameters[i] : args[source]));
+    const { query } = plan;
+    const parameters = parametersOf(plan, args);
     const connection = idleSqliteConnection(db);
     if (connection) {
       let read = plan.statements.get(connection);
@@ -117,4 +127,14 @@ export function preparedQuery<Args extends unknown[], Row>(
       .executeQuery<Row>({ ...query, parameters, queryId: createQueryId() });
     return result.rows;
   };
+  return Object.assign(run, {
+    compiled(db: Kysely<Database>, ...args: Args): CompiledQuery<Row> {
+      const plan = planFor(db, args.length);
+      return {
+        ...plan.query,
+        parameters: parametersOf(plan, args),
+        queryId: createQueryId(),
+      } as CompiledQuery<Row>;
+    },
+  });
 }

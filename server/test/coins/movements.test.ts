@@ -1,7 +1,6 @@
 import { CompiledQuery } from 'kysely';
-import type { KyselyPlugin, RootOperationNode } from 'kysely';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { listUserMovements } from '../../src/routes/coins/repository';
+import { movementPageStatement } from '../../src/routes/coins/repository';
 import { createTestApp } from '../helpers';
 import type { TestApp } from '../helpers';
 
@@ -11,17 +10,10 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-/** The plan SQLite picks for a query the repository builds, whatever its text. */
-async function planOf(run: (db: TestApp['db']) => Promise<unknown>): Promise<string> {
-  let node: RootOperationNode | undefined;
-  const capture: KyselyPlugin = {
-    transformQuery: (args) => (node ??= args.node),
-    transformResult: async (args) => args.result,
-  };
-  await run(t.db.withPlugin(capture));
-  const compiled = t.db.getExecutor().compileQuery(node!, { queryId: 'plan' });
+/** The plan SQLite picks for a statement the repository runs. */
+async function planOf(statement: CompiledQuery): Promise<string> {
   const rows = await t.db.executeQuery<{ detail: string }>(
-    CompiledQuery.raw(`EXPLAIN QUERY PLAN ${compiled.sql}`, [...compiled.parameters]),
+    CompiledQuery.raw(`EXPLAIN QUERY PLAN ${statement.sql}`, [...statement.parameters]),
   );
   return rows.rows.map((r) => r.detail).join(' | ');
 }
@@ -31,7 +23,7 @@ it.each([
   ['both coins', undefined],
   ['gold only', 'gold' as const],
 ])('a page of movements (%s) walks an index instead of sorting every movement', async (_name, coin) => {
-  const plan = await planOf((db) => listUserMovements(db, 1, { coin, limit: 20, offset: 0 }));
+  const plan = await planOf(movementPageStatement(t.db, 1, { coin, limit: 20, offset: 0 }));
   expect(plan).toMatch(/USING (COVERING )?INDEX/);
   expect(plan).not.toContain('TEMP B-TREE');
 });

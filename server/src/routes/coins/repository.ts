@@ -1,33 +1,70 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db';
+import { preparedQuery } from '../../db/prepared';
 import type { Withdrawal } from '../../db/schema';
 import type { Coin } from '../../ledger';
 
 type AnyDb = Kysely<Database> | Transaction<Database>;
 
-export async function countUserMovements(db: AnyDb, userId: number, coin?: Coin): Promise<number> {
-  let query = db
+// The wallet reads its movements on every visit: each shape is built once.
+const movementCount = preparedQuery((db, userId: number) =>
+  db
     .selectFrom('ledger_entries')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('user_id', '=', userId)
-    .where('bucket', '=', 'available');
-  if (coin) query = query.where('coin', '=', coin);
-  return Number((await query.executeTakeFirstOrThrow()).n);
-}
-
-/** The wallet's movements: what came into and went out of the user's available coins, newest first. */
-export async function listUserMovements(
-  db: AnyDb,
-  userId: number,
-  { coin, limit, offset }: { coin?: Coin; limit: number; offset: number },
-) {
-  let query = db
+    .where('bucket', '=', 'available'),
+);
+const movementCountOfCoin = preparedQuery((db, userId: number, coin: Coin) =>
+  db
+    .selectFrom('ledger_entries')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('bucket', '=', 'available')
+    .where('coin', '=', coin),
+);
+const movementPage = preparedQuery((db, userId: number, limit: number, offset: number) =>
+  db
     .selectFrom('ledger_entries')
     .select(['id', 'coin', 'delta', 'type', 'remark', 'created_at'])
     .where('user_id', '=', userId)
-    .where('bucket', '=', 'available');
-  if (coin) query = query.where('coin', '=', coin);
-  return query.orderBy('id', 'desc').limit(limit).offset(offset).execute();
+    .where('bucket', '=', 'available')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset),
+);
+const movementPageOfCoin = preparedQuery((db, userId: number, coin: Coin, limit: number, offset: number) =>
+  db
+    .selectFrom('ledger_entries')
+    .select(['id', 'coin', 'delta', 'type', 'remark', 'created_at'])
+    .where('user_id', '=', userId)
+    .where('bucket', '=', 'available')
+    .where('coin', '=', coin)
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset),
+);
+
+export async function countUserMovements(db: AnyDb, userId: number, coin?: Coin): Promise<number> {
+  const [row] = await (coin ? movementCountOfCoin(db, userId, coin) : movementCount(db, userId));
+  return Number(row?.n ?? 0);
+}
+
+interface MovementPage {
+  coin?: Coin;
+  limit: number;
+  offset: number;
+}
+
+/** The wallet's movements: what came into and went out of the user's available coins, newest first. */
+export async function listUserMovements(db: AnyDb, userId: number, { coin, limit, offset }: MovementPage) {
+  return coin ? movementPageOfCoin(db, userId, coin, limit, offset) : movementPage(db, userId, limit, offset);
+}
+
+/** The statement a page of movements runs, for looking at its plan. */
+export function movementPageStatement(db: AnyDb, userId: number, { coin, limit, offset }: MovementPage) {
+  return coin
+    ? movementPageOfCoin.compiled(db, userId, coin, limit, offset)
+    : movementPage.compiled(db, userId, limit, offset);
 }
 
 export async function insertWithdrawal(
