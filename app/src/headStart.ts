@@ -2,7 +2,7 @@
 // address opens before the rest of the app has arrived; the screen's own read, made with the same
 // address, query and headers, then takes the answer instead of asking again. The picture the
 // screen will draw largest is fetched as soon as an answer names it.
-import { decodeBody, joinServicePath } from '@/api/body';
+import { apiUrl, decodeBody } from '@/api/body';
 import { sendEarly } from '@/api/early';
 import { identityHeaders } from '@/api/headers';
 import { firstCoverPicture, gardenPageQuery } from '@/components/plant/reads';
@@ -16,7 +16,6 @@ import {
   shopRecordOf,
   storedPosition,
 } from '@/components/shop/reads';
-import { settings } from '@/config/settings';
 import { log, storage } from '@/platform';
 import type { HttpRequestOptions } from '@/platform';
 import { parseUrl } from '@/shell/stack';
@@ -54,7 +53,7 @@ const FIRST_READS: Record<string, (query: Query) => FirstRead[]> = {
 /** A read as the screen will make it, named as the user the last sign-in stored. */
 export function firstReadRequest(path: string, data: Record<string, unknown> = {}): HttpRequestOptions {
   const headers = identityHeaders(restoredUser(storage));
-  return { url: joinServicePath(settings.serviceHost, path), method: 'GET', data, headers };
+  return { url: apiUrl(path), method: 'GET', data, headers };
 }
 
 export type FetchPicture = (src: string, priority: 'high' | 'low') => void;
@@ -68,7 +67,6 @@ export function sendFirstReads(url: string, fetchPicture: FetchPicture): void {
   try {
     const { route, query } = parseUrl(url);
     const reads = FIRST_READS[route]?.(query) ?? [];
-    if (reads.length === 0) return;
     for (const read of reads) {
       sendEarly(firstReadRequest(read.path, read.data))
         .then((response) => {

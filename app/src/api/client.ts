@@ -2,10 +2,9 @@
 // page on code 401, and one common toast when no answer arrives.
 import { http, log, ui } from '@/platform';
 import type { HttpMethod } from '@/platform';
-import { settings } from '@/config/settings';
 import { reLaunch } from '@/shell';
 import { useUserStore } from '@/store/user';
-import { decodeBody, joinServicePath } from './body';
+import { apiUrl, decodeBody } from './body';
 import { identityHeaders } from './headers';
 import { takeEarly } from './early';
 
@@ -16,13 +15,10 @@ export interface ApiRequestOptions {
   header?: Record<string, unknown>;
 }
 
+export { apiUrl } from './body';
 export { encodeHeaderValue } from './headers';
 
 const LOGIN_PAGE = '/pages/login/login';
-
-export function apiUrl(path: string): string {
-  return joinServicePath(settings.serviceHost, path);
-}
 
 function buildHeaders(extra: Record<string, unknown> = {}): Record<string, string> {
   return identityHeaders(useUserStore(), extra);
