@@ -7,7 +7,7 @@ import type { WebCorePlatform } from '@/platform/web/core';
 import { preloadPicture } from '@/platform/web/preload';
 import { ENTRY_PAGE, activateShell, createShell } from '@/shell';
 import App from './App.vue';
-import { fetchFixedIcons } from './firstReads';
+import { fetchFixedIcons } from './fixedIcons';
 
 /** Starts the app on the shared link (read before the shell writes its own address), if any. */
 export function boot(core: WebCorePlatform, link: string | undefined): void {

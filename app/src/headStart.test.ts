@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mountPage, routes } from '../test/harness';
 import type { MountOptions, TestPage } from '../test/harness';
 import { formatUrl } from '@/shell';
-import { fetchFixedIcons } from './firstReads';
+import { fetchFixedIcons } from './fixedIcons';
 import { sendFirstReads } from './headStart';
 
 const goods = (id: number, image: string) => ({ id, name: `菜${id}`, cash_price: 10, images: [image] });
