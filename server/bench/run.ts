@@ -1,8 +1,8 @@
 // `npm run bench`: the service started as `npm start` starts it (compiled, production settings,
 // access log at info, a temp seeded database), loaded by autocannon from a process of its own,
-// alternating with a bare node:http hello in the same run. Prints each route's ratio against
-// the hello and its goal, then the query-building cost, the app's first-load sizes and the
-// page-load figures. Never part of `npm test`.
+// alternating with a bare node:http hello (and the framework alone, for its floor) in the same
+// run. Prints each route's ratio against the hello and its goal, then the query-building cost,
+// the app's first-load sizes and the page-load figures. Never part of `npm test`.
 //
 // BENCH_ROUNDS (3), BENCH_SECONDS (3), BENCH_CONNECTIONS (50); BENCH_ONLY=<text> keeps the routes
 // whose label contains it; BENCH_SKIP=load,query,sizes,lighthouse leaves parts out;
@@ -152,8 +152,8 @@ async function startService(): Promise<Service> {
   };
 }
 
-async function startBare(): Promise<{ base: string; close(): Promise<void> }> {
-  const child = tsChild('bare.ts', []);
+async function startYardstick(file: string): Promise<{ base: string; close(): Promise<void> }> {
+  const child = tsChild(file, []);
   const port = Number(await firstLine(child));
   return { base: `http://127.0.0.1:${port}`, close: () => stop(child) };
 }
@@ -195,7 +195,8 @@ interface Target {
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
 
 async function runLoad(service: Service, families: BenchFamily[]): Promise<void> {
-  const bare = await startBare();
+  const bare = await startYardstick('bare.ts');
+  const framework = await startYardstick('framework-hello.ts');
   try {
     const targets: Target[] = families.flatMap((family) =>
       family.routes
@@ -208,6 +209,7 @@ async function runLoad(service: Service, families: BenchFamily[]): Promise<void>
 
     // Warm both up (JIT, caches) before anything counts.
     await load(`${bare.base}/api/health`, {}, 1);
+    await load(`${framework.base}/api/health`, {}, 1);
     for (const target of targets) {
       const result = await load(`${service.base}${target.route.path}`, headersOf(target.route), 1);
       if (result.non2xx || result.errors || !result.total)
@@ -215,12 +217,17 @@ async function runLoad(service: Service, families: BenchFamily[]): Promise<void>
     }
 
     const bareRates: number[] = [];
+    const frameworkRates: number[] = [];
     console.log(
       `load: ${ROUNDS} rounds × ${SECONDS} s per route, ${CONNECTIONS} connections, generator in its own process`,
     );
     for (let round = 1; round <= ROUNDS; round++) {
       bareRates.push((await load(`${bare.base}/api/health`, {})).rps);
-      const parts = [`bare ${bareRates.at(-1)!.toFixed(0)}`];
+      frameworkRates.push((await load(`${framework.base}/api/health`, {})).rps);
+      const parts = [
+        `bare ${bareRates.at(-1)!.toFixed(0)}`,
+        `framework ${frameworkRates.at(-1)!.toFixed(0)}`,
+      ];
       for (const target of targets) {
         if (target.broken) continue;
         const result = await load(`${service.base}${target.route.path}`, headersOf(target.route));
@@ -238,6 +245,10 @@ async function runLoad(service: Service, families: BenchFamily[]): Promise<void>
     console.log('');
     console.log(`${'route'.padEnd(48)} ${'req/s'.padStart(8)}  ratio  goal`);
     console.log(`${'bare node:http hello'.padEnd(48)} ${bareMean.toFixed(0).padStart(8)}   1.00`);
+    const frameworkMean = mean(frameworkRates);
+    console.log(
+      `${'framework alone, same answer (no hooks, no log)'.padEnd(48)} ${frameworkMean.toFixed(0).padStart(8)}   ${(frameworkMean / bareMean).toFixed(2)}  (the most a route keeps here)`,
+    );
     for (const target of targets) {
       const label = `[${target.family}] ${target.route.label}`.padEnd(48);
       if (target.broken) {
@@ -252,7 +263,7 @@ async function runLoad(service: Service, families: BenchFamily[]): Promise<void>
       console.log(`${label} ${rps.toFixed(0).padStart(8)}   ${ratio.toFixed(2)}  ${verdict}`);
     }
   } finally {
-    await bare.close();
+    await Promise.all([bare.close(), framework.close()]);
   }
 }
 
