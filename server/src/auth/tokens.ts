@@ -1,6 +1,6 @@
 import crypto, { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
-import type { User } from '../db/schema';
+import type { Account } from '../db/schema';
 import { preparedQuery } from '../db/prepared';
 import { nowIso } from '../http/time';
 
@@ -38,8 +38,43 @@ export interface SessionUser {
   id: number;
   sessionId: number;
   /** The account's row as read with the session, so a route showing it needs no second read. */
-  account?: User;
+  account?: Account;
 }
+
+// Every request with a token reads these; the password hash stays out of them.
+const ACCOUNT_COLUMNS = [
+  'id',
+  'phone',
+  'nickname',
+  'avatar',
+  'real_name',
+  'gender',
+  'province',
+  'city',
+  'district',
+  'role',
+  'status',
+  'gold_balance',
+  'silver_balance',
+  'frozen_gold',
+  'frozen_silver',
+  'total_gold_earned',
+  'total_silver_earned',
+  'credit_score',
+  'credit_limit_fen',
+  'member_level',
+  'member_expire',
+  'invite_code',
+  'invited_by',
+  'created_at',
+  'updated_at',
+] as const satisfies readonly (keyof Account)[];
+
+// Does not compile while a column of users is neither listed above nor the password hash.
+const everyColumnListed: [Exclude<keyof Account, (typeof ACCOUNT_COLUMNS)[number]>] extends [never]
+  ? true
+  : false = true;
+void everyColumnListed;
 
 /**
  * The live session behind a token, or null when unknown, expired or revoked, or when the
@@ -49,7 +84,7 @@ const sessionByTokenHash = preparedQuery((db, tokenHash: string, now: string) =>
   db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
-    .selectAll('users')
+    .select(ACCOUNT_COLUMNS.map((column) => `users.${column}` as const))
     .select('sessions.id as session_id')
     .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.revoked_at', 'is', null)

@@ -61,6 +61,8 @@ export interface Database {
 }
 
 export type User = Selectable<UsersTable>;
+/** The account as routes show and use it: every column but the password hash. */
+export type Account = Omit<User, 'password_hash'>;
 export type NewUser = Insertable<UsersTable>;
 export type UserUpdate = Updateable<UsersTable>;
 export type Session = Selectable<SessionsTable>;

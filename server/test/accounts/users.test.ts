@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { findSessionUser } from '../../src/auth/tokens';
 import { describeEachDialect } from '../helpers';
 import { authHeader, getProfile, injectJson, nextPhone, post, put, registerUser } from './support';
 
@@ -82,6 +83,13 @@ describeEachDialect('users: profile, password and phone rules', (ctx) => {
       headers: { user_id: String(victim.id) },
     });
     expect(noBearer.body).toEqual({ code: 401, msg: '登录已过期，请重新登录', data: null });
+  });
+
+  it('reads the account with the session, but never its password hash', async () => {
+    const me = await registerUser(ctx);
+    const session = await findSessionUser(ctx.db, me.token);
+    expect(session?.account).toMatchObject({ id: me.id, phone: me.phone, nickname: me.nickname });
+    expect(session?.account).not.toHaveProperty('password_hash');
   });
 
   it.each([

@@ -1,9 +1,9 @@
-import type { User } from '../../db/schema';
+import type { Account } from '../../db/schema';
 import { fenToYuan } from '../../http/money';
 import { formatWireTime } from '../../http/time';
 
 /** The user as the app stores it after sign-in; never carries the password hash. */
-export function toUserView(user: User, timeZone: string) {
+export function toUserView(user: Account, timeZone: string) {
   return {
     id: user.id,
     nickname: user.nickname,
@@ -35,7 +35,7 @@ export function toUserView(user: User, timeZone: string) {
 export type UserView = ReturnType<typeof toUserView>;
 
 /** The own profile: the user view and `mobile`, added in place (copying the view cost more than reading it). */
-export function toProfileView(user: User, timeZone: string): UserView & { mobile: string } {
+export function toProfileView(user: Account, timeZone: string): UserView & { mobile: string } {
   const view = toUserView(user, timeZone) as UserView & { mobile: string };
   view.mobile = user.phone;
   return view;
