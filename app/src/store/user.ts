@@ -23,7 +23,7 @@ export const useUserStore = defineStore('user', {
   actions: {
     init() {
       try {
-        this.$patch(restoredUser(storage, { ...this.$state }));
+        this.$patch(restoredUser(storage, this.$state));
       } catch (error) {
         log.error('恢复登录态失败', error);
       }
