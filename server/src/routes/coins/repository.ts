@@ -7,41 +7,28 @@ import type { Coin } from '../../ledger';
 type AnyDb = Kysely<Database> | Transaction<Database>;
 
 // The wallet reads its movements on every visit: each shape is built once.
+const available = (db: Kysely<Database>, userId: number) =>
+  db.selectFrom('ledger_entries').where('user_id', '=', userId).where('bucket', '=', 'available');
+const pageOf = (query: ReturnType<typeof available>, limit: number, offset: number) =>
+  query
+    .select(['id', 'coin', 'delta', 'type', 'remark', 'created_at'])
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset);
+
 const movementCount = preparedQuery((db, userId: number) =>
-  db
-    .selectFrom('ledger_entries')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', userId)
-    .where('bucket', '=', 'available'),
+  available(db, userId).select((eb) => eb.fn.countAll<number>().as('n')),
 );
 const movementCountOfCoin = preparedQuery((db, userId: number, coin: Coin) =>
-  db
-    .selectFrom('ledger_entries')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', userId)
-    .where('bucket', '=', 'available')
-    .where('coin', '=', coin),
+  available(db, userId)
+    .where('coin', '=', coin)
+    .select((eb) => eb.fn.countAll<number>().as('n')),
 );
 const movementPage = preparedQuery((db, userId: number, limit: number, offset: number) =>
-  db
-    .selectFrom('ledger_entries')
-    .select(['id', 'coin', 'delta', 'type', 'remark', 'created_at'])
-    .where('user_id', '=', userId)
-    .where('bucket', '=', 'available')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .offset(offset),
+  pageOf(available(db, userId), limit, offset),
 );
 const movementPageOfCoin = preparedQuery((db, userId: number, coin: Coin, limit: number, offset: number) =>
-  db
-    .selectFrom('ledger_entries')
-    .select(['id', 'coin', 'delta', 'type', 'remark', 'created_at'])
-    .where('user_id', '=', userId)
-    .where('bucket', '=', 'available')
-    .where('coin', '=', coin)
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .offset(offset),
+  pageOf(available(db, userId).where('coin', '=', coin), limit, offset),
 );
 
 export async function countUserMovements(db: AnyDb, userId: number, coin?: Coin): Promise<number> {

@@ -38,38 +38,23 @@ export interface OrderPage {
 }
 
 // The order lists are read on every visit to them: each shape is built once.
+const ownOrders = (db: Kysely<Database>, userId: number) =>
+  db.selectFrom('orders').where('user_id', '=', userId);
+const pageOf = (query: ReturnType<typeof ownOrders>, limit: number, offset: number) =>
+  query.selectAll().orderBy('id', 'desc').limit(limit).offset(offset);
+const countOf = (query: ReturnType<typeof ownOrders>) =>
+  query.select((eb) => eb.fn.countAll<number>().as('n'));
+
 const ordersPage = preparedQuery((db, userId: number, limit: number, offset: number) =>
-  db
-    .selectFrom('orders')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .offset(offset),
+  pageOf(ownOrders(db, userId), limit, offset),
 );
-const ordersCount = preparedQuery((db, userId: number) =>
-  db
-    .selectFrom('orders')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', userId),
-);
+const ordersCount = preparedQuery((db, userId: number) => countOf(ownOrders(db, userId)));
 const ordersOfStatusPage = preparedQuery(
   (db, userId: number, status: OrderStatus, limit: number, offset: number) =>
-    db
-      .selectFrom('orders')
-      .selectAll()
-      .where('user_id', '=', userId)
-      .where('status', '=', status)
-      .orderBy('id', 'desc')
-      .limit(limit)
-      .offset(offset),
+    pageOf(ownOrders(db, userId).where('status', '=', status), limit, offset),
 );
 const ordersOfStatusCount = preparedQuery((db, userId: number, status: OrderStatus) =>
-  db
-    .selectFrom('orders')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', userId)
-    .where('status', '=', status),
+  countOf(ownOrders(db, userId).where('status', '=', status)),
 );
 
 /** The user's orders, newest first, optionally of one status. */
