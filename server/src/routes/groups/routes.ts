@@ -120,8 +120,9 @@ export default async function groupRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const { page, pageSize } = request.query;
       const key = `${page}:${pageSize}`;
-      const at = Date.now();
-      return listCache.send(reply, key, at, async () => ok(await listRoundPage(deps, page, pageSize)));
+      return listCache.send(reply, key, now().getTime(), async () =>
+        ok(await listRoundPage(deps, page, pageSize)),
+      );
     },
   );
 
