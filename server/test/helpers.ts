@@ -50,7 +50,9 @@ async function adminQuery(sqlText: string, values: unknown[] = []): Promise<pg.Q
  */
 async function dropWhenIdle(name: string): Promise<void> {
   for (let tries = 0; tries < 40; tries++) {
-    const open = await adminQuery('select count(*)::int as n from pg_stat_activity where datname = $1', [name]);
+    const open = await adminQuery('select count(*)::int as n from pg_stat_activity where datname = $1', [
+      name,
+    ]);
     if (Number(open.rows[0]?.n ?? 0) === 0) break;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -230,4 +232,18 @@ export async function signInTestUser(
     .returning('id')
     .executeTakeFirstOrThrow();
   return { id: row.id, token: await createSession(db, row.id, ttlHours) };
+}
+
+/** A clock the test moves by hand, given to the service as its clock. */
+export function manualClock(start: number) {
+  let current = start;
+  return {
+    now: () => new Date(current),
+    advance(ms: number) {
+      current += ms;
+    },
+    set(ms: number) {
+      current = ms;
+    },
+  };
 }

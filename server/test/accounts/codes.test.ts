@@ -2,10 +2,10 @@ import { Writable } from 'node:stream';
 import { expect, it } from 'vitest';
 import { buildApp } from '../../src/app';
 import { createDatabase, migrateToLatest } from '../../src/db';
-import { createTestApp, describeEachDialect } from '../helpers';
-import { codeFromOutbox, manualClock, nextPhone, post, put, registerUser, sendCode } from './support';
+import { createTestApp, describeEachDialect, manualClock } from '../helpers';
+import { codeFromOutbox, nextPhone, post, put, registerUser, sendCode } from './support';
 
-const clock = manualClock();
+const clock = manualClock(Date.parse('2025-03-01T08:00:00Z'));
 const reset = (ctx: Parameters<typeof post>[0], phone: string, code: string, newPassword = 'brand-new1') =>
   post(ctx, '/api/users/reset-password', { phone, code, newPassword });
 const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');

@@ -13,17 +13,6 @@ export interface Ctx {
   config: Config;
 }
 
-/** A clock the service reads through config, moved by hand in tests. */
-export function manualClock(start = Date.parse('2025-03-01T08:00:00Z')) {
-  let current = start;
-  return {
-    now: () => new Date(current),
-    advance(ms: number) {
-      current += ms;
-    },
-  };
-}
-
 let phoneCounter = 0;
 /** A fresh valid mobile number per call, so tests sharing one database never collide. */
 export function nextPhone(): string {

@@ -1,8 +1,8 @@
 import { beforeEach, expect, it } from 'vitest';
 import { settleDue } from '../../src/routes/groups/settlement';
 import { roundPortsOf } from '../../src/routes/groups/wiring';
-import { describeEachDialect, injectJson } from '../helpers';
-import { detail, order, join, launch, manualClock, player } from './support';
+import { describeEachDialect, injectJson, manualClock } from '../helpers';
+import { detail, order, join, launch, player } from './support';
 
 const START = Date.parse('2026-06-28T06:30:00Z');
 const clock = manualClock(START);

@@ -7,8 +7,8 @@ import { settleDue, settleNextDue } from '../../src/routes/groups/settlement';
 import type { SettledRound } from '../../src/routes/groups/settlement';
 import { checkLedger } from '../../src/ledger';
 import { roundPortsOf } from '../../src/routes/groups/wiring';
-import { describeEachDialect } from '../helpers';
-import { bookings, detail, order, join, launch, manualClock, player } from './support';
+import { describeEachDialect, manualClock } from '../helpers';
+import { bookings, detail, order, join, launch, player } from './support';
 
 const line = (id: number, side: Side, pick: 'big' | 'small', coins: number): StakeLine => ({
   id,

@@ -5,19 +5,6 @@ import type { StakeOrder } from '../../src/routes/groups/rules';
 import { authHeader, injectJson, signInTestUser } from '../helpers';
 import type { DialectContext } from '../helpers';
 
-export function manualClock(start = Date.parse('2026-06-28T06:30:00Z')) {
-  let current = start;
-  return {
-    now: () => new Date(current),
-    advance(ms: number) {
-      current += ms;
-    },
-    set(ms: number) {
-      current = ms;
-    },
-  };
-}
-
 let orderCounter = 0;
 
 /** A real order row of the user's, as checkout and payment would have left it. */

@@ -3,7 +3,7 @@ import type { NewPost } from '../../src/db/schema';
 import { migrateToLatest } from '../../src/db';
 import { seedAll } from '../../src/seed';
 import { SEEDED_POST_COUNT } from '../../src/seed/posts';
-import { describeEachDialect, injectJson } from '../helpers';
+import { describeEachDialect, injectJson, manualClock } from '../helpers';
 import type { DialectContext } from '../helpers';
 
 const get = (ctx: DialectContext, url: string) => injectJson(ctx.app, { url });
@@ -64,7 +64,7 @@ describeEachDialect(
   fresh,
 );
 
-let clockMs = Date.parse('2025-03-01T00:00:00Z');
+const clock = manualClock(Date.parse('2025-03-01T00:00:00Z'));
 
 describeEachDialect(
   'posts: reuse of answered feed pages',
@@ -75,19 +75,19 @@ describeEachDialect(
       await ctx.db.insertInto('posts').values({ content: 'a', tag: '美食' }).execute();
       expect([await count('page=1'), await count('page=1&tag=%E7%BE%8E%E9%A3%9F')]).toEqual([1, 1]);
       await ctx.db.insertInto('posts').values({ content: 'b', tag: '美食' }).execute();
-      clockMs += 1999;
+      clock.advance(1999);
       expect([
         await count('page=1'),
         await count('page=1&tag=%E7%BE%8E%E9%A3%9F'),
         await count('page=2'),
       ]).toEqual([1, 1, 2]);
-      clockMs += 1;
+      clock.advance(1);
       expect([await count('page=1'), await count('page=1&tag=%E7%BE%8E%E9%A3%9F')]).toEqual([2, 2]);
       const res = await ctx.app.inject({ url: '/api/posts' });
       expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     });
   },
-  { overrides: { clock: () => new Date(clockMs) } },
+  { overrides: { clock: clock.now } },
 );
 
 describeEachDialect(

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { findGoodsByIds } from '../../src/routes/goods/repository';
-import { describeEachDialect, injectJson } from '../helpers';
+import { describeEachDialect, injectJson, manualClock } from '../helpers';
 import { addGoods, addShop } from './support';
 
 describeEachDialect(
@@ -109,7 +109,7 @@ describeEachDialect(
   { perTest: true, overrides: { shopListCacheMs: 0 } },
 );
 
-let clockMs = Date.parse('2026-06-01T08:00:00Z');
+const clock = manualClock(Date.parse('2026-06-01T08:00:00Z'));
 
 describeEachDialect(
   'goods: a list reused for a moment',
@@ -122,15 +122,15 @@ describeEachDialect(
       const first = await addGoods(ctx.db, { name: '坚果礼包', sort: 1 });
       expect(await ids('merchantId=0')).toEqual([first]);
       const second = await addGoods(ctx.db, { name: '纯净水', sort: 2 });
-      clockMs += 1999;
+      clock.advance(1999);
       expect(await ids('merchantId=0')).toEqual([first]);
       expect(await ids('merchantId=0&pageSize=10')).toEqual([first, second]);
       // The same search however it is padded.
       expect(await ids(`merchantId=0&keyword=${encodeURIComponent('纯净')}`)).toEqual([second]);
       expect(await ids(`merchantId=0&keyword=${encodeURIComponent(' 纯净 ')}`)).toEqual([second]);
-      clockMs += 1;
+      clock.advance(1);
       expect(await ids('merchantId=0')).toEqual([first, second]);
     });
   },
-  { overrides: { clock: () => new Date(clockMs) } },
+  { overrides: { clock: clock.now } },
 );

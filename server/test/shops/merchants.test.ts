@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { describeEachDialect, injectJson } from '../helpers';
+import { describeEachDialect, injectJson, manualClock } from '../helpers';
 import { addGoods, addShop } from './support';
 
 const CENTER = { lat: 31.86119, lng: 117.28304 };
@@ -162,7 +162,7 @@ describeEachDialect(
   { perTest: true, overrides: { shopListCacheMs: 0 } },
 );
 
-let clockMs = Date.parse('2026-06-01T08:00:00Z');
+const clock = manualClock(Date.parse('2026-06-01T08:00:00Z'));
 
 describeEachDialect(
   'merchants: a list reused for a moment',
@@ -172,16 +172,16 @@ describeEachDialect(
       const first = await addShop(ctx.db, CENTER);
       expect((await list(ctx, query)).body.data.list.map((s: { id: number }) => s.id)).toEqual([first]);
       const second = await addShop(ctx.db, near(0.001));
-      clockMs += 1999;
+      clock.advance(1999);
       expect((await list(ctx, query)).body.data.total).toBe(1);
       // Another query is not served from the first one's answer.
       expect((await list(ctx, `${query}&radius=5`)).body.data.total).toBe(2);
-      clockMs += 1;
+      clock.advance(1);
       expect((await list(ctx, query)).body.data.list.map((s: { id: number }) => s.id)).toEqual([
         first,
         second,
       ]);
     });
   },
-  { overrides: { clock: () => new Date(clockMs) } },
+  { overrides: { clock: clock.now } },
 );
