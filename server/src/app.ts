@@ -19,10 +19,12 @@ import { setAppFileHeaders } from './http/app-files';
 import { compressJson } from './http/compress';
 import { allowOrigins } from './http/cors';
 import { envelopePlugin, handleFrameworkError, handleNotFound } from './http/errors';
+import { idempotentRequests } from './http/idempotency';
 import { acceptEmptyJsonBody } from './http/json-body';
 import { refuseNulText } from './http/text-guard';
 import { buildValidator } from './http/validation';
 import { registerRoutes } from './routes';
+import { clockOf } from './routes/sms/clock';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -154,6 +156,8 @@ export async function buildApp({
   allowOrigins(app, config.corsOrigins);
   acceptEmptyJsonBody(app);
   refuseNulText(app);
+  // Before compression: the kept answer is the JSON text, not its compressed bytes.
+  idempotentRequests(app, { db: database, now: clockOf(config) });
   compressJson(app, COMPRESS_FROM_BYTES);
 
   await registerExternal(app, config);

@@ -45,6 +45,10 @@ export interface CoinSettings {
   /** withdrawal fee in whole per cent for members (member_level > 0) and for everyone else */
   withdrawFeePctMember: number;
   withdrawFeePct: number;
+  /** smallest gold withdrawal a user may request */
+  withdrawMinCoins: number;
+  /** gold withdrawals, and chain commission withdrawals, one user may request per hour each; 0: no cap */
+  withdrawRatePerHour: number;
   /** share of the last business day's platform income that forms the dividend pool, per cent */
   dividendPoolPct: number;
   /** highest daily dividend rate, in millionths */
@@ -156,6 +160,8 @@ export function loadConfig(env: Env = process.env): Config {
     coins: {
       withdrawFeePctMember: percent(env, 'WITHDRAW_FEE_PCT_MEMBER', 20),
       withdrawFeePct: percent(env, 'WITHDRAW_FEE_PCT', 30),
+      withdrawMinCoins: integer(env, 'WITHDRAW_MIN_COINS', 100, 1),
+      withdrawRatePerHour: integer(env, 'WITHDRAW_RATE_PER_HOUR', 10),
       dividendPoolPct: percent(env, 'DIVIDEND_POOL_PCT', 10),
       dividendRateCapPpm: fraction(env, 'DIVIDEND_RATE_CAP', 50_000),
       dividendIncomeAccounts: text(env, 'DIVIDEND_INCOME_ACCOUNTS', 'sales,fees')

@@ -651,3 +651,24 @@ export interface Database {
 
 export type Round = Selectable<RoundsTable>;
 export type RoundMember = Selectable<RoundMembersTable>;
+
+// ---------------------------------------------------------------------------
+// Idempotency keys of money-moving requests, with the answer once it was sent.
+// ---------------------------------------------------------------------------
+
+export interface IdempotencyKeysTable {
+  id: Generated<number>;
+  user_id: number;
+  key: string;
+  fingerprint: string;
+  /** "pending" while the first request runs, "done" once its answer is kept */
+  state: Generated<string>;
+  status_code: number | null;
+  response_body: string | null;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface Database {
+  idempotency_keys: IdempotencyKeysTable;
+}

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
+import { withdrawalLimit } from '../coins/limits';
 import { clockOf } from '../sms/clock';
 import { merchantRecords, partnerOrderCount } from './merchants';
 import { apply, commissions, partnerMerchants, sign, status, team, withdraw } from './service';
@@ -66,6 +67,7 @@ export default async function chainRoutes(app: FastifyInstance) {
     orderCount: partnerOrderCount,
   };
   const auth = { preHandler: app.authenticate };
+  const withdrawLimit = withdrawalLimit(app, 'chain-withdraw');
   const security = [{ bearer: [] }];
 
   app.post<{ Body: ApplyInput }>(
@@ -227,7 +229,8 @@ export default async function chainRoutes(app: FastifyInstance) {
   app.post<{ Body: { amount?: unknown } }>(
     '/chain/withdraw',
     {
-      ...auth,
+      preHandler: [app.authenticate, ...withdrawLimit],
+      config: { idempotency: true },
       schema: {
         tags: ['chain'],
         summary: '申请提现佣金（元）；金额在审核前冻结',

@@ -3,6 +3,7 @@ import type { SessionUser } from '../../auth/tokens';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
 import type { Coin } from '../../ledger';
 import { clockOf } from '../sms/clock';
+import { withdrawalLimit } from './limits';
 import { getBalance, listMovements, listWithdrawals, requestWithdrawal } from './service';
 import type { CoinDeps } from './service';
 
@@ -71,6 +72,7 @@ export default async function coinRoutes(app: FastifyInstance) {
   const deps: CoinDeps = { db: app.db, config: app.config, now: clockOf(app.config) };
   const auth = { preHandler: app.authenticate };
   const security = [{ bearer: [] }];
+  const withdrawLimit = withdrawalLimit(app, 'withdraw');
 
   app.get(
     '/coins/balance',
@@ -107,7 +109,8 @@ export default async function coinRoutes(app: FastifyInstance) {
   app.post<{ Body: { amount: unknown; accountType: unknown; accountInfo: unknown } }>(
     '/coins/withdraw',
     {
-      ...auth,
+      preHandler: [app.authenticate, ...withdrawLimit],
+      config: { idempotency: true },
       schema: {
         security,
         tags: ['coins'],

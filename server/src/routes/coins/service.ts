@@ -104,10 +104,11 @@ export async function listWithdrawals(deps: CoinDeps, userId: number, query: Pag
   );
 }
 
-function requireAmount(amount: unknown): number {
+function requireAmount(amount: unknown, minCoins: number): number {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
     throw new AppError(400, '请输入提现金额');
   if (!Number.isSafeInteger(amount)) throw new AppError(400, '提现金额须为整数金币');
+  if (amount < minCoins) throw new AppError(400, `最低提现${minCoins}金币`);
   return amount;
 }
 
@@ -125,7 +126,7 @@ export async function requestWithdrawal(
   userId: number,
   input: { amount: unknown; accountType: unknown; accountInfo: unknown },
 ) {
-  const amount = requireAmount(input.amount);
+  const amount = requireAmount(input.amount, deps.config.coins.withdrawMinCoins);
   const account = requireAccount(input.accountType, input.accountInfo);
   const at = deps.now().toISOString();
   const row = await writeTransaction(deps.db, async (trx) => {

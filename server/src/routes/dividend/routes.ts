@@ -64,6 +64,7 @@ export default async function dividendRoutes(app: FastifyInstance) {
     '/dividend/claim',
     {
       ...auth,
+      config: { idempotency: true },
       schema: {
         security,
         tags: ['dividend'],

@@ -143,6 +143,7 @@ export default async function groupRoutes(app: FastifyInstance) {
     '/groups/qianpin',
     {
       ...auth,
+      config: { idempotency: true },
       schema: {
         security,
         tags: ['groups'],
@@ -177,6 +178,7 @@ export default async function groupRoutes(app: FastifyInstance) {
     '/groups/qianpin/:id/join',
     {
       ...auth,
+      config: { idempotency: true },
       schema: {
         security,
         tags: ['groups'],

@@ -109,6 +109,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/orders',
     {
       preHandler: app.authenticate,
+      config: { idempotency: true },
       schema: {
         security,
         tags,
@@ -177,6 +178,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/orders/:id/pay',
     {
       preHandler: app.authenticate,
+      config: { idempotency: true },
       schema: {
         security,
         tags,
