@@ -61,6 +61,8 @@ export async function startService(extraEnv: NodeJS.ProcessEnv = {}): Promise<Ru
     APP_DIST_DIR: distDir,
     LOG_LEVEL: 'warn',
     RATE_LIMIT: 'off',
+    // The coins journey makes many one-coin withdrawals to fill two wallet pages.
+    WITHDRAW_MIN_COINS: '1',
     // The journeys publish a release and look for it straight away.
     RELEASE_CACHE_MS: '0',
     ...extraEnv,

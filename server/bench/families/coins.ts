@@ -33,7 +33,7 @@ export default family;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = 50;
-const WITHDRAWAL = { amount: 1, accountType: 'alipay', accountInfo: 'bench@pay' };
+const WITHDRAWAL = { amount: 100, accountType: 'alipay', accountInfo: 'bench@pay' };
 
 const nullStream = new Writable({
   write(_chunk, _encoding, done) {

@@ -96,6 +96,8 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
     UPLOAD_DIR: uploadDir,
     APP_DIST_DIR: path.join(uploadDir, 'no-app'),
     RATE_LIMIT: 'off',
+    // The storms withdraw a few coins at a time.
+    WITHDRAW_MIN_COINS: '1',
     LOG_LEVEL: 'warn',
     // Sign-ins are not under test here; cheap hashing keeps set-up quick.
     ARGON2_MEMORY_KIB: '1024',
