@@ -4,3 +4,5 @@ export { askConfirm, showTip } from './feedback';
 export { bearerFromStorage, directRequest, serviceUrl } from './direct';
 export type { DirectRequestOptions, DirectResponse } from './direct';
 export { decodeBody } from './body';
+export { IDEMPOTENCY_HEADER, idempotentAction, isDefiniteAnswer } from './idempotency';
+export type { IdempotentAction } from './idempotency';

@@ -12,10 +12,14 @@ export interface FeeLine {
   net: string;
 }
 
-/** Fee rounded to the nearest fen with an exact half going to the user, as the service does. */
+/** Fee in fen rounded up to the next fen, as the service books it: any amount pays a fee. */
+export function withdrawalFeeFen(coins: number, pct: number): number {
+  return Math.ceil((coins * pct) / 100);
+}
+
 export function feeLineOf(coins: number, member: boolean): FeeLine {
   const pct = member ? MEMBER_FEE_PCT : FEE_PCT;
-  const feeFen = Math.floor((coins * pct + 49) / 100);
+  const feeFen = withdrawalFeeFen(coins, pct);
   const netFen = Math.round(coins - feeFen);
   return { yuan: String(coins / 100), fee: (feeFen / 100).toFixed(2), net: (netFen / 100).toFixed(2) };
 }
