@@ -134,4 +134,21 @@ describe('chain settlement records', () => {
     await page.tap({ text: '现金' });
     expect(page.text()).toContain('暂无结算记录');
   });
+
+  it('sends one key for a withdrawal tried again after no answer, and a new one for the next', async () => {
+    const answers: unknown[] = [transportFailure(), { code: 0 }, { code: 0 }];
+    const page = await open('pages/chain/commission', {
+      'GET /api/chain/commissions': { code: 0, data: { withdrawable: 5 } },
+      'POST /api/chain/withdraw': () => answers.shift(),
+    });
+    for (let i = 0; i < 3; i++) {
+      await page.tap({ text: '提现' });
+      await page.modals.at(-1)!.answer(true);
+    }
+    const keys = page.requests
+      .filter((r) => r.path === '/api/chain/withdraw')
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toBeTruthy();
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
+  });
 });

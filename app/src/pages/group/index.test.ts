@@ -375,3 +375,41 @@ describe('group hall: zodiac rounds', () => {
     expect(JSON.stringify(page.storage.zodiac_group_list)).toBe(before);
   });
 });
+
+describe('group hall: tries again', () => {
+  const keys = (page: TestPage, path: string) => posted(page, path).map((r) => r.headers['Idempotency-Key']);
+
+  it('launches with the same key after no answer, and joins with one of its own', async () => {
+    const launches: unknown[] = [transportFailure(), { code: 0, data: {} }];
+    const joins: unknown[] = [transportFailure(), { code: 0, data: {} }];
+    const page = await hall([], { 'POST /api/groups/qianpin': () => launches.shift() }, [0.2]);
+    await page.tap({ text: '发起' });
+    await page.tap('[data-mode="qianpin"]');
+    await page.tap({ text: '双人套餐' });
+    await page.tap({ text: '大' });
+    await page.tap({ text: '发起拼团' });
+    expect(page.lastToast()?.title).toBe('发起失败，请重试');
+    await page.tap({ text: '发起拼团' });
+    const launched = keys(page, '/api/groups/qianpin');
+    expect(launched).toHaveLength(2);
+    expect(launched[1]).toBe(launched[0]);
+
+    const joining = await hall(
+      [round({})],
+      { 'POST /api/groups/qianpin/:id/join': () => joins.shift() },
+      [0.2, 0.2],
+    );
+    for (let i = 0; i < 2; i++) {
+      await joining.tap('.battle-card .join');
+      await joining.tap('[data-mode="qianpin"]');
+      await joining.tap('.pick-column.houtuan .pick-button');
+      await joining.tap('.order-entry');
+      await joining.modals.at(-1)!.answer(true);
+    }
+    expect(joining.lastToast()?.title).toBe('参团成功！前拼·选小');
+    const joined = keys(joining, '/api/groups/qianpin/7/join');
+    expect(joined).toHaveLength(2);
+    expect(joined[1]).toBe(joined[0]);
+    expect(joined[0]).not.toBe(launched[0]);
+  });
+});

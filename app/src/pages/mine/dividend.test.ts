@@ -156,3 +156,14 @@ describe('dividend: claiming', () => {
     expect(page.lastToast()?.title).toBe('领取成功');
   });
 });
+
+describe('dividend: tries again', () => {
+  it('sends the same key again after no answer, and a new one after a refusal', async () => {
+    const answers: unknown[] = [transportFailure(), { code: 400, msg: '今日分红已领取' }, { code: 0 }];
+    const page = await dividendPage({ 'POST /api/dividend/claim': () => answers.shift() });
+    for (let i = 0; i < 3; i++) await page.tap('.claim');
+    const keys = page.requests.filter((r) => r.method === 'POST').map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toBeTruthy();
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
+  });
+});

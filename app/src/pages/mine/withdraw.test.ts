@@ -189,3 +189,29 @@ describe('withdraw: records', () => {
     expect(page.text()).toContain('暂无提现记录');
   });
 });
+
+describe('withdraw: tries again', () => {
+  it('keeps one key while no definite answer comes, and takes a new one after', async () => {
+    const answers: unknown[] = [
+      transportFailure(),
+      { code: 409, msg: '请求正在处理中，请稍后再试' },
+      { code: 0, msg: '' },
+      { code: 0, msg: '' },
+    ];
+    const page = await withdrawPage({ 'POST /api/coins/withdraw': () => answers.shift() });
+    const fill = async () => {
+      await page.type(AMOUNT, '100');
+      await page.type({ placeholder: '请输入支付宝账号' }, 'a@b.c');
+    };
+    await fill();
+    for (let i = 0; i < 3; i++) await page.tap('.submit');
+    await page.modals[0].answer(true);
+    await fill();
+    await page.tap('.submit');
+    const keys = posts(page).map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(4);
+    expect(keys[0]).toMatch(/^[\x21-\x7e]{1,100}$/);
+    expect(keys.slice(1, 3)).toEqual([keys[0], keys[0]]);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+});

@@ -241,3 +241,20 @@ describe('order submission: submitting', () => {
     expect(page.route()).toBe('pages/order/payResult');
   });
 });
+
+describe('order submission: tries again', () => {
+  it('orders and pays with the same keys after no answer, so nothing is bought twice', async () => {
+    const payments: unknown[] = [transportFailure(), { code: 0, msg: '支付成功' }];
+    const page = await open({ http: service({ 'PUT /api/orders/:id/pay': () => payments.shift() }) });
+    await page.tap('.submit');
+    expect(page.lastToast()?.title).toBe('网络异常，请重试');
+    await page.tap('.submit');
+    const keysOf = (method: string) =>
+      page.requests.filter((r) => r.method === method).map((r) => r.headers['Idempotency-Key']);
+    const [created, paid] = [keysOf('POST'), keysOf('PUT')];
+    expect([created.length, paid.length]).toEqual([2, 2]);
+    expect(created[0]).toBeTruthy();
+    expect([created[1], paid[1]]).toEqual([created[0], paid[0]]);
+    expect(paid[0]).not.toBe(created[0]);
+  });
+});
