@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { loadConfig } from '../src/config';
 import { IDEMPOTENCY_TTL_MS, requestFingerprint } from '../src/http/idempotency';
 import { authHeader, describeEachDialect, injectJson, manualClock, signInTestUser } from './helpers';
@@ -211,6 +211,36 @@ describeEachDialect(
       const repeat = await post(user.token, '/api/probe/flaky', {}, 'retry-me');
       expect([retried.status, retried.body.data, repeat.body]).toEqual([200, { run: 2 }, retried.body]);
       expect(probeRuns).toBe(2);
+    });
+
+    it('removes expired keys as new ones are written', async () => {
+      const user = await signInTestUser(ctx.db);
+      const now = clock.now().getTime();
+      const row = (key: string, expiresAt: number) => ({
+        user_id: user.id,
+        key,
+        fingerprint: 'f',
+        state: 'done',
+        status_code: 200,
+        response_body: '{}',
+        created_at: new Date(expiresAt - IDEMPOTENCY_TTL_MS).toISOString(),
+        expires_at: new Date(expiresAt).toISOString(),
+      });
+      await ctx.db
+        .insertInto('idempotency_keys')
+        .values([row('old-1', now - 1), row('old-2', now - 60_000), row('live', now + 60_000)])
+        .execute();
+      probeRuns = 1;
+      for (let i = 0; i < 200; i++) await post(user.token, '/api/probe/flaky', {}, `fill-${i}`);
+      await vi.waitFor(async () => {
+        const left = await ctx.db
+          .selectFrom('idempotency_keys')
+          .select('key')
+          .where('user_id', '=', user.id)
+          .where('key', 'not like', 'fill-%')
+          .execute();
+        expect(left.map((r) => r.key)).toEqual(['live']);
+      });
     });
 
     it('documents the header on every money-moving route and no other', async () => {

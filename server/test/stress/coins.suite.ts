@@ -39,10 +39,11 @@ export function describeCoins(label: string, makeWorld: () => Promise<StressWorl
     afterAll(() => world?.close());
     afterEach(() => expectBooksAgree(world.db));
 
-    const withdraw = (token: string, amount: number) =>
+    const withdraw = (token: string, amount: number, key?: string) =>
       callJson(world.service.base, 'POST', '/api/coins/withdraw', {
         token,
         body: { amount, accountType: 'alipay', accountInfo: 'stress@example.com' },
+        headers: key ? { 'idempotency-key': key } : {},
       });
 
     async function goldOf(userId: number) {
@@ -108,6 +109,33 @@ export function describeCoins(label: string, makeWorld: () => Promise<StressWorl
           expect(frozen.size).toBe(rows.length);
           const total = rows.reduce((sum, r) => sum + Number(r.amount), 0);
           expect(await goldOf(user.id)).toEqual({ available: start - total, frozen: total });
+        }
+      }, 300_000);
+
+    if (faults && canWithdraw)
+      it(`the service killed ${KILLS}× mid-withdrawal with keys: tried again, no key files twice`, async () => {
+        const user = await richUser(world.db, { gold: 1_000_000 });
+        for (let kill = 0; kill < KILLS; kill++) {
+          const keys = Array.from({ length: WAYS }, (_, i) => `kill-${kill}-${i}`);
+          const before = (await withdrawalsOf(user.id)).rows.length;
+          const storm = Promise.all(keys.map((key) => withdraw(user.token, 10, key)));
+          await sleep(5 + Math.floor(Math.random() * 60));
+          await world.service.kill('SIGKILL');
+          expectNoServerErrors(await storm, true);
+          await world.service.restart();
+          // Each key is answered as before (kept answer), run for the first time (never claimed), or
+          // refused while it is left pending by the killed process — never run a second time.
+          const again = await Promise.all(keys.map((key) => withdraw(user.token, 10, key)));
+          for (const answer of again) expect([200, 409]).toContain(answer.status);
+          const repeat = await Promise.all(keys.map((key) => withdraw(user.token, 10, key)));
+          expect(repeat.map((a) => [a.status, a.body])).toEqual(again.map((a) => [a.status, a.body]));
+          const { rows, frozen } = await withdrawalsOf(user.id);
+          expect(rows.length - before).toBeLessThanOrEqual(WAYS);
+          const answered = again.filter((a) => a.status === 200).map((a) => a.body.data.id as number);
+          expect(new Set(answered).size).toBe(answered.length);
+          const ids = new Set(rows.map((r) => r.id));
+          expect(answered.every((id) => ids.has(id))).toBe(true);
+          expect(frozen.size).toBe(rows.length);
         }
       }, 300_000);
 

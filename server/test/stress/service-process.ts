@@ -192,7 +192,12 @@ export async function callJson(
   base: string,
   method: string,
   url: string,
-  { token, body, timeoutMs = 30_000 }: { token?: string; body?: unknown; timeoutMs?: number } = {},
+  {
+    token,
+    body,
+    headers = {},
+    timeoutMs = 30_000,
+  }: { token?: string; body?: unknown; headers?: Record<string, string>; timeoutMs?: number } = {},
 ): Promise<Answer> {
   try {
     const response = await fetch(`${base}${url}`, {
@@ -202,6 +207,7 @@ export async function callJson(
       headers: {
         ...(token ? { authorization: `Bearer ${token}` } : {}),
         ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        ...headers,
       },
       ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
     });
