@@ -95,8 +95,8 @@ describe('profile: picking an avatar', () => {
   it.each([
     {
       name: 'a refusal, with the service reason',
-      answer: reply(400, { code: 400, msg: '仅支持 JPG、PNG、WebP 图片' }),
-      toast: '仅支持 JPG、PNG、WebP 图片',
+      answer: reply(400, { code: 400, msg: '图片格式不支持' }),
+      toast: '图片格式不支持',
     },
     { name: 'a refusal without a reason', answer: { code: 500 }, toast: '头像上传失败，请重试' },
     { name: 'text that is not JSON', answer: '<html>', toast: '头像上传失败，请重试' },
