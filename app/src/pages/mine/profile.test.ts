@@ -160,6 +160,17 @@ describe('profile: saving', () => {
     expect(page.route()).toBe('pages/mine/index');
   });
 
+  it('shows a stored service picture from the service host and sends only the changed nickname', async () => {
+    const page = await openProfile({
+      storage: { ...signedIn, user_info: { ...signedIn.user_info, avatar: '/uploads/ab12.png' } },
+      http: routes({ 'PUT /api/users/profile': { code: 0, msg: 'ok', data: {} } }),
+    });
+    expect(page.find('img.avatar').attributes('src')).toBe(`${settings.serviceHost}/uploads/ab12.png`);
+    await page.type({ placeholder: '请输入昵称' }, '新名字');
+    await page.tap({ text: '保存资料' });
+    expect(page.requests[0]?.data).toEqual({ nickname: '新名字' });
+  });
+
   it('saves on the phone only when the service cannot be reached', async () => {
     const page = await openProfile({ http: routes({ 'PUT /api/users/profile': () => transportFailure() }) });
     await page.type({ placeholder: '请输入昵称' }, '新名字');

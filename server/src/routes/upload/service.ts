@@ -102,6 +102,12 @@ export async function isOwnUpload(
 }
 
 export const PRIVATE_FOLDER = 'private';
+
+/** Whether the upload still sits at its public address (private pictures are moved off it). */
+export async function isPublicUpload(uploadDir: string, name: string): Promise<boolean> {
+  const stat = await fs.lstat(path.join(uploadDir, name)).catch(() => null);
+  return stat?.isFile() ?? false;
+}
 const KEY_FILE = '.signing-key';
 const keyCache = new Map<string, Buffer>();
 
