@@ -105,7 +105,7 @@ describe('docs, static app and CORS', () => {
         'https://*.tiles.example.cn',
         'https://api.example.cn',
       ]);
-      expect(policy['connect-src']).toEqual(["'self'", 'https://api.example.cn']);
+      expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'https://api.example.cn']);
     } finally {
       await other.close();
     }

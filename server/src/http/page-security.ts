@@ -57,7 +57,8 @@ export function appPageHeaders(
     ...COMMON,
     'script-src': ["'self'", ...scriptHashes],
     'img-src': ["'self'", 'data:', 'blob:', ...config.pageSources.img],
-    'connect-src': ["'self'", ...config.pageSources.connect],
+    // The web platform reads a picked file back through its blob: address before uploading it.
+    'connect-src': ["'self'", 'blob:', ...config.pageSources.connect],
   });
 }
 
