@@ -94,13 +94,12 @@ it('opens every tab and sets an uploaded avatar without a policy violation', asy
       await openRoute(page, service.baseUrl, 'pages/mine/index');
       const shown = page.locator(`img.avatar[src$="${avatar}"]`);
       await shown.waitFor();
-      await page.waitForFunction(
-        (src) =>
-          [...document.querySelectorAll('img.avatar')].some(
-            (img) => img.getAttribute('src')?.endsWith(src) && (img as HTMLImageElement).naturalWidth > 0,
-          ),
-        avatar,
-      );
+      const width = await shown.evaluate(async (img) => {
+        const picture = img as HTMLImageElement;
+        await picture.decode();
+        return picture.naturalWidth;
+      });
+      assert.equal(width, 1);
       assert.deepEqual(await violations(page, problems), []);
     },
   );

@@ -10,7 +10,7 @@ type Kept = 'jpeg' | 'png' | 'webp';
 
 const KEPT: Record<Kept, ImageType & { encode(image: Sharp): Sharp }> = {
   jpeg: { mime: 'image/jpeg', ext: 'jpg', encode: (image) => image.jpeg({ quality: 90 }) },
-  png: { mime: 'image/png', ext: 'png', encode: (image) => image.png({ compressionLevel: 9 }) },
+  png: { mime: 'image/png', ext: 'png', encode: (image) => image.png() },
   webp: { mime: 'image/webp', ext: 'webp', encode: (image) => image.webp({ quality: 90 }) },
 };
 
