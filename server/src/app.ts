@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
@@ -21,10 +22,12 @@ import { allowOrigins } from './http/cors';
 import { envelopePlugin, handleFrameworkError, handleNotFound } from './http/errors';
 import { idempotentRequests } from './http/idempotency';
 import { acceptEmptyJsonBody } from './http/json-body';
+import { appPageHeaders, docsHeaders, pageScriptHashes } from './http/page-security';
 import { refuseNulText } from './http/text-guard';
 import { buildValidator } from './http/validation';
 import { registerRoutes } from './routes';
 import { clockOf } from './routes/sms/clock';
+import { PICTURE_HEADERS } from './routes/upload/image-types';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -75,7 +78,11 @@ async function registerExternal(app: FastifyInstance, config: Config) {
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
     },
   });
-  await app.register(swaggerUi, { routePrefix: '/api/docs' });
+  // In a context of its own: the security headers' hooks run on the viewer only, not on the API.
+  await app.register(async (docs) => {
+    await docs.register(helmet, docsHeaders());
+    await docs.register(swaggerUi, { routePrefix: '/api/docs' });
+  });
 }
 
 const appContext = fp(
@@ -106,27 +113,36 @@ function spaFallback(indexDir: string | null) {
 
 async function registerStatic(app: FastifyInstance, config: Config) {
   fs.mkdirSync(config.uploadDir, { recursive: true });
-  const hasApp = fs.existsSync(path.join(config.appDistDir, 'index.html'));
+  const pageFile = path.join(config.appDistDir, 'index.html');
+  const hasApp = fs.existsSync(pageFile);
   await app.register(fastifyStatic, {
     root: config.uploadDir,
     prefix: '/uploads/',
     index: false,
-    decorateReply: !hasApp,
+    decorateReply: false,
+    setHeaders: (reply) => {
+      reply.headers(PICTURE_HEADERS);
+    },
   });
-  if (hasApp) {
-    // The build leaves a brotli and a gzip copy beside each text file; the one the client
-    // accepts is sent. reply.sendFile (the page fallback) goes through these settings too.
-    await app.register(fastifyStatic, {
-      root: config.appDistDir,
-      prefix: '/',
-      decorateReply: true,
-      wildcard: true,
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: setAppFileHeaders(config.appDistDir),
-    });
-  }
-  app.setNotFoundHandler(spaFallback(hasApp ? config.appDistDir : null));
+  // The page, its files and the page fallback share one context with the security headers, so
+  // their hooks never run on the API's own routes.
+  await app.register(async (pages) => {
+    await pages.register(helmet, appPageHeaders(config, hasApp ? pageScriptHashes(pageFile) : []));
+    if (hasApp) {
+      // The build leaves a brotli and a gzip copy beside each text file; the one the client
+      // accepts is sent. reply.sendFile (the page fallback) goes through these settings too.
+      await pages.register(fastifyStatic, {
+        root: config.appDistDir,
+        prefix: '/',
+        decorateReply: true,
+        wildcard: true,
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: setAppFileHeaders(config.appDistDir),
+      });
+    }
+    pages.setNotFoundHandler(spaFallback(hasApp ? config.appDistDir : null));
+  });
 }
 
 export async function buildApp({

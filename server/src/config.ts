@@ -27,6 +27,10 @@ export interface Config {
   trustProxy: boolean | string;
   bodyLimitBytes: number;
   uploadMaxBytes: number;
+  /** Largest picture, in pixels, an upload may decode to (guards against decompression bombs). */
+  uploadMaxPixels: number;
+  /** Extra origins of the page's pictures and service calls (map tiles, a separate service host). */
+  pageSources: { img: string[]; connect: string[] };
   sessionTtlHours: number;
   argon2: Argon2Settings;
   demoAccount: { phone: string; password: string; nickname: string };
@@ -118,6 +122,26 @@ function parseTrustProxy(raw: string | undefined): boolean | string {
   return value;
 }
 
+/**
+ * "https://{s}.tiles.example.cn/{z}/{x}/{y}.png" → "https://*.tiles.example.cn"; null when the address
+ * has no host a page policy can name.
+ */
+export function sourceOrigin(address: string | undefined): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(address?.trim() ?? '');
+  if (!match) return null;
+  const host = match[2].replace(/^\{s\}\./, '*.');
+  if (!/^(\*\.)?[A-Za-z0-9.-]+(:\d+)?$/.test(host)) return null;
+  return `${match[1].toLowerCase()}://${host.toLowerCase()}`;
+}
+
+// The app's own build settings, read again here so the page's policy lets it reach what it was built for.
+function pageSources(env: Env, publicBaseUrl: string | undefined): { img: string[]; connect: string[] } {
+  const service = sourceOrigin(env.VITE_SERVICE_HOST);
+  const pictures = [sourceOrigin(publicBaseUrl), sourceOrigin(env.VITE_MAP_TILE_URL), service];
+  const unique = (list: (string | null)[]) => [...new Set(list.filter((o): o is string => o !== null))];
+  return { img: unique(pictures), connect: unique([service]) };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const publicBaseUrl = env.PUBLIC_BASE_URL?.trim().replace(/\/+$/, '');
   const corsRaw = env.CORS_ORIGINS?.trim();
@@ -140,6 +164,8 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     bodyLimitBytes: 1024 * 1024,
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1),
+    uploadMaxPixels: integer(env, 'UPLOAD_MAX_PIXELS', 40_000_000, 1),
+    pageSources: pageSources(env, publicBaseUrl),
     sessionTtlHours: integer(env, 'SESSION_TTL_HOURS', 720, 1),
     argon2: {
       memoryCost: integer(env, 'ARGON2_MEMORY_KIB', 19456, 1024),

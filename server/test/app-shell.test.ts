@@ -1,18 +1,36 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyPluginAsync } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadConfig } from '../src/config';
 import { createTestApp, injectJson } from './helpers';
 import type { TestApp } from './helpers';
+
+const INLINE = 'window.early = 1';
+const INLINE_HASH = `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`;
+
+/** The policy as a map of directive → sources. */
+function policyOf(header: unknown): Record<string, string[]> {
+  const policy: Record<string, string[]> = {};
+  for (const part of String(header ?? '').split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) policy[name] = sources;
+  }
+  return policy;
+}
 
 describe('docs, static app and CORS', () => {
   let t: TestApp;
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-dist-'));
 
   beforeAll(async () => {
-    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      `<!doctype html><title>app</title><script>${INLINE}</script><script type="module" src="/app.js"></script>`,
+    );
     fs.writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
     t = await createTestApp('sqlite', { appDistDir: dist });
     fs.writeFileSync(path.join(t.config.uploadDir, 'ab.png'), 'png');
@@ -38,6 +56,59 @@ describe('docs, static app and CORS', () => {
     });
     expect((await t.app.inject({ url: '/uploads/ab.png' })).body).toBe('png');
     expect((await t.app.inject({ url: '/uploads/missing.png' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['the page', '/'],
+    ['a page address', '/pages/mine/mine'],
+    ['an app file', '/app.js'],
+  ])('sends %s with a policy that runs only its own scripts', async (_name, url) => {
+    const res = await t.app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    const policy = policyOf(res.headers['content-security-policy']);
+    expect(policy['script-src']).toEqual(["'self'", INLINE_HASH]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+    expect(res.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'x-frame-options': 'DENY',
+    });
+  });
+
+  it('sends the API reference with a policy of its own files, and the API without any', async () => {
+    const docs = await t.app.inject({ url: '/api/docs/' });
+    const policy = policyOf(docs.headers['content-security-policy']);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(docs.headers['x-content-type-options']).toBe('nosniff');
+    const api = await t.app.inject({ url: '/api/health' });
+    expect(api.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('lets the page reach the picture, tile and service hosts it was built for', async () => {
+    const other = await createTestApp('sqlite', {
+      appDistDir: dist,
+      pageSources: loadConfig({
+        PUBLIC_BASE_URL: 'https://img.example.cn/base',
+        VITE_MAP_TILE_URL: 'https://{s}.tiles.example.cn/{z}/{x}/{y}.png',
+        VITE_SERVICE_HOST: 'https://api.example.cn',
+      }).pageSources,
+    });
+    try {
+      const policy = policyOf((await other.app.inject({ url: '/' })).headers['content-security-policy']);
+      expect(policy['img-src']).toEqual([
+        "'self'",
+        'data:',
+        'blob:',
+        'https://img.example.cn',
+        'https://*.tiles.example.cn',
+        'https://api.example.cn',
+      ]);
+      expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'https://api.example.cn']);
+    } finally {
+      await other.close();
+    }
   });
 
   it.each(['/update/x.wgt', '/static/nope.png', '/nope.apk?v=1'])(

@@ -16,6 +16,7 @@ describe('settings', () => {
     ['ARGON2_PARALLELISM', '0'],
     ['SESSION_TTL_HOURS', '0'],
     ['UPLOAD_MAX_BYTES', '0'],
+    ['UPLOAD_MAX_PIXELS', '0'],
     ['PORT', '-1'],
     ['DATABASE_POOL_SIZE', '0'],
     ['SESSION_TTL_HOURS', '1.5'],

@@ -1,16 +1,36 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import os from 'node:os';
+import sharp from 'sharp';
 import { afterAll, expect, it } from 'vitest';
 import { describeEachDialect } from '../helpers';
 import { authHeader, registerUser } from './support';
 
-// 1×1 transparent PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
+// A 4×2 red picture in each kept format; the JPEG is a phone photo turned on its side, with its place.
+const canvas = {
+  create: { width: 4, height: 2, channels: 3, background: { r: 200, g: 30, b: 30 } },
+} as const;
+const PNG = await sharp(canvas).png().toBuffer();
+const WEBP = await sharp(canvas).webp().toBuffer();
+const JPEG = await sharp(canvas)
+  .withMetadata({ orientation: 6 })
+  .withExif({
+    IFD0: { Make: 'SpyCam' },
+    IFD3: {
+      GPSLatitudeRef: 'N',
+      GPSLatitude: '39/1 54/1 0/1',
+      GPSLongitudeRef: 'E',
+      GPSLongitude: '116/1 23/1 0/1',
+    },
+  })
+  .jpeg()
+  .toBuffer();
+const GIF = await sharp(canvas).gif().toBuffer();
+const MAX_PIXELS = 1_000_000;
+// Small on disk, over the pixel limit once decoded.
+const HUGE_PNG = await sharp({ create: { width: 2000, height: 1000, channels: 3, background: '#fff' } })
+  .png()
+  .toBuffer();
 
 function multipart(parts: { name: string; filename?: string; type?: string; data: Buffer | string }[]) {
   const boundary = '----veltaro-test-boundary';
@@ -66,7 +86,11 @@ describeEachDialect(
       expect(served.statusCode).toBe(200);
       expect(served.headers['content-type']).toBe('image/png');
       expect(served.headers['cache-control']).toContain('max-age=31536000');
-      expect(served.rawPayload.equals(PNG)).toBe(true);
+      expect(served.headers['x-content-type-options']).toBe('nosniff');
+      expect(served.headers['content-security-policy']).toBe("default-src 'none'");
+      const kept = await sharp(served.rawPayload).raw().toBuffer({ resolveWithObject: true });
+      expect(kept.info).toMatchObject({ format: 'raw', width: 4, height: 2 });
+      expect(kept.data.equals(await sharp(PNG).raw().toBuffer())).toBe(true);
 
       const row = await ctx.db
         .selectFrom('uploads')
@@ -76,17 +100,47 @@ describeEachDialect(
       expect(row).toMatchObject({
         user_id: me.id,
         mime: 'image/png',
-        size: PNG.length,
+        size: served.rawPayload.length,
         category: 'merchant_license',
       });
     });
 
-    it('tells the type by the bytes: a JPEG named .png is stored as .jpg', async () => {
+    it.each([
+      ['a JPEG named .png', JPEG, 'photo.png', 'jpg', 'jpeg'],
+      ['a WebP named .jpg', WEBP, 'photo.jpg', 'webp', 'webp'],
+      [
+        'a PNG with markup after its end',
+        Buffer.concat([PNG, Buffer.from('<script>alert(1)</script>')]),
+        'a.png',
+        'png',
+        'png',
+      ],
+    ])(
+      'keeps the decoded format of %s, and nothing that rode along',
+      async (_name, data, filename, ext, format) => {
+        const me = await registerUser(ctx);
+        const res = await upload(me.token, [{ name: 'file', filename, data }]);
+        expect(res.body.data.url).toMatch(new RegExp(`\\.${ext}$`));
+        const stored = fs.readFileSync(path.join(ctx.config.uploadDir, path.basename(res.body.data.url)));
+        expect((await sharp(stored).metadata()).format).toBe(format);
+        expect(stored.includes('<script>')).toBe(false);
+      },
+    );
+
+    it('turns a photo by its EXIF orientation, then drops the EXIF with the GPS position', async () => {
       const me = await registerUser(ctx);
-      const res = await upload(me.token, [
-        { name: 'file', filename: 'photo.png', type: 'image/png', data: JPEG },
+      expect((await sharp(JPEG).metadata()).exif).toBeDefined();
+      const res = await upload(me.token, [{ name: 'file', filename: 'photo.jpg', data: JPEG }]);
+      const stored = fs.readFileSync(path.join(ctx.config.uploadDir, path.basename(res.body.data.url)));
+      const meta = await sharp(stored).metadata();
+      expect(meta).toMatchObject({ format: 'jpeg', width: 2, height: 4 });
+      expect([meta.exif, meta.orientation, meta.xmp, meta.iptc]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
       ]);
-      expect(res.body.data.url).toMatch(/\.jpg$/);
+      expect(stored.includes('SpyCam')).toBe(false);
     });
 
     it.each([
@@ -94,7 +148,38 @@ describeEachDialect(
         'a text file named .png',
         [{ name: 'file', filename: 'a.png', type: 'image/png', data: 'hello, not a picture' }],
         400,
-        '仅支持 JPG、PNG、WebP 图片',
+        '图片格式不支持',
+      ],
+      [
+        'a PNG signature followed by a page',
+        [
+          {
+            name: 'file',
+            filename: 'a.png',
+            data: Buffer.concat([PNG.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]),
+          },
+        ],
+        400,
+        '图片格式不支持',
+      ],
+      [
+        'a cut-off PNG',
+        [{ name: 'file', filename: 'a.png', data: PNG.subarray(0, PNG.length - 20) }],
+        400,
+        '图片格式不支持',
+      ],
+      [
+        'a cut-off JPEG',
+        [{ name: 'file', filename: 'a.jpg', data: JPEG.subarray(0, JPEG.length - 30) }],
+        400,
+        '图片格式不支持',
+      ],
+      ['a GIF', [{ name: 'file', filename: 'a.gif', data: GIF }], 400, '图片格式不支持'],
+      [
+        'a picture over the pixel limit',
+        [{ name: 'file', filename: 'a.png', data: HUGE_PNG }],
+        400,
+        '图片尺寸过大，请压缩后重新上传',
       ],
       ['no file part', [{ name: 'category', data: 'avatar' }], 400, '请选择要上传的图片'],
       [
@@ -159,5 +244,5 @@ describeEachDialect(
       expect(res.rawPayload.includes(PNG)).toBe(false);
     });
   },
-  { overrides: { uploadMaxBytes: 1024 * 1024, uploadDir } },
+  { overrides: { uploadMaxBytes: 1024 * 1024, uploadMaxPixels: MAX_PIXELS, uploadDir } },
 );

@@ -1,5 +1,8 @@
-import { expect, it } from 'vitest';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
 import { findSessionUser } from '../../src/auth/tokens';
+import { makeUploadsPrivate, privateUploadUrl } from '../../src/routes/upload/service';
+import { uploadPicture } from '../chain/support';
 import { describeEachDialect } from '../helpers';
 import { authHeader, getProfile, injectJson, nextPhone, post, put, registerUser } from './support';
 
@@ -92,21 +95,50 @@ describeEachDialect('users: profile, password and phone rules', (ctx) => {
     expect(session?.account).not.toHaveProperty('password_hash');
   });
 
-  it.each([
-    ['', 200],
-    ['/uploads/0123456789abcdef0123456789abcdef.png', 200],
-    ['https://cdn.example.com/a/b.jpg?x=1', 200],
-    ['javascript:alert(1)', 400],
-    ['file:///storage/emulated/0/DCIM/a.jpg', 400],
-    ['/uploads/../secret.png', 400],
-    [`https://cdn.example.com/${'a'.repeat(500)}.png`, 400],
-  ])('avatar %j is answered %i', async (avatar, status) => {
-    const me = await registerUser(ctx);
-    const res = await put(ctx, '/api/users/profile', { nickname: ' 新名字 ', avatar }, me.token);
-    expect(res.status).toBe(status);
-    const profile = (await getProfile(ctx, me.token)).body.data;
-    if (status === 200) expect(profile).toMatchObject({ nickname: '新名字', avatar });
-    else expect(profile).toMatchObject({ nickname: me.nickname, avatar: '' });
+  describe('avatar', () => {
+    const setAvatar = (token: string, avatar: string) =>
+      put(ctx, '/api/users/profile', { nickname: ' 新名字 ', avatar }, token);
+
+    it.each([
+      ['/uploads/{mine}', '/uploads/{mine}'],
+      // The app puts its service host in front; the service keeps its own address.
+      ['http://127.0.0.1:8080/uploads/{mine}', '/uploads/{mine}'],
+      ['', ''],
+    ])('takes %j and keeps %j', async (sent, kept) => {
+      const me = await registerUser(ctx);
+      const mine = path.basename(await uploadPicture(ctx, me.token));
+      const res = await setAvatar(me.token, sent.replace('{mine}', mine));
+      expect(res.body).toMatchObject({ code: 0, data: { avatar: kept.replace('{mine}', mine) } });
+      expect((await getProfile(ctx, me.token)).body.data).toMatchObject({ nickname: '新名字' });
+    });
+
+    it.each([
+      ["another user's upload", 'theirs'],
+      ['my own picture once it became an identity picture', 'private'],
+      ['the signed address of my private picture', 'signed'],
+      ['an outside address', 'https://cdn.example.com/a/b.jpg'],
+      ['a made-up upload name', '/uploads/0123456789abcdef0123456789abcdef.png'],
+      ['a script address', 'javascript:alert(1)'],
+      ['a path out of the folder', '/uploads/../secret.png'],
+    ])('refuses %s and keeps what is stored', async (_name, kind) => {
+      const me = await registerUser(ctx);
+      const other = await registerUser(ctx);
+      const theirs = await uploadPicture(ctx, other.token);
+      const mine = await uploadPicture(ctx, me.token);
+      const kept = await setAvatar(me.token, mine);
+      expect(kept.body.code).toBe(0);
+      let avatar = kind;
+      if (kind === 'theirs') avatar = theirs;
+      if (kind === 'private' || kind === 'signed') {
+        const secret = await uploadPicture(ctx, me.token);
+        await makeUploadsPrivate(ctx.config.uploadDir, [path.basename(secret)]);
+        avatar =
+          kind === 'private' ? secret : privateUploadUrl(ctx.config, path.basename(secret), new Date());
+      }
+      const res = await setAvatar(me.token, avatar);
+      expect([res.status, res.body.msg]).toEqual([400, '头像图片无效']);
+      expect((await getProfile(ctx, me.token)).body.data).toMatchObject({ nickname: '新名字', avatar: mine });
+    });
   });
 
   it('refuses a too-short nickname and keeps what is stored', async () => {

@@ -219,6 +219,10 @@ describeEachDialect('posts: demo data', (ctx) => {
     for (const address of pictures) {
       const res = await ctx.app.inject({ url: address });
       expect([address, res.statusCode, res.headers['content-type']]).toEqual([address, 200, 'image/png']);
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'",
+      });
     }
   });
 

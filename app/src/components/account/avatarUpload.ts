@@ -21,6 +21,11 @@ function absoluteAddress(address: string): string {
   return `${settings.serviceHost}${address.startsWith('/') ? '' : '/'}${address}`;
 }
 
+/** An avatar as an <img> can show it: the service keeps its own pictures as "/uploads/…". */
+export function avatarAddress(address: string): string {
+  return address.startsWith('/uploads/') ? absoluteAddress(address) : address;
+}
+
 /** The address in an upload answer: `data.url`, `data` as text, or a top-level `url`. */
 export function uploadedAddress(body: unknown): string {
   const envelope = asEnvelope<unknown>(body) as { data?: unknown; url?: unknown };

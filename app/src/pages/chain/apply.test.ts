@@ -208,8 +208,8 @@ describe('chain apply: identity pictures', () => {
   it.each([
     {
       name: 'a refusal with a reason',
-      answer: JSON.stringify({ code: 400, msg: '仅支持 JPG、PNG、WebP 图片' }),
-      toast: '仅支持 JPG、PNG、WebP 图片',
+      answer: JSON.stringify({ code: 400, msg: '图片格式不支持' }),
+      toast: '图片格式不支持',
     },
     { name: 'text that does not parse', answer: '<html>', toast: '上传失败' },
     { name: 'an answer without data', answer: JSON.stringify({ code: 0 }), toast: '上传失败' },

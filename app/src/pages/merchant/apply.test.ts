@@ -74,10 +74,10 @@ describe('merchant apply: pictures', () => {
   it('keeps the box empty when the service refuses the picture', async () => {
     const page = await openForm({
       pictures: [picture()],
-      upload: () => reply(400, { code: 400, msg: '仅支持 JPG、PNG、WebP 图片' }),
+      upload: () => reply(400, { code: 400, msg: '图片格式不支持' }),
     });
     await page.tap('.picture-box');
-    expect(page.lastToast()?.title).toBe('仅支持 JPG、PNG、WebP 图片');
+    expect(page.lastToast()?.title).toBe('图片格式不支持');
     expect(page.exists('.picture-box img.picture')).toBe(false);
   });
 });

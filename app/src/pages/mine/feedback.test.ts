@@ -165,14 +165,14 @@ describe('feedback form: sending', () => {
 
   it('a refused picture upload stops before the feedback is posted', async () => {
     const page = await openForm(undefined, {
-      upload: () => ({ code: 400, msg: '仅支持 JPG、PNG、WebP 图片', data: null }),
+      upload: () => ({ code: 400, msg: '图片格式不支持', data: null }),
       setup: (c) => c.picker.queue.push(picked(1)),
     });
     await fill(page, '其他', TEN);
     await page.tap({ text: '添加图片' });
     await page.tap({ text: '提交反馈' });
     await page.advance(1500);
-    expect(page.lastToast()?.title).toBe('仅支持 JPG、PNG、WebP 图片');
+    expect(page.lastToast()?.title).toBe('图片格式不支持');
     expect(page.requests.filter((r) => r.path === '/api/feedback')).toHaveLength(0);
   });
 });

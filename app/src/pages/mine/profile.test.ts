@@ -95,8 +95,8 @@ describe('profile: picking an avatar', () => {
   it.each([
     {
       name: 'a refusal, with the service reason',
-      answer: reply(400, { code: 400, msg: '仅支持 JPG、PNG、WebP 图片' }),
-      toast: '仅支持 JPG、PNG、WebP 图片',
+      answer: reply(400, { code: 400, msg: '图片格式不支持' }),
+      toast: '图片格式不支持',
     },
     { name: 'a refusal without a reason', answer: { code: 500 }, toast: '头像上传失败，请重试' },
     { name: 'text that is not JSON', answer: '<html>', toast: '头像上传失败，请重试' },
@@ -158,6 +158,17 @@ describe('profile: saving', () => {
     });
     await page.advance(500);
     expect(page.route()).toBe('pages/mine/index');
+  });
+
+  it('shows a stored service picture from the service host and sends only the changed nickname', async () => {
+    const page = await openProfile({
+      storage: { ...signedIn, user_info: { ...signedIn.user_info, avatar: '/uploads/ab12.png' } },
+      http: routes({ 'PUT /api/users/profile': { code: 0, msg: 'ok', data: {} } }),
+    });
+    expect(page.find('img.avatar').attributes('src')).toBe(`${settings.serviceHost}/uploads/ab12.png`);
+    await page.type({ placeholder: '请输入昵称' }, '新名字');
+    await page.tap({ text: '保存资料' });
+    expect(page.requests[0]?.data).toEqual({ nickname: '新名字' });
   });
 
   it('saves on the phone only when the service cannot be reached', async () => {

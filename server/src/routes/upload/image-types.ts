@@ -3,25 +3,11 @@ export interface ImageType {
   ext: string;
 }
 
-const JPEG: ImageType = { mime: 'image/jpeg', ext: 'jpg' };
-const PNG: ImageType = { mime: 'image/png', ext: 'png' };
-const WEBP: ImageType = { mime: 'image/webp', ext: 'webp' };
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/** The picture type told by the file's first bytes, whatever its name claims. */
-export function sniffImageType(bytes: Buffer): ImageType | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return JPEG;
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return PNG;
-  if (
-    bytes.length >= 12 &&
-    bytes.toString('latin1', 0, 4) === 'RIFF' &&
-    bytes.toString('latin1', 8, 12) === 'WEBP'
-  ) {
-    return WEBP;
-  }
-  return null;
-}
+/** Sent with every stored picture: it is never read as anything else, and runs nothing if opened as a page. */
+export const PICTURE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'",
+} as const;
 
 const SERVED_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',

@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
-import { servedContentType, sizeText } from './image-types';
+import { PICTURE_HEADERS, servedContentType, sizeText } from './image-types';
 import { clockOf } from '../sms/clock';
 import { isValidSignature, PRIVATE_FOLDER, requireCategory, saveImage } from './service';
 
@@ -45,7 +45,7 @@ async function readImageForm(request: FastifyRequest, maxBytes: number) {
 }
 
 export default async function uploadRoutes(app: FastifyInstance) {
-  const { uploadDir, uploadMaxBytes, publicBaseUrl } = app.config;
+  const { uploadDir, uploadMaxBytes, uploadMaxPixels, publicBaseUrl } = app.config;
   // Registered here, not for the whole service: its hooks run on every request of the context
   // it is registered in, and only this family reads forms.
   await app.register(multipart, {
@@ -72,7 +72,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
       const category = requireCategory(form.category);
       if (!form.bytes || form.bytes.length === 0) throw new AppError(400, '请选择要上传的图片');
       const saved = await saveImage(
-        { db: app.db, uploadDir, publicBaseUrl },
+        { db: app.db, uploadDir, uploadMaxPixels, publicBaseUrl },
         request.user.id,
         form.bytes,
         category,
@@ -96,7 +96,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
         .header('content-type', contentType)
         .header('content-length', stat.size)
         .header('cache-control', 'public, max-age=31536000, immutable')
-        .header('x-content-type-options', 'nosniff')
+        .headers(PICTURE_HEADERS)
         .send(createReadStream(file));
     },
   );
@@ -120,7 +120,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
         .header('content-type', contentType)
         .header('content-length', stat.size)
         .header('cache-control', 'private, no-store')
-        .header('x-content-type-options', 'nosniff')
+        .headers(PICTURE_HEADERS)
         .send(createReadStream(file));
     },
   );

@@ -4,14 +4,13 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../../db';
 import { AppError } from '../../http/envelope';
-import { sniffImageType } from './image-types';
+import { reencodeImage } from './reencode';
 import { findUploadOwner, recordUpload } from './repository';
-
-export const UNSUPPORTED_IMAGE_MSG = '仅支持 JPG、PNG、WebP 图片';
 
 export interface UploadDeps {
   db: Db;
   uploadDir: string;
+  uploadMaxPixels: number;
   publicBaseUrl?: string;
 }
 
@@ -21,15 +20,17 @@ export function requireCategory(category: string | undefined): string {
   return value;
 }
 
-/** Stores the picture under a random name of our own; the client's file name is never used. */
+/**
+ * Stores the picture as we wrote it again, under a random name of our own; neither the client's bytes
+ * nor its file name are kept.
+ */
 export async function saveImage(
   deps: UploadDeps,
   userId: number,
-  bytes: Buffer,
+  input: Buffer,
   category: string,
 ): Promise<{ url: string }> {
-  const type = sniffImageType(bytes);
-  if (!type) throw new AppError(400, UNSUPPORTED_IMAGE_MSG);
+  const { type, bytes } = await reencodeImage(input, deps.uploadMaxPixels);
   const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
   const file = path.join(deps.uploadDir, name);
   await fs.mkdir(deps.uploadDir, { recursive: true });
@@ -101,6 +102,12 @@ export async function isOwnUpload(
 }
 
 export const PRIVATE_FOLDER = 'private';
+
+/** Whether the upload still sits at its public address (private pictures are moved off it). */
+export async function isPublicUpload(uploadDir: string, name: string): Promise<boolean> {
+  const stat = await fs.lstat(path.join(uploadDir, name)).catch(() => null);
+  return stat?.isFile() ?? false;
+}
 const KEY_FILE = '.signing-key';
 const keyCache = new Map<string, Buffer>();
 

@@ -7,6 +7,7 @@ import type { Db } from '../../db';
 import type { NewUser, User } from '../../db/schema';
 import { AppError, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { CODE_INVALID_MSG, consumeVerificationCode } from '../sms/service';
+import { isPublicUpload, ownUploadName } from '../upload/service';
 import {
   findUserById,
   findUserByPhone,
@@ -112,25 +113,20 @@ export async function getProfile(deps: AccountDeps, session: SessionUser) {
   return toProfileView(session.account ?? (await requireUser(deps, session.id)), deps.config.timeZone);
 }
 
-const AVATAR_MAX = 500;
+const AVATAR_INVALID_MSG = '头像图片无效';
 
-/** Empty (no avatar), a picture served here ("/uploads/…"), or an http(s) address. */
-function requireAvatar(avatar: string): string {
+/**
+ * Empty (no avatar) or a picture this user uploaded that is still public; kept as this service's own
+ * address, whatever host the client put in front. Others' pictures, identity pictures and signatures
+ * (moved off their public address once used) and outside addresses are refused.
+ */
+async function requireAvatar(deps: AccountDeps, userId: number, avatar: string): Promise<string> {
   const value = avatar.trim();
   if (value === '') return '';
-  const bad = new AppError(400, '头像地址不正确，请重新上传头像');
-  if (value.length > AVATAR_MAX) throw bad;
-  if (value.startsWith('/uploads/')) {
-    if (!/^\/uploads\/[A-Za-z0-9_-]+\.[a-z0-9]+$/.test(value)) throw bad;
-    return value;
-  }
-  try {
-    const url = new URL(value);
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname) return value;
-  } catch {
-    // not an address at all
-  }
-  throw bad;
+  const { db, config } = deps;
+  const name = await ownUploadName(db, userId, value, config.publicBaseUrl);
+  if (!name || !(await isPublicUpload(config.uploadDir, name))) throw new AppError(400, AVATAR_INVALID_MSG);
+  return `${config.publicBaseUrl ?? ''}/uploads/${name}`;
 }
 
 export async function updateProfile(
@@ -140,7 +136,7 @@ export async function updateProfile(
 ) {
   const patch: { nickname?: string; avatar?: string } = {};
   if (input.nickname !== undefined) patch.nickname = requireNickname(input.nickname);
-  if (input.avatar !== undefined) patch.avatar = requireAvatar(input.avatar);
+  if (input.avatar !== undefined) patch.avatar = await requireAvatar(deps, userId, input.avatar);
   const user =
     Object.keys(patch).length > 0
       ? await updateUser(deps.db, userId, patch)
