@@ -47,13 +47,19 @@ function scenario(name: string, run: Parameters<typeof withPhone>[2]) {
   return withPhone(name, { storage: signedIn, serviceOutput: () => service.output() }, run);
 }
 
-/** Every picture inside the map has loaded: no broken-image marks. */
+/**
+ * The pictures inside the map that failed to load. Waits until every one has finished loading
+ * first: on a busy machine a marker still on its way is not a broken one.
+ */
 async function brokenMapImages(page: Page): Promise<string[]> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.map-view img')).every((img) => (img as HTMLImageElement).complete),
+  );
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('.map-view img'))
       .filter((img) => {
         const picture = img as HTMLImageElement;
-        return picture.style.visibility !== 'hidden' && (!picture.complete || picture.naturalWidth === 0);
+        return picture.style.visibility !== 'hidden' && picture.naturalWidth === 0;
       })
       .map((img) => (img as HTMLImageElement).src),
   );
@@ -74,11 +80,6 @@ it('draws the route to a destination from the query, with both labels, the legs 
     assert.equal(await page.locator('.step-distance', { hasText: '333米' }).count(), 3);
     assert.equal(await page.locator('.map-view path.leaflet-interactive').count(), 1, '应画出一条路线');
     assert.equal(await page.locator('.map-view .leaflet-tile').count(), 0, '没有瓦片地址时不应请求瓦片');
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('.map-view img')).every(
-        (img) => (img as HTMLImageElement).complete,
-      ),
-    );
     assert.deepEqual(await brokenMapImages(page), []);
 
     // In the browser the destination opens as the map-link page in a new tab.

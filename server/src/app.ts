@@ -12,7 +12,7 @@ import pino from 'pino';
 import type { DestinationStream } from 'pino';
 import { authPlugin } from './auth/plugin';
 import type { Config } from './config';
-import { createDatabase } from './db';
+import { createDatabase, poolFigures } from './db';
 import type { Db } from './db';
 import { AccessLog } from './http/access-log';
 import { lazyRequestLogger } from './http/request-logger';
@@ -23,6 +23,8 @@ import { envelopePlugin, handleFrameworkError, handleNotFound } from './http/err
 import { idempotentRequests } from './http/idempotency';
 import { acceptEmptyJsonBody } from './http/json-body';
 import { appPageHeaders, docsHeaders, pageScriptHashes } from './http/page-security';
+import { addressFilter, metricsRoute, ServiceMetrics } from './http/metrics';
+import { startLedgerCheckJob } from './ledger/check-job';
 import { refuseNulText } from './http/text-guard';
 import { buildValidator } from './http/validation';
 import { registerRoutes } from './routes';
@@ -33,6 +35,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: Config;
+    metrics: ServiceMetrics;
   }
 }
 
@@ -86,9 +89,10 @@ async function registerExternal(app: FastifyInstance, config: Config) {
 }
 
 const appContext = fp(
-  async (app: FastifyInstance, opts: { config: Config; db: Db }) => {
+  async (app: FastifyInstance, opts: { config: Config; db: Db; metrics: ServiceMetrics }) => {
     app.decorate('config', opts.config);
     app.decorate('db', opts.db);
+    app.decorate('metrics', opts.metrics);
   },
   { name: 'app-context' },
 );
@@ -155,13 +159,14 @@ export async function buildApp({
   const database = db ?? createDatabase(config);
   // Written out in batches off the request path; what is left is written at exit.
   const stream = logStream ?? pino.destination({ dest: 1, sync: false });
+  const metrics = new ServiceMetrics(() => poolFigures(database));
   const app = Fastify({
     logger: {
       level: config.logLevel,
       redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
       stream,
     },
-    logController: new AccessLog(stream),
+    logController: new AccessLog(stream, metrics),
     childLoggerFactory: lazyRequestLogger,
     trustProxy: config.trustProxy,
     bodyLimit: config.bodyLimitBytes,
@@ -178,12 +183,14 @@ export async function buildApp({
 
   await registerExternal(app, config);
 
-  await app.register(appContext, { config, db: database });
+  await app.register(appContext, { config, db: database, metrics });
   await app.register(envelopePlugin);
   await app.register(authPlugin);
 
   await registerRoutes(app);
   for (const routes of extraRoutes) await app.register(routes, { prefix: '/api' });
+  metricsRoute(app, metrics, addressFilter(config.metrics.allow));
+  startLedgerCheckJob(app);
   await registerStatic(app, config);
 
   return app;

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,6 +44,8 @@ export interface Config {
   /** Battle rounds: how often the settlement job looks for rounds whose time is up (0: never). */
   rounds: { settleIntervalSeconds: number };
   coins: CoinSettings;
+  /** Who may read /metrics (addresses and ranges; empty: everyone) and how often the ledger is reconciled. */
+  metrics: { allow: string[]; ledgerCheckMinutes: number };
 }
 
 export interface CoinSettings {
@@ -102,6 +105,24 @@ function percent(env: Env, key: string, fallback: number): number {
   const value = integer(env, key, fallback);
   if (value > 100) throw new Error(`Setting ${key} must be a whole per cent from 0 to 100, got "${value}"`);
   return value;
+}
+
+/** A comma-separated list of addresses or ranges; "*" for everyone (an empty list). */
+function addressList(env: Env, key: string, fallback: string): string[] {
+  const raw = text(env, key, fallback);
+  if (raw === '*') return [];
+  const entries = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/');
+    const badBits = bits !== undefined && !/^\d{1,3}$/.test(bits);
+    if (!address || extra !== undefined || badBits || !isIP(address)) {
+      throw new Error(`Setting ${key} must list addresses or ranges such as 10.0.0.0/8, got "${entry}"`);
+    }
+  }
+  return entries;
 }
 
 function fromRoot(p: string): string {
@@ -195,6 +216,10 @@ export function loadConfig(env: Env = process.env): Config {
         .map((name) => name.trim())
         .filter(Boolean),
       dividendJob: flag(env, 'DIVIDEND_JOB', true),
+    },
+    metrics: {
+      allow: addressList(env, 'METRICS_ALLOW', '127.0.0.1,::1'),
+      ledgerCheckMinutes: integer(env, 'LEDGER_CHECK_INTERVAL_MINUTES', 60),
     },
   };
 }

@@ -84,6 +84,25 @@ export function cachingStatements(database: SqliteDatabase.Database, size = STAT
 
 // The SQLite connection behind each database handle made here (not behind its transactions).
 const sqliteConnections = new WeakMap<Kysely<Database>, SqliteDatabase.Database>();
+// The PostgreSQL pool behind each database handle made here.
+const pgPools = new WeakMap<Kysely<Database>, pg.Pool>();
+
+/** How the handle's connections are used, for the metrics; undefined for a handle not made here. */
+export function poolFigures(db: Kysely<Database>) {
+  const pool = pgPools.get(db);
+  if (pool) {
+    return {
+      total: pool.totalCount,
+      idle: pool.idleCount,
+      waiting: pool.waitingCount,
+      max: pool.options.max ?? 10,
+    };
+  }
+  const connection = sqliteConnections.get(db);
+  if (!connection) return undefined;
+  const idle = connection.inTransaction ? 0 : 1;
+  return { total: 1, idle, waiting: 0, max: 1 };
+}
 
 /**
  * The handle's SQLite connection when a read may run on it at once: the driver is synchronous and
@@ -135,7 +154,9 @@ export function createDatabase(
     // connection; unheard, the pool's error event would bring the whole process down.
     pool.on('error', () => {});
     pool.on('connect', namingKeptStatements);
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    pgPools.set(db, pool);
+    return db;
   }
   const rest = url.slice('sqlite:'.length);
   const file = rest === ':memory:' ? ':memory:' : rest;
@@ -145,6 +166,14 @@ export function createDatabase(
   });
   sqliteConnections.set(db, connection);
   return db;
+}
+
+/** Names of the migrations this code knows that the database has not run yet. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function pendingMigrations(db: Kysely<any>): Promise<string[]> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  const known = await migrator.getMigrations();
+  return known.filter((m) => !m.executedAt).map((m) => m.name);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -13,6 +13,11 @@ export interface LineSink {
   write(line: string): unknown;
 }
 
+/** Takes each answered request's figures (the metrics). */
+export interface RequestObserver {
+  observeRequest(request: FastifyRequest, reply: FastifyReply): void;
+}
+
 const INFO = 30;
 
 /**
@@ -26,9 +31,12 @@ export class AccessLog extends LogController {
   readonly #sink: LineSink;
   readonly #bindings = `,"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())}`;
 
-  constructor(sink: LineSink) {
+  readonly #observer: RequestObserver | undefined;
+
+  constructor(sink: LineSink, observer?: RequestObserver) {
     super();
     this.#sink = sink;
+    this.#observer = observer;
   }
 
   override incomingRequest(): void {}
@@ -38,6 +46,7 @@ export class AccessLog extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
+    this.#observer?.observeRequest(request, reply);
     const ms = Math.round(reply.elapsedTime * 10) / 10;
     // A failed send may carry anything in its error: that one goes through redaction.
     if (error) {

@@ -16,8 +16,10 @@ export function startDividendJob(app: FastifyInstance, deps: DividendDeps): void
     running = true;
     try {
       const day = await publishIfDue(deps);
+      app.metrics.jobRan('dividend_publish', true, deps.now());
       if (day) app.log.debug({ date: day.record_date }, 'dividend day published');
     } catch (error) {
+      app.metrics.jobRan('dividend_publish', false, deps.now());
       app.log.error({ err: error }, '发布每日分红失败');
     } finally {
       running = false;

@@ -84,7 +84,8 @@ export default async function groupRoutes(app: FastifyInstance) {
 
   let stopJob: (() => Promise<void>) | null = null;
   app.addHook('onReady', async () => {
-    stopJob = startSettlementJob(deps, app.config, now, app.log, changed);
+    const ran = (ok: boolean) => app.metrics.jobRan('round_settlement', ok, now());
+    stopJob = startSettlementJob(deps, app.config, now, app.log, changed, ran);
   });
   app.addHook('onClose', async () => {
     await stopJob?.();

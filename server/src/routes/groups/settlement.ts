@@ -119,6 +119,7 @@ export function startSettlementJob(
   now: () => Date,
   log: { error(obj: unknown, msg: string): void; info(obj: unknown, msg: string): void },
   onSettled: () => void = () => {},
+  onRun: (ok: boolean) => void = () => {},
 ): () => Promise<void> {
   const interval = config.rounds.settleIntervalSeconds;
   if (interval <= 0) return async () => {};
@@ -127,11 +128,15 @@ export function startSettlementJob(
     if (running) return;
     running = settleDue(deps, now())
       .then((settled) => {
+        onRun(true);
         if (!settled.length) return;
         onSettled();
         log.info({ rounds: settled.map((r) => r.id) }, 'rounds settled');
       })
-      .catch((error: unknown) => log.error({ err: error }, 'round settlement failed'))
+      .catch((error: unknown) => {
+        onRun(false);
+        log.error({ err: error }, 'round settlement failed');
+      })
       .finally(() => {
         running = null;
       });

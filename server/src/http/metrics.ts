@@ -1,0 +1,121 @@
+import { BlockList, isIPv6 } from 'node:net';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
+
+/** Latency buckets in seconds: most answers take well under a millisecond, a payment a few. */
+const LATENCY_BUCKETS = [0.0005, 0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5];
+
+export interface PoolFigures {
+  total: number;
+  idle: number;
+  waiting: number;
+  max: number;
+}
+
+/**
+ * The service's figures in the Prometheus text format: requests by route and status, process and
+ * event-loop figures, the database pool, the jobs' last runs and the ledger's last check. Each app
+ * keeps its own registry, so several apps in one process (tests) never share counts.
+ */
+export class ServiceMetrics {
+  readonly registry = new Registry();
+  readonly #requests: Histogram<'method' | 'route' | 'status'>;
+  // Children by label text: looking labels up on every request would cost more than observing.
+  readonly #children = new Map<string, { observe(seconds: number): void }>();
+  readonly #jobLastRun: Gauge<'job' | 'outcome'>;
+  readonly #ledgerProblems: Gauge;
+  readonly #ledgerLastCheck: Gauge;
+
+  constructor(pool: () => PoolFigures | undefined) {
+    collectDefaultMetrics({ register: this.registry });
+    this.#requests = new Histogram({
+      name: 'http_request_duration_seconds',
+      help: 'Answered requests by route template, method and status, with their time to answer',
+      labelNames: ['method', 'route', 'status'],
+      buckets: LATENCY_BUCKETS,
+      registers: [this.registry],
+    });
+    const poolGauge = (name: string, help: string, pick: (p: PoolFigures) => number) =>
+      new Gauge({
+        name,
+        help,
+        registers: [this.registry],
+        collect() {
+          const figures = pool();
+          if (figures) this.set(pick(figures));
+        },
+      });
+    poolGauge('db_pool_connections', 'Open database connections of this process', (p) => p.total);
+    poolGauge('db_pool_idle_connections', 'Open database connections not in use', (p) => p.idle);
+    poolGauge('db_pool_waiting_queries', 'Queries waiting for a database connection', (p) => p.waiting);
+    poolGauge('db_pool_max_connections', 'Most database connections this process opens', (p) => p.max);
+    this.#jobLastRun = new Gauge({
+      name: 'job_last_run_timestamp_seconds',
+      help: 'When a scheduled job of this process last finished, by outcome (ok, failed)',
+      labelNames: ['job', 'outcome'],
+      registers: [this.registry],
+    });
+    this.#ledgerProblems = new Gauge({
+      name: 'ledger_check_problems',
+      help: 'Problems the last reconciliation of the coin ledger found (0: the books agree)',
+      registers: [this.registry],
+    });
+    this.#ledgerLastCheck = new Gauge({
+      name: 'ledger_check_last_run_timestamp_seconds',
+      help: 'When this process last reconciled the coin ledger',
+      registers: [this.registry],
+    });
+  }
+
+  observeRequest(request: FastifyRequest, reply: FastifyReply): void {
+    const route = request.routeOptions.url ?? 'unmatched';
+    const key = `${request.method} ${reply.statusCode} ${route}`;
+    let child = this.#children.get(key);
+    if (!child) {
+      child = this.#requests.labels(request.method, route, String(reply.statusCode));
+      this.#children.set(key, child);
+    }
+    child.observe(reply.elapsedTime / 1000);
+  }
+
+  jobRan(job: string, ok: boolean, at: Date): void {
+    this.#jobLastRun.labels(job, ok ? 'ok' : 'failed').set(at.getTime() / 1000);
+  }
+
+  ledgerChecked(problems: number, at: Date): void {
+    this.#ledgerProblems.set(problems);
+    this.#ledgerLastCheck.set(at.getTime() / 1000);
+  }
+}
+
+/** Addresses and ranges ("10.0.0.0/8", "::1") allowed to read the figures; empty allows everyone. */
+export function addressFilter(entries: string[]): (ip: string) => boolean {
+  if (entries.length === 0) return () => true;
+  const list = new BlockList();
+  for (const entry of entries) {
+    const [address, bits] = entry.split('/');
+    const type = isIPv6(address!) ? 'ipv6' : 'ipv4';
+    if (bits === undefined) list.addAddress(address!, type);
+    else list.addSubnet(address!, Number(bits), type);
+  }
+  return (ip) => {
+    // An IPv4 client on a dual-stack socket shows as ::ffff:a.b.c.d.
+    const plain = ip.startsWith('::ffff:') ? ip.slice(7) : ip;
+    return list.check(plain, isIPv6(plain) ? 'ipv6' : 'ipv4');
+  };
+}
+
+export function metricsRoute(
+  app: FastifyInstance,
+  metrics: ServiceMetrics,
+  allowed: (ip: string) => boolean,
+) {
+  app.get('/metrics', { schema: { hide: true } }, async (request, reply) => {
+    if (!allowed(request.ip)) {
+      reply.code(403);
+      return { code: 403, msg: '无权访问', data: null };
+    }
+    reply.type(metrics.registry.contentType);
+    return metrics.registry.metrics();
+  });
+}
