@@ -51,15 +51,18 @@ async function demoSession(): Promise<Session> {
   });
 }
 
-/** A new user with a completed cash order of `quantity` pieces of a seeded dish. */
+/** A new user with gold to stake and a completed cash order of `quantity` pieces of a seeded dish. */
 async function playerWithCompletedOrder(
   quantity: number,
 ): Promise<Session & { orderId: number; amount: number }> {
+  const phone = uniquePhone();
   const session = await registerAccount(service.baseUrl, {
-    phone: uniquePhone(),
+    phone,
     password: 'secret123',
     nickname: '后团玩家',
   });
+  // A stake holds the order's amount in gold from the wallet.
+  await admin(['coins:grant', phone, 'gold', '5000', '参团测试'], service.env);
   const address = await api<{ id: number }>('/api/addresses', session.token, 'POST', {
     name: '后团玩家',
     phone: '13912345678',
@@ -106,10 +109,11 @@ it('two players launch and join a round on opposite sides; the settlement pays t
   );
   const stake = pending.list.find((o) => o.pay_type === 'cash');
   assert.ok(stake, '演示账号应有一笔现金待付款订单');
-  const guest = await playerWithCompletedOrder(3);
-  assert.notEqual(guest.amount, stake.pay_amount, '两边团额相同会打平');
-  // The guest guesses his own side right, the host guesses "大" for 前拼.
-  const guestPick = guest.amount > stake.pay_amount ? '大' : '小';
+  const guest = await playerWithCompletedOrder(5);
+  // The guest's side is the larger: his "大" is right and the host's "大" for 前拼 is wrong, so the
+  // host's held stake pays the guest.
+  assert.ok(guest.amount > stake.pay_amount, '后团团额应大于前拼');
+  const guestPick = '大';
 
   const a = await phoneFor(host);
   const b = await phoneFor(guest);
@@ -147,15 +151,17 @@ it('two players launch and join a round on opposite sides; the settlement pays t
     );
     assert.match(printed, new RegExp(`^${round.id}\\s+completed 胜方=`, 'm'));
 
-    const reward = Math.floor(stake.pay_amount * 0.9);
+    // The stake comes back with ⌊the host's stake × 90 %⌋ on top.
+    const reward = Math.floor((Math.round(stake.pay_amount * 100) * 9) / 1000);
+    const held = Math.ceil(guest.amount);
     const afterward = await api<{ gold_balance: number }>('/api/users/profile', guest.token);
-    assert.equal(afterward.gold_balance - before.gold_balance, reward);
+    assert.equal(afterward.gold_balance - before.gold_balance, held + reward);
 
-    // The winner's wallet lists the payout among the gold movements.
+    // The winner's wallet lists the stake and the payout among the gold movements.
     await openRoute(b.page, service.baseUrl, 'pages/mine/wallet');
     const payout = visible(b.page, '.record').filter({ hasText: '前拼后团赢取赔付' }).first();
     await payout.waitFor({ timeout: 10_000 });
-    assert.match((await payout.innerText()).replace(/\s+/g, ''), new RegExp(`\\+${reward}金`));
+    assert.match((await payout.innerText()).replace(/\s+/g, ''), new RegExp(`\\+${held + reward}金`));
 
     await openRoute(b.page, service.baseUrl, HALL);
 
@@ -165,6 +171,7 @@ it('two players launch and join a round on opposite sides; the settlement pays t
     await rows.nth(1).waitFor();
     assert.match((await rows.nth(1).innerText()).replace(/\s+/g, ''), new RegExp(`赢\\+${reward}`));
     assert.match((await rows.nth(0).innerText()).replace(/\s+/g, ''), /输/);
+    assert.match((await rows.nth(1).innerText()).replace(/\s+/g, ''), /选大·本边团额更大，猜中·退回/);
   } finally {
     await a.close();
     await b.close();

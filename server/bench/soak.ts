@@ -108,6 +108,8 @@ async function main(): Promise<void> {
   for (let i = 0; i < USERS; i++) users.push(await newUser(db, i + 1));
 
   const deadline = Date.now() + MINUTES * 60_000;
+  // The round the next staker joins, shared: a user stakes in a round once, so users join each other's.
+  let openRound: number | null = null;
   const shopper = async (user: { id: number; token: string }, index: number) => {
     const address = await timed('POST', '/api/addresses', user.token, {
       name: '张三',
@@ -118,7 +120,6 @@ async function main(): Promise<void> {
       detail: `长江西路${index}号`,
     });
     const addressId = address.body?.data?.id;
-    let openRound: number | null = null;
     for (let step = 0; Date.now() < deadline; step++) {
       // Browse as the home, mall, garden and hall tabs do.
       await timed('GET', '/api/merchants?page=1&pageSize=20&lng=117.23&lat=31.82&radius=10');

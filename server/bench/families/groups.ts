@@ -2,7 +2,8 @@
 // transactions.
 //
 // Joins — both sides stake real orders (odd ids awaiting payment → 前拼, even ids completed → 后团)
-// of 50 signed-in players, each side on a running round of its own in one fresh database, from 10
+// of 50 signed-in players holding coins, each stake in a running round where its player has none yet
+// (a player stakes once per round), in one fresh database, from 10
 // callers at a time, after a one-second warm-up each; the two sides take turns BENCH_REPEAT (3)
 // times and the median ratio counts:
 // - in-process: `joinRound` (the route's whole service call: one write transaction reading the
@@ -31,19 +32,11 @@ import { createSession } from '../../src/auth/tokens';
 import { loadConfig } from '../../src/config';
 import { createDatabase, migrateToLatest } from '../../src/db';
 import type { Db } from '../../src/db';
-import { bookEffect, writeTransaction } from '../../src/ledger';
-import {
-  addStake,
-  closeRound,
-  insertMember,
-  insertRound,
-  recordResult,
-  stakesOf,
-} from '../../src/routes/groups/repository';
-import { outcomeOf } from '../../src/routes/groups/rules';
+import { bookEffect, grantEffect, writeTransaction } from '../../src/ledger';
+import { addStake, insertMember, insertRound } from '../../src/routes/groups/repository';
 import type { Side } from '../../src/routes/groups/rules';
 import { joinRound } from '../../src/routes/groups/service';
-import { PAYOUT_ACCOUNT, PAYOUT_KIND, settleDue } from '../../src/routes/groups/settlement';
+import { settleDue, settleRound } from '../../src/routes/groups/settlement';
 import { roundPortsOf } from '../../src/routes/groups/wiring';
 import type { BenchFamily } from './types';
 
@@ -188,7 +181,30 @@ async function stakeOrders(db: Db, players: { id: number }[], count: number) {
   return made;
 }
 
-type Stake = { id: number; player: number; side: Side };
+type Stake = { id: number; player: number; side: Side; round?: number };
+
+/**
+ * Every player holds coins enough for all of their stakes, and each stake gets a round of its own
+ * block of players: a player stakes once per round.
+ */
+async function fundAndSeat(db: Db, players: { id: number }[], stakes: Stake[]) {
+  for (const p of players) {
+    await bookEffect(
+      db,
+      grantEffect({
+        userId: p.id,
+        coin: 'gold',
+        amount: 100_000_000,
+        remark: '压测',
+        refId: `bench:${p.id}`,
+      }),
+    );
+  }
+  for (let first = 0; first < stakes.length; first += players.length) {
+    const round = await openRound(db, players[0].id);
+    for (const stake of stakes.slice(first, first + players.length)) stake.round = round.id;
+  }
+}
 
 /** Takes stakes off `orders` from `CONNECTIONS` loops for `seconds` (or until none is left); stakes per second. */
 async function rate(orders: Stake[], seconds: number, work: (stake: Stake, n: number) => Promise<void>) {
@@ -315,21 +331,24 @@ export async function benchJoins(): Promise<{ http: number; inProcess: number; r
     const orders = await stakeOrders(temp.db, players, 2 * warm + 2 * REPEAT * perPhase);
     let used = 0;
     const take = (count: number) => orders.slice(used, (used += count));
-    const localRound = await openRound(temp.db, players[0].id);
-    const httpRound = await openRound(temp.db, players[0].id);
+    await fundAndSeat(temp.db, players, orders);
 
     const config = { ...loadConfig({}), databaseUrl: temp.url };
     const deps = { db: temp.db, config, now: () => new Date(), ports: roundPortsOf(config) };
     const join = async (stake: Stake, n: number) => {
-      await joinRound(deps, players[stake.player].id, localRound.id, joinBody(stake, n));
+      await joinRound(deps, players[stake.player].id, stake.round!, joinBody(stake, n));
     };
 
     const running = await startService(temp.url);
     service = running;
-    const url = `${running.base}/api/groups/qianpin/${httpRound.id}/join`;
     const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
     const post = async (stake: Stake, n: number) =>
-      call(agent, url, players[stake.player].token, joinBody(stake, n));
+      call(
+        agent,
+        `${running.base}/api/groups/qianpin/${stake.round!}/join`,
+        players[stake.player].token,
+        joinBody(stake, n),
+      );
 
     await rate(take(warm), 1, join);
     await rate(take(warm), 1, post);
@@ -399,6 +418,7 @@ async function dueRounds(count: number) {
           side,
           pick: m === 1 ? 'small' : 'big',
           amount_cents: cents,
+          stake_coins: 0,
           is_initiator: m === 0 ? 1 : 0,
           created_at: new Date().toISOString(),
         });
@@ -412,33 +432,15 @@ async function dueRounds(count: number) {
 /** The same writes as the job, for rounds named by id: no claiming. */
 async function settleByIds(db: Db, ids: number[]): Promise<void> {
   const at = new Date().toISOString();
+  const ports = roundPortsOf(loadConfig({}));
   for (const id of ids) {
     await writeTransaction(db, async (trx) => {
-      const stakes = await stakesOf(trx, id);
       const round = await trx
         .selectFrom('rounds')
         .select('coin_type')
         .where('id', '=', id)
         .executeTakeFirstOrThrow();
-      const outcome = outcomeOf(
-        stakes.map((s) => ({ ...s, side: s.side as Side, pick: s.pick as 'big' | 'small' })),
-      );
-      await closeRound(trx, id, { status: outcome.status, winner: outcome.winner, settled_at: at });
-      for (const r of outcome.results) {
-        await recordResult(trx, r.id, r.result, r.reward);
-        if (r.reward <= 0) continue;
-        const coin = round.coin_type === 'gold' ? 'gold' : 'silver';
-        const user = stakes.find((s) => s.id === r.id)!.user_id;
-        await bookEffect(trx, {
-          kind: PAYOUT_KIND,
-          refId: String(r.id),
-          at,
-          legs: [
-            { account: { user }, coin, delta: r.reward, remark: '赔付' },
-            { account: { platform: PAYOUT_ACCOUNT }, coin, delta: -r.reward, remark: '赔付' },
-          ],
-        });
-      }
+      await settleRound(trx, { ports }, id, round.coin_type === 'gold' ? 'gold' : 'silver', at);
     });
   }
 }

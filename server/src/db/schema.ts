@@ -638,10 +638,14 @@ export interface RoundMembersTable {
   amount_cents: number;
   /** "pending" | "win" | "lose" */
   result: Generated<string>;
-  /** whole coins of the round's coin */
+  /** whole coins of the round's coin won on top of the stake */
   reward: Generated<number>;
   is_initiator: Generated<number>;
   created_at: CreatedAt;
+  /** whole coins of the round's coin held from the member while the stake is open; 0 on older stakes */
+  stake_coins: Generated<number>;
+  /** set when the stake's order was cancelled before settlement: the member has left the round */
+  released_at: string | null;
 }
 
 export interface Database {

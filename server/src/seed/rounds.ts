@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/password';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { AppError } from '../http/envelope';
+import { bookEffect, grantEffect } from '../ledger';
 import { createAddress } from '../routes/addresses/service';
 import { joinRound, launchRound } from '../routes/groups/service';
 import type { RoundDeps } from '../routes/groups/service';
@@ -13,13 +14,15 @@ import { findUserByPhone } from '../routes/users/repository';
 import { createUserWithInviteCode } from '../routes/users/service';
 
 // Three players of their own (never the demo account, whose orders stay free to stake) with rounds
-// running and one settled, so the hall has something to show on a fresh start.
+// running and one settled, so the hall has something to show on a fresh start. Their stakes hold
+// real coins, granted to them once like anyone's starting coins.
 const PLAYERS = [
   { phone: '13800000101', nickname: '拼团达人' },
   { phone: '13800000102', nickname: '后团小能手' },
   { phone: '13800000103', nickname: '好运来' },
 ];
 const HOUR = 3_600_000;
+const PLAYER_GOLD = 1000;
 
 type Deps = RoundDeps;
 
@@ -41,6 +44,16 @@ async function player(db: Db, config: Config, phone: string, nickname: string): 
     detail: '长江西路200号',
     is_default: true,
   });
+  await bookEffect(
+    db,
+    grantEffect({
+      userId: user.id,
+      coin: 'gold',
+      amount: PLAYER_GOLD,
+      remark: '新用户赠送',
+      refId: `seed-player:${user.id}:gold`,
+    }),
+  );
   return user.id;
 }
 

@@ -7,11 +7,11 @@ import { expect, it } from 'vitest';
 import { createDatabase, migrateToLatest } from '../../src/db';
 import type { Db, DialectName } from '../../src/db';
 import { checkLedger } from '../../src/ledger';
-import { addStake, insertMember, insertRound } from '../../src/routes/groups/repository';
-import { outcomeOf } from '../../src/routes/groups/rules';
-import type { Side, StakeLine } from '../../src/routes/groups/rules';
+import { insertRound } from '../../src/routes/groups/repository';
+import { settlementOf } from '../../src/routes/groups/rules';
+import type { HeldStake, Side } from '../../src/routes/groups/rules';
 import { createTestApp, dialects } from '../helpers';
-import { bookings } from './support';
+import { bookings, seatStake } from './support';
 
 const WORKER = path.join(path.dirname(fileURLToPath(import.meta.url)), 'settle-worker.ts');
 const SERVER_DIR = path.resolve(path.dirname(WORKER), '../..');
@@ -71,13 +71,14 @@ async function dueRounds(db: Db, count: number): Promise<Map<string, number>> {
         created_at: new Date(START).toISOString(),
         ended_at: new Date(START + 3_600_000).toISOString(),
       });
-      const lines: StakeLine[] = [];
+      const lines: (HeldStake & { user_id: number })[] = [];
       for (let m = 0; m < 2 + Math.floor(random() * 3); m++) {
         const side: Side = m === 0 ? 'qianpin' : m === 1 ? 'houtuan' : random() < 0.5 ? 'qianpin' : 'houtuan';
         const cents = 100 * (1 + Math.floor(random() * 200));
-        const row = await insertMember(trx, {
+        // One stake per user and round.
+        const row = await seatStake(trx, round.coin_type, {
           round_id: round.id,
-          user_id: users[Math.floor(random() * 5)],
+          user_id: users[(r + m) % 5],
           order_id: orderId++,
           side,
           pick: random() < 0.5 ? 'big' : 'small',
@@ -85,11 +86,18 @@ async function dueRounds(db: Db, count: number): Promise<Map<string, number>> {
           is_initiator: m === 0 ? 1 : 0,
           created_at: new Date(START).toISOString(),
         });
-        await addStake(trx, round.id, side, cents, new Date(START).toISOString());
-        lines.push({ id: row.id, side, pick: row.pick as 'big' | 'small', amount_cents: cents });
+        lines.push({
+          id: row.id,
+          user_id: row.user_id,
+          side,
+          pick: row.pick as 'big' | 'small',
+          amount_cents: cents,
+          held: row.stake_coins,
+        });
       }
-      for (const result of outcomeOf(lines).results) {
-        if (result.reward > 0) expected.set(String(result.id), result.reward);
+      for (const result of settlementOf(lines).results) {
+        const back = result.returned + result.reward;
+        if (back > 0) expected.set(`${round.id}:${lines.find((l) => l.id === result.id)!.user_id}`, back);
       }
     }
   });
@@ -134,7 +142,7 @@ for (const dialect of dialects()) {
       expect(await ongoing()).toEqual([]);
       const paid = await bookings(db);
       expect(paid).toHaveLength(expected.size);
-      expect(new Map(paid.map((b) => [b.ref_id, b.delta]))).toEqual(expected);
+      expect(new Map(paid.map((b) => [`${b.ref_id}:${b.user_id}`, b.delta]))).toEqual(expected);
       expect(await checkLedger(db)).toEqual([]);
     } finally {
       await close();

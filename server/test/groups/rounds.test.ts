@@ -1,8 +1,10 @@
 import { beforeEach, expect, it } from 'vitest';
+import { checkLedger } from '../../src/ledger';
 import { settleDue } from '../../src/routes/groups/settlement';
 import { roundPortsOf } from '../../src/routes/groups/wiring';
+import { cancelOrder } from '../../src/routes/orders/service';
 import { describeEachDialect, injectJson, manualClock } from '../helpers';
-import { detail, order, join, launch, player } from './support';
+import { detail, order, join, launch, player, wallet } from './support';
 
 const START = Date.parse('2026-06-28T06:30:00Z');
 const clock = manualClock(START);
@@ -181,7 +183,7 @@ describeEachDialect(
         pick: 'big',
         orderId: cash.id,
       });
-      expect([again.status, again.body.msg]).toEqual([409, '该订单已参团，不能重复使用']);
+      expect([again.status, again.body.msg]).toEqual([409, '您已参加该团']);
 
       clock.advance(6 * HOUR);
       const late = await join(ctx, guest.token, round.id, {
@@ -193,6 +195,177 @@ describeEachDialect(
       expect(
         (await join(ctx, guest.token, 999_999, { side: 'houtuan', pick: 'big', orderId: cash.id })).status,
       ).toBe(404);
+    });
+
+    it('a stake holds the order’s amount in the round’s coin; short of it nothing is staked', async () => {
+      const me = await player(ctx, '阿明', { gold: 20, silver: 36 });
+      // 19.90 yuan holds 20 gold, rounded up.
+      const cash = await order(ctx.db, me.id, { cash_amount_fen: 1990 });
+      const launched = await launch(ctx, me.token, launchBody(cash.id, { amount: 19.9 }));
+      expect(launched.body.code, launched.body.msg).toBe(0);
+      expect(launched.body.data.members[0]).toMatchObject({ stake_coins: 20, returned_coins: 0 });
+      const gold = await order(ctx.db, me.id, { status: 'completed', pay_type: 'gold', gold_amount: 36 });
+      expect(
+        (await launch(ctx, me.token, { orderId: gold.id, side: 'houtuan', pick: 'big', duration: 3 })).body
+          .code,
+      ).toBe(0);
+      expect(await wallet(ctx.db, me.id)).toEqual({
+        gold_balance: 0,
+        frozen_gold: 20,
+        silver_balance: 0,
+        frozen_silver: 36,
+      });
+
+      const poor = await player(ctx, '小穷', { gold: 47, silver: 35 });
+      const host = await player(ctx);
+      const round = (await launch(ctx, host.token, launchBody((await order(ctx.db, host.id)).id))).body.data;
+      const silverRound = (
+        await launch(ctx, host.token, {
+          orderId: (await order(ctx.db, host.id, { status: 'completed', pay_type: 'gold', gold_amount: 5 }))
+            .id,
+          side: 'houtuan',
+          pick: 'big',
+          duration: 3,
+        })
+      ).body.data;
+      const cases: [string, () => Promise<{ status: number; body: { msg: string } }>, string][] = [
+        [
+          'launch a gold round',
+          async () => launch(ctx, poor.token, launchBody((await order(ctx.db, poor.id)).id)),
+          '金币余额不足',
+        ],
+        [
+          'join a gold round',
+          async () =>
+            join(ctx, poor.token, round.id, {
+              side: 'houtuan',
+              pick: 'big',
+              orderId: (await order(ctx.db, poor.id, { status: 'completed' })).id,
+            }),
+          '金币余额不足',
+        ],
+        [
+          'join a silver round',
+          async () =>
+            join(ctx, poor.token, silverRound.id, {
+              side: 'houtuan',
+              pick: 'big',
+              orderId: (
+                await order(ctx.db, poor.id, { status: 'completed', pay_type: 'gold', gold_amount: 36 })
+              ).id,
+            }),
+          '银币余额不足',
+        ],
+      ];
+      for (const [name, send, msg] of cases) {
+        const res = await send();
+        expect({ name, status: res.status, msg: res.body.msg }).toEqual({ name, status: 400, msg });
+      }
+      expect(await wallet(ctx.db, poor.id)).toEqual({
+        gold_balance: 47,
+        frozen_gold: 0,
+        silver_balance: 35,
+        frozen_silver: 0,
+      });
+      const staked = await ctx.db
+        .selectFrom('round_members')
+        .select('id')
+        .where('user_id', '=', poor.id)
+        .execute();
+      expect(staked).toEqual([]);
+      expect((await detail(ctx, round.id)).body.data).toMatchObject({ houtuan_count: 0, houtuan_amount: 0 });
+      expect(await checkLedger(ctx.db)).toEqual([]);
+    });
+
+    it('a user stakes in a round once: neither the launcher nor a joiner comes back, even racing', async () => {
+      const host = await player(ctx);
+      const guest = await player(ctx);
+      const round = (await launch(ctx, host.token, launchBody((await order(ctx.db, host.id)).id))).body.data;
+      const again = await join(ctx, host.token, round.id, {
+        side: 'houtuan',
+        pick: 'small',
+        orderId: (await order(ctx.db, host.id, { status: 'completed' })).id,
+      });
+      expect([again.status, again.body.msg]).toEqual([409, '您已参加该团']);
+
+      const orders = [await order(ctx.db, guest.id), await order(ctx.db, guest.id, { status: 'completed' })];
+      const answers = await Promise.all([
+        join(ctx, guest.token, round.id, { side: 'qianpin', pick: 'small', orderId: orders[0].id }),
+        join(ctx, guest.token, round.id, { side: 'houtuan', pick: 'big', orderId: orders[1].id }),
+      ]);
+      expect(answers.map((r) => [r.status, r.body.msg]).sort()).toEqual([
+        [200, '参团成功'],
+        [409, '您已参加该团'],
+      ]);
+      expect((await detail(ctx, round.id)).body.data).toMatchObject({
+        qianpin_count: 1 + (answers[0].status === 200 ? 1 : 0),
+        total_amount: 96,
+      });
+      expect((await wallet(ctx.db, guest.id)).frozen_gold).toBe(48);
+      expect(await checkLedger(ctx.db)).toEqual([]);
+    });
+
+    it('cancelling a staked order releases the stake and leaves the round; a settled stake stays', async () => {
+      const host = await player(ctx);
+      const guest = await player(ctx);
+      const deps = { db: ctx.db, now: clock.now, config: ctx.config };
+      const hostOrder = await order(ctx.db, host.id, { cash_amount_fen: 3000 });
+      const round = (await launch(ctx, host.token, launchBody(hostOrder.id, { amount: 30 }))).body.data;
+      const guestOrder = await order(ctx.db, guest.id);
+      await join(ctx, guest.token, round.id, { side: 'qianpin', pick: 'small', orderId: guestOrder.id });
+      const back = await player(ctx);
+      await join(ctx, back.token, round.id, {
+        side: 'houtuan',
+        pick: 'big',
+        orderId: (await order(ctx.db, back.id, { status: 'completed', cash_amount_fen: 2000 })).id,
+      });
+
+      await cancelOrder(deps, guestOrder.id);
+      const shown = (await detail(ctx, round.id)).body.data;
+      expect(shown).toMatchObject({
+        qianpin_count: 1,
+        qianpin_amount: 30,
+        houtuan_count: 1,
+        total_amount: 50,
+      });
+      expect(shown.members.map((m: { user_id: number }) => m.user_id)).toEqual([host.id, back.id]);
+      expect(await wallet(ctx.db, guest.id)).toMatchObject({ gold_balance: 100_000, frozen_gold: 0 });
+      // The order stays spent: a cancelled order stakes nowhere again.
+      const reuse = await join(ctx, guest.token, round.id, {
+        side: 'qianpin',
+        pick: 'big',
+        orderId: guestOrder.id,
+      });
+      expect(reuse.status).toBe(409);
+
+      // The launcher leaves too: 前拼 is empty, so the round ends cancelled and 后团's stake comes back.
+      await cancelOrder(deps, hostOrder.id);
+      expect(await wallet(ctx.db, host.id)).toMatchObject({ gold_balance: 100_000, frozen_gold: 0 });
+      clock.advance(6 * HOUR);
+      const settled = await settleDue({ db: ctx.db, ports: roundPortsOf(ctx.config) }, clock.now());
+      expect(settled.find((r) => r.id === round.id)).toMatchObject({
+        id: round.id,
+        status: 'cancelled',
+        returned: 20,
+        paid: 0,
+      });
+      expect(await wallet(ctx.db, back.id)).toMatchObject({ gold_balance: 100_000, frozen_gold: 0 });
+
+      // Settled, a stake is the round's: cancelling its order afterwards moves no coins.
+      const next = await order(ctx.db, guest.id);
+      const later = (await launch(ctx, guest.token, launchBody(next.id, { duration: 3 }))).body.data;
+      await join(ctx, back.token, later.id, {
+        side: 'houtuan',
+        pick: 'big',
+        orderId: (await order(ctx.db, back.id, { status: 'completed', cash_amount_fen: 2000 })).id,
+      });
+      clock.advance(3 * HOUR);
+      await settleDue({ db: ctx.db, ports: roundPortsOf(ctx.config) }, clock.now());
+      const before = await wallet(ctx.db, guest.id);
+      await cancelOrder(deps, next.id);
+      expect(await wallet(ctx.db, guest.id)).toEqual(before);
+      expect((await detail(ctx, later.id)).body.data.members).toHaveLength(2);
+      expect(await checkLedger(ctx.db)).toEqual([]);
     });
 
     it('two concurrent stakes of one order: exactly one passes', async () => {

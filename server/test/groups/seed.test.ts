@@ -18,6 +18,20 @@ describeEachDialect('battle rounds: demo seed', (ctx) => {
     expect(settled.winner).toBe('houtuan');
     expect(settled.members.map((m: { result: string }) => m.result)).toEqual(['lose', 'win']);
     expect(settled.members[1].reward).toBeGreaterThan(0);
+    // The running rounds' stakes are held from the seeded players' coins.
+    const running = (await injectJson(ctx.app, { url: `/api/groups/qianpin/${hall.body.data.list[0].id}` }))
+      .body.data;
+    const held = await ctx.db
+      .selectFrom('users')
+      .select(['id', 'frozen_gold'])
+      .where(
+        'id',
+        'in',
+        running.members.map((m: { user_id: number }) => m.user_id),
+      )
+      .execute();
+    expect(held.every((u) => u.frozen_gold > 0)).toBe(true);
+    expect(running.members.every((m: { stake_coins: number }) => m.stake_coins > 0)).toBe(true);
 
     const demo = await ctx.db
       .selectFrom('users')

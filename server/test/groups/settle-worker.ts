@@ -14,7 +14,7 @@ const die = () => {
 
 settleDue({ db, ports: roundPortsOf(config) }, new Date(process.env.SETTLE_AT ?? Date.now()), {
   afterClaim: die,
-  afterPayout: die,
+  afterResults: die,
   beforeCommit: die,
 })
   .then(async () => {

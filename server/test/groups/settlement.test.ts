@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../../src/admin/run';
-import { addStake, insertMember, insertRound } from '../../src/routes/groups/repository';
-import { outcomeOf, payoutOf } from '../../src/routes/groups/rules';
-import type { Side, StakeLine } from '../../src/routes/groups/rules';
+import { insertRound } from '../../src/routes/groups/repository';
+import { outcomeOf, payoutOf, settlementOf } from '../../src/routes/groups/rules';
+import type { HeldStake, Side, StakeLine } from '../../src/routes/groups/rules';
 import { settleDue, settleNextDue } from '../../src/routes/groups/settlement';
 import type { SettledRound } from '../../src/routes/groups/settlement';
 import { checkLedger } from '../../src/ledger';
 import { roundPortsOf } from '../../src/routes/groups/wiring';
 import { describeEachDialect, manualClock } from '../helpers';
-import { bookings, detail, order, join, launch, player } from './support';
+import { bookings, detail, order, join, launch, player, seatStake, wallet } from './support';
 
 const line = (id: number, side: Side, pick: 'big' | 'small', coins: number): StakeLine => ({
   id,
   side,
   pick,
-  amount_cents: coins * 100,
+  amount_cents: Math.round(coins * 100),
 });
 
 describe('settlement rule', () => {
@@ -78,6 +78,92 @@ describe('settlement rule', () => {
     expect(outcome.results.map((r) => [r.result, r.reward])).toEqual(results);
   });
 
+  const held = (id: number, side: Side, pick: 'big' | 'small', coins: number, holds = coins): HeldStake => ({
+    ...line(id, side, pick, coins),
+    held: holds,
+  });
+
+  it.each([
+    {
+      name: 'the losers fund the payouts: the formula fits in 90 % of their stakes',
+      members: [
+        held(1, 'qianpin', 'big', 100),
+        held(2, 'houtuan', 'big', 200),
+        held(3, 'houtuan', 'big', 50),
+      ],
+      // 后团 wins; 1 loses 100: budget 90; the formula asks 100 × 0.9 × 200/250 = 72 and 18.
+      results: [
+        ['lose', 0, 0],
+        ['win', 72, 200],
+        ['win', 18, 50],
+      ],
+      income: 10,
+    },
+    {
+      name: 'winners on both sides are scaled down pro rata to 90 % of what the losers staked',
+      members: [
+        held(1, 'qianpin', 'big', 60),
+        held(2, 'houtuan', 'small', 10),
+        held(3, 'houtuan', 'big', 30),
+      ],
+      // the formula asks 36 (for 1) and 13 (for 2) out of the 30 that 3 lost: budget 27 of 49 asked.
+      results: [
+        ['win', 19, 60],
+        ['win', 7, 10],
+        ['lose', 0, 0],
+      ],
+      income: 4,
+    },
+    {
+      name: 'nobody lost: every stake back and nobody paid',
+      members: [
+        held(1, 'qianpin', 'big', 60),
+        held(2, 'houtuan', 'small', 10),
+        held(3, 'houtuan', 'small', 30),
+      ],
+      results: [
+        ['win', 0, 60],
+        ['win', 0, 10],
+        ['win', 0, 30],
+      ],
+      income: 0,
+    },
+    {
+      name: 'a tie returns every stake',
+      members: [held(1, 'qianpin', 'big', 50), held(2, 'houtuan', 'small', 50)],
+      results: [
+        ['lose', 0, 50],
+        ['lose', 0, 50],
+      ],
+      income: 0,
+    },
+    {
+      name: 'the rounding of a cash stake stays with the platform: 19.90 yuan holds 20 gold',
+      members: [held(1, 'qianpin', 'big', 19.9, 20), held(2, 'houtuan', 'big', 48)],
+      results: [
+        ['lose', 0, 0],
+        ['win', 17, 48],
+      ],
+      income: 3,
+    },
+    {
+      name: 'an empty side returns every stake',
+      members: [held(1, 'qianpin', 'big', 10), held(2, 'qianpin', 'small', 20)],
+      results: [
+        ['pending', 0, 10],
+        ['pending', 0, 20],
+      ],
+      income: 0,
+    },
+  ])('$name', ({ members, results, income }) => {
+    const settlement = settlementOf(members);
+    expect(settlement.results.map((r) => [r.result, r.reward, r.returned])).toEqual(results);
+    expect(settlement.income).toBe(income);
+    // Zero-sum: what went in comes out to the members and the platform.
+    const out = settlement.results.reduce((sum, r) => sum + r.reward + r.returned, 0);
+    expect(out + settlement.income).toBe(members.reduce((sum, m) => sum + m.held, 0));
+  });
+
   it('a round with an empty side is cancelled and pays nothing', () => {
     const outcome = outcomeOf([line(1, 'qianpin', 'big', 10), line(2, 'qianpin', 'small', 20)]);
     expect(outcome).toEqual({
@@ -98,7 +184,7 @@ const clock = manualClock(START);
 describeEachDialect(
   'settlement job',
   (ctx) => {
-    it('settles a due round once: results, payouts in the round’s coin, and nothing on a second run', async () => {
+    it('settles a due round once, zero-sum: winners paid from the losers’ held stakes, and nothing on a second run', async () => {
       clock.set(START);
       const [a, b, c] = [await player(ctx, '甲'), await player(ctx, '乙'), await player(ctx, '丙')];
       // Gold round: 甲 5 on 前拼 guessing small; 乙 95 on 前拼 guessing big; 丙 200 on 后团 guessing big.
@@ -136,6 +222,10 @@ describeEachDialect(
           duration: 6,
         })
       ).body.data;
+      expect(await wallet(ctx.db, a.id)).toMatchObject({
+        gold_balance: 100_000 - 5 - 48 - 48,
+        frozen_gold: 101,
+      });
 
       const deps = { db: ctx.db, ports: roundPortsOf(ctx.config) };
       expect(await settleDue(deps, new Date(START + 3 * HOUR - 1000))).toEqual([]);
@@ -147,7 +237,12 @@ describeEachDialect(
         new Date(START + 3 * HOUR).toISOString(),
       ]);
       expect(status).toBe(0);
-      expect(lines.at(-1)).toBe('已结算 2 个拼团（截至 2026-06-28 17:30:00）');
+      // 乙's 95 fund at most 85: the formula's 9 and 90 are scaled to 7 and 77; the platform keeps 11.
+      expect(lines).toEqual([
+        `${round.id}  completed 胜方=houtuan  退回参团金 205金币  赔付 84金币  平台抽成 11金币`,
+        `${lonely.id}  cancelled  退回参团金 48金币  赔付 0金币  平台抽成 0金币`,
+        '已结算 2 个拼团（截至 2026-06-28 17:30:00）',
+      ]);
 
       const shown = (await detail(ctx, round.id)).body.data;
       expect(shown).toMatchObject({
@@ -156,28 +251,50 @@ describeEachDialect(
         qianpin_amount: 100,
         houtuan_amount: 200,
       });
-      expect(shown.members.map((m: { result: string; reward: number }) => [m.result, m.reward])).toEqual([
-        ['win', 9],
-        ['lose', 0],
-        ['win', 90],
-      ]);
-      expect((await detail(ctx, lonely.id)).body.data).toMatchObject({ status: 'cancelled', winner: null });
-      expect((await detail(ctx, later.id)).body.data.status).toBe('ongoing');
-      expect(await bookings(ctx.db)).toEqual(
-        expect.arrayContaining([
-          expect.objectContaining({ user_id: a.id, coin: 'gold', delta: 9 }),
-          expect.objectContaining({ user_id: c.id, coin: 'gold', delta: 90 }),
+      expect(
+        shown.members.map((m: Record<string, unknown>) => [
+          m.result,
+          m.reward,
+          m.returned_coins,
+          m.result_text,
         ]),
+      ).toEqual([
+        ['win', 7, 5, '选小·本边团额更小，猜中'],
+        ['lose', 0, 0, '选大·本边团额更小，未猜中'],
+        ['win', 77, 200, '选大·本边团额更大，猜中'],
+      ]);
+      expect((await detail(ctx, lonely.id)).body.data).toMatchObject({
+        status: 'cancelled',
+        winner: null,
+        members: [expect.objectContaining({ returned_coins: 48, result_text: '对方无人参团，参团金已退回' })],
+      });
+      expect((await detail(ctx, later.id)).body.data).toMatchObject({
+        status: 'ongoing',
+        members: [expect.objectContaining({ stake_coins: 48, returned_coins: 0, result_text: '待结算' })],
+      });
+      expect(
+        (await bookings(ctx.db)).map((r) => [Number(r.ref_id), r.user_id, r.coin, r.delta]).sort(),
+      ).toEqual(
+        [
+          [round.id, a.id, 'gold', 12],
+          [round.id, c.id, 'gold', 277],
+          [lonely.id, a.id, 'gold', 48],
+        ].sort(),
       );
-      expect(await bookings(ctx.db)).toHaveLength(2);
       expect(await settleDue(deps, new Date(START + 5 * HOUR))).toEqual([]);
       expect(await checkLedger(ctx.db)).toEqual([]);
-      const wallet = await ctx.db
-        .selectFrom('users')
-        .select('gold_balance')
-        .where('id', '=', c.id)
-        .executeTakeFirstOrThrow();
-      expect(wallet.gold_balance).toBe(90);
+      expect(await wallet(ctx.db, a.id)).toMatchObject({
+        gold_balance: 100_000 - 5 - 48 + 12,
+        frozen_gold: 48,
+      });
+      expect(await wallet(ctx.db, b.id)).toMatchObject({ gold_balance: 100_000 - 95, frozen_gold: 0 });
+      expect(await wallet(ctx.db, c.id)).toMatchObject({ gold_balance: 100_000 + 77, frozen_gold: 0 });
+      const income = await ctx.db
+        .selectFrom('ledger_entries')
+        .select(['delta', 'ref_id'])
+        .where('account', '=', 'platform:round_income')
+        .execute();
+      expect(income.map((r) => [Number(r.ref_id), Number(r.delta)])).toEqual([[round.id, 11]]);
 
       const listed: string[] = [];
       await runAdmin({ db: ctx.db, config: ctx.config, print: (l) => listed.push(l) }, ['rounds']);
@@ -195,8 +312,9 @@ describeEachDialect(
       expect(bad[0]).toContain('时间格式不正确');
     });
 
-    it('8 workers over 1000 due rounds, killed at random and restarted: each round settled once, no payout twice', async () => {
+    it('8 workers over 1000 due rounds, killed at random and restarted: each round settled once, booked once', async () => {
       const earlier = new Set((await bookings(ctx.db)).map((b) => b.ref_id));
+      const key = (roundId: number | string, userId: number) => `${roundId}:${userId}`;
       await ctx.db.deleteFrom('round_members').execute();
       await ctx.db.deleteFrom('rounds').execute();
       let seed = 20260628;
@@ -208,7 +326,7 @@ describeEachDialect(
       for (let i = 0; i < 6; i++) users.push(await player(ctx));
       const created = new Date(START).toISOString();
       const ended = new Date(START + HOUR).toISOString();
-      const stakes: (StakeLine & { round_id: number; user_id: number })[] = [];
+      const stakes: (HeldStake & { round_id: number; user_id: number })[] = [];
       let orderId = 1;
       await ctx.db.transaction().execute(async (trx) => {
         for (let r = 0; r < 1000; r++) {
@@ -228,8 +346,9 @@ describeEachDialect(
             const side: Side = random() < 0.5 ? 'qianpin' : 'houtuan';
             const pick = random() < 0.5 ? 'big' : 'small';
             const cents = 100 * (1 + Math.floor(random() * 300));
-            const user = users[Math.floor(random() * 6)];
-            const row = await insertMember(trx, {
+            // One stake per user and round.
+            const user = users[(r + m) % 6];
+            const row = await seatStake(trx, round.coin_type, {
               round_id: round.id,
               user_id: user.id,
               order_id: orderId++,
@@ -239,7 +358,6 @@ describeEachDialect(
               is_initiator: m === 0 ? 1 : 0,
               created_at: created,
             });
-            await addStake(trx, round.id, side, cents, created);
             stakes.push({
               id: row.id,
               round_id: round.id,
@@ -247,17 +365,23 @@ describeEachDialect(
               side,
               pick,
               amount_cents: cents,
+              held: row.stake_coins,
             });
           }
         }
       });
 
-      // What each member should get, worked out from the stakes alone.
+      // What each member should get back, and win, worked out from the stakes alone.
       const expected = new Map<string, number>();
-      const byRound = new Map<number, StakeLine[]>();
+      const rewards = new Map<string, number>();
+      const byRound = new Map<number, typeof stakes>();
       for (const s of stakes) byRound.set(s.round_id, [...(byRound.get(s.round_id) ?? []), s]);
-      for (const members of byRound.values()) {
-        for (const r of outcomeOf(members).results) if (r.reward > 0) expected.set(String(r.id), r.reward);
+      for (const [roundId, members] of byRound) {
+        for (const r of settlementOf(members).results) {
+          const userId = members.find((m) => m.id === r.id)!.user_id;
+          if (r.returned + r.reward > 0) expected.set(key(roundId, userId), r.returned + r.reward);
+          if (r.reward > 0) rewards.set(String(r.id), r.reward);
+        }
       }
 
       let kills = 0;
@@ -267,7 +391,7 @@ describeEachDialect(
           throw new Error('worker killed');
         }
       };
-      const hooks = { afterClaim: die, afterPayout: die, beforeCommit: die };
+      const hooks = { afterClaim: die, afterResults: die, beforeCommit: die };
       const settled: SettledRound[] = [];
       const worker = async () => {
         for (;;) {
@@ -293,14 +417,25 @@ describeEachDialect(
       const left = await ctx.db.selectFrom('rounds').select('id').where('status', '=', 'ongoing').execute();
       expect(left).toEqual([]);
       const paid = (await bookings(ctx.db)).filter((b) => !earlier.has(b.ref_id));
-      expect(new Map(paid.map((b) => [b.ref_id, b.delta]))).toEqual(expected);
+      expect(new Map(paid.map((b) => [key(b.ref_id, b.user_id), b.delta]))).toEqual(expected);
       expect(paid).toHaveLength(expected.size);
-      const rewards = await ctx.db
+      const recorded = await ctx.db
         .selectFrom('round_members')
         .select(['id', 'reward'])
         .where('reward', '>', 0)
         .execute();
-      expect(new Map(rewards.map((m) => [String(m.id), m.reward]))).toEqual(expected);
+      expect(new Map(recorded.map((m) => [String(m.id), m.reward]))).toEqual(rewards);
+      const stillHeld = await ctx.db
+        .selectFrom('users')
+        .select('id')
+        .where((eb) => eb.or([eb('frozen_gold', '!=', 0), eb('frozen_silver', '!=', 0)]))
+        .where(
+          'id',
+          'in',
+          users.map((u) => u.id),
+        )
+        .execute();
+      expect(stillHeld).toEqual([]);
       expect(await checkLedger(ctx.db)).toEqual([]);
     }, 120_000);
   },

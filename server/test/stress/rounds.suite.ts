@@ -40,9 +40,9 @@ export function describeRounds(
 
     const deps = () => ({ db: world.db, config: loadConfig({}), now: () => new Date() });
 
-    /** A user with a gold order: awaiting payment (the front side) or completed (the back side). */
+    /** A user with a gold order (awaiting payment for the front side, completed for the back) and silver to stake it. */
     async function staker(side: 'qianpin' | 'houtuan') {
-      const user = await richUser(world.db, { gold: 10_000 });
+      const user = await richUser(world.db, { gold: 10_000, silver: 10_000 });
       const base = world.service.base;
       const addressId = await addressOf(base, user.token);
       const placed = await placeGoldOrder(base, user.token, addressId, (await cheapGoods(world.db)).id);
@@ -114,7 +114,7 @@ export function describeRounds(
       expect(stakes).toHaveLength(1);
     }, 120_000);
 
-    it(`settlement killed ${KILLS}× at random points: each round settled once, each payout booked once`, async () => {
+    it(`settlement killed ${KILLS}× at random points: each round settled once, booked once`, async () => {
       const count = Math.max(4, Math.floor(WAYS / 4));
       const roundIds: number[] = [];
       for (let i = 0; i < count; i++) {
@@ -150,26 +150,51 @@ export function describeRounds(
       }
       const members = await (world.db as AnyDb)
         .selectFrom('round_members')
-        .select(['id', 'result', 'reward'])
-        .where('round_id', 'in', roundIds)
+        .innerJoin('rounds', 'rounds.id', 'round_members.round_id')
+        .select([
+          'round_members.round_id',
+          'round_members.user_id',
+          'round_members.result',
+          'round_members.reward',
+          'round_members.stake_coins',
+          'rounds.status',
+          'rounds.winner',
+        ])
+        .where('round_members.round_id', 'in', roundIds)
         .execute();
-      const payouts = await world.db
+      // One booking per round: what each member got back is their result's share, nothing twice.
+      const booked = await world.db
         .selectFrom('ledger_entries')
-        .select(['ref_id', 'delta'])
-        .where('kind', '=', 'round_payout')
-        .where('user_id', 'is not', null)
+        .select(['ref_id', 'user_id', 'bucket', 'delta'])
+        .where('kind', '=', 'round_settle')
         .where(
           'ref_id',
           'in',
-          members.map((m: { id: number }) => String(m.id)),
+          roundIds.map((id) => String(id)),
         )
+        .where('user_id', 'is not', null)
         .execute();
-      const paid = new Map<number, number[]>();
-      for (const p of payouts)
-        paid.set(Number(p.ref_id), [...(paid.get(Number(p.ref_id)) ?? []), Number(p.delta)]);
-      for (const m of members as { id: number; result: string; reward: number }[]) {
-        expect(m.result).not.toBe('pending');
-        expect([m.id, paid.get(m.id) ?? []]).toEqual([m.id, m.reward > 0 ? [m.reward] : []]);
+      const backOf = new Map<string, number>();
+      for (const b of booked) {
+        const key = `${b.ref_id}:${b.user_id}`;
+        backOf.set(key, (backOf.get(key) ?? 0) + Number(b.delta));
+      }
+      type Row = {
+        round_id: number;
+        user_id: number;
+        result: string;
+        reward: number;
+        stake_coins: number;
+        status: string;
+        winner: string | null;
+      };
+      for (const m of members as Row[]) {
+        expect(m.status).not.toBe('ongoing');
+        const everyone = m.status === 'cancelled' || m.winner === 'tie';
+        const back = everyone ? m.stake_coins : m.result === 'win' ? m.stake_coins + m.reward : 0;
+        // available + back, frozen − stake: the user's net in the round's booking
+        const key = `${m.round_id}:${m.user_id}`;
+        expect([key, backOf.get(key) ?? 0]).toEqual([key, back - m.stake_coins]);
       }
     }, 300_000);
   });

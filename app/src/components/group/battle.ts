@@ -30,6 +30,11 @@ export interface RoundMember {
   amount?: number | string;
   result?: string;
   reward?: number | string;
+  /** coins held for the stake, given back to a winner or when the round paid nobody */
+  stake_coins?: number;
+  returned_coins?: number;
+  /** why the member won or lost, as the service words it */
+  result_text?: string;
   created_at?: string;
 }
 

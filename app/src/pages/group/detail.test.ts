@@ -59,19 +59,29 @@ describe('round detail', () => {
     expect(page.route()).toBe('pages/group/index');
   });
 
-  it('a completed round won by 后团 marks the panel and shows results and rewards', async () => {
+  it('a completed round won by 后团 marks the panel and shows results, reasons and rewards', async () => {
     const page = await open({
       code: 0,
       data: round({
         status: 'completed',
         winner: 'houtuan',
         members: [
-          member({ result: 'win', reward: 9, pick: 'small' }),
-          member({ nickname: '小红', result: 'lose', reward: 0 }),
+          member({
+            result: 'win',
+            reward: 9,
+            pick: 'small',
+            returned_coins: 48,
+            result_text: '选小·本边团额更小，猜中',
+          }),
+          member({ nickname: '小红', result: 'lose', reward: 0, result_text: '选大·本边团额更小，未猜中' }),
           member({ nickname: '老王', side: 'houtuan', result: 'win', reward: 0 }),
         ],
       }),
     });
+    expect(page.findAll('.member-reason').map((r) => r.text())).toEqual([
+      '选小·本边团额更小，猜中 · 退回 48',
+      '选大·本边团额更小，未猜中',
+    ]);
     expect(page.text()).toContain('后团胜');
     expect(page.find('[data-side="houtuan"]').classes()).toContain('winner');
     expect(page.find('[data-side="qianpin"]').classes()).not.toContain('winner');
@@ -82,8 +92,16 @@ describe('round detail', () => {
   });
 
   it('a cancelled round keeps its totals hidden, unlike the hall', async () => {
-    const page = await open({ code: 0, data: round({ status: 'cancelled', coin_type: 'silver' }) });
+    const page = await open({
+      code: 0,
+      data: round({
+        status: 'cancelled',
+        coin_type: 'silver',
+        members: [member({ returned_coins: 48, result_text: '对方无人参团，参团金已退回' })],
+      }),
+    });
     expect(page.text()).toContain('已取消');
+    expect(page.find('.member-reason').text()).toBe('对方无人参团，参团金已退回 · 退回 48');
     expect(page.text()).toContain('💠 银币团');
     expect(page.text()).toContain('****');
     expect(page.text()).toContain('—');

@@ -206,10 +206,11 @@ describe('group hall: launching', () => {
     expect(page.text()).not.toContain('发起前拼团');
   });
 
-  it('keeps the sheet and shows the service’s reason when the launch is refused', async () => {
-    const page = await hall([], {
-      'POST /api/groups/qianpin': { code: 409, msg: '该订单已参团，不能重复使用' },
-    });
+  it.each([
+    { code: 409, msg: '该订单已参团，不能重复使用' },
+    { code: 400, msg: '银币余额不足' },
+  ])('keeps the sheet and shows the service’s reason when the launch is refused: $msg', async (answer) => {
+    const page = await hall([], { 'POST /api/groups/qianpin': answer });
     await page.tap({ text: '发起' });
     await page.tap('[data-mode="houtuan"]');
     await page.tap({ text: '坚果礼盒' });
@@ -222,7 +223,7 @@ describe('group hall: launching', () => {
       pick: 'small',
       duration: 12,
     });
-    expect(page.lastToast()?.title).toBe('该订单已参团，不能重复使用');
+    expect(page.lastToast()?.title).toBe(answer.msg);
     expect(page.text()).toContain('发起后团团');
   });
 });
@@ -261,7 +262,7 @@ describe('group hall: joining', () => {
   it('through a pick button: 小 on the 前拼 panel then 后拼团 joins 后团 with small, offering gold orders for a silver round', async () => {
     const page = await hall(
       [round({ coin_type: 'silver' })],
-      { 'POST /api/groups/qianpin/:id/join': { code: 400, msg: '该团已结束' } },
+      { 'POST /api/groups/qianpin/:id/join': { code: 400, msg: '银币余额不足' } },
       [0.7],
     );
     expect(
@@ -282,7 +283,7 @@ describe('group hall: joining', () => {
       amount: 36,
       orderId: 22,
     });
-    expect(page.lastToast()?.title).toBe('该团已结束');
+    expect(page.lastToast()?.title).toBe('银币余额不足');
   });
 
   it('"去下单" under an empty list closes the sheets and opens the home tab', async () => {

@@ -59,7 +59,10 @@ export const roundSettleDueCommand: AdminCommand = {
     }
     const settled = await settleDue({ db, ports: roundPortsOf(config) }, now);
     for (const r of settled) {
-      print(`${r.id}  ${r.status}${r.winner ? ` 胜方=${r.winner}` : ''}  赔付 ${r.paid}`);
+      const coin = r.coin === 'gold' ? '金币' : '银币';
+      print(
+        `${r.id}  ${r.status}${r.winner ? ` 胜方=${r.winner}` : ''}  退回参团金 ${r.returned}${coin}  赔付 ${r.paid}${coin}  平台抽成 ${r.income}${coin}`,
+      );
     }
     print(`已结算 ${settled.length} 个拼团（截至 ${formatWireTime(now, config.timeZone)}）`);
   },

@@ -35,6 +35,7 @@ export interface StakeValues {
   side: Side;
   pick: string;
   amount_cents: number;
+  stake_coins: number;
   is_initiator: number;
   created_at: string;
 }
@@ -49,12 +50,23 @@ const insertStake = preparedQuery(
     side: Side,
     pick: string,
     amount_cents: number,
+    stake_coins: number,
     is_initiator: number,
     created_at: string,
   ) =>
     db
       .insertInto('round_members')
-      .values({ round_id, user_id, order_id, side, pick, amount_cents, is_initiator, created_at })
+      .values({
+        round_id,
+        user_id,
+        order_id,
+        side,
+        pick,
+        amount_cents,
+        stake_coins,
+        is_initiator,
+        created_at,
+      })
       .returningAll(),
 );
 
@@ -67,6 +79,7 @@ export async function insertMember(trx: Runner, v: StakeValues): Promise<RoundMe
     v.side,
     v.pick,
     v.amount_cents,
+    v.stake_coins,
     v.is_initiator,
     v.created_at,
   );
@@ -123,6 +136,8 @@ export type JoinView = RoundRow & {
   joiner_phone: string | null;
   /** The stake already made with the order, if any. */
   staked_member: number | null;
+  /** The joiner's open stake in this round, if any. */
+  joined_member: number | null;
 };
 
 // A join's reads in one statement: the round with its launcher, the joiner, and whether the order
@@ -146,6 +161,16 @@ const joinViewQuery = preparedQuery((db, roundId: number, joinerId: number, orde
         .where('round_members.order_id', '=', orderId)
         .limit(1)
         .as('staked_member'),
+    )
+    .select((eb) =>
+      eb
+        .selectFrom('round_members')
+        .select('round_members.id')
+        .whereRef('round_members.round_id', '=', 'rounds.id')
+        .where('round_members.user_id', '=', joinerId)
+        .where('round_members.released_at', 'is', null)
+        .limit(1)
+        .as('joined_member'),
     )
     .where('rounds.id', '=', roundId),
 );
@@ -184,14 +209,15 @@ export async function countRounds(db: Db): Promise<number> {
   return Number(row.n);
 }
 
-/** The round's stakes in order, or just the one named by `memberId`. */
+/** The round's open stakes in order (a released one has left), or just the one named by `memberId`. */
 export async function listMembers(db: Runner, roundId: number, memberId?: number): Promise<MemberRow[]> {
   let query = db
     .selectFrom('round_members')
     .innerJoin('users', 'users.id', 'round_members.user_id')
     .selectAll('round_members')
     .select(['users.nickname as nickname', 'users.phone as phone'])
-    .where('round_members.round_id', '=', roundId);
+    .where('round_members.round_id', '=', roundId)
+    .where('round_members.released_at', 'is', null);
   if (memberId !== undefined) query = query.where('round_members.id', '=', memberId);
   return query.orderBy('round_members.id').execute();
 }
@@ -199,8 +225,9 @@ export async function listMembers(db: Runner, roundId: number, memberId?: number
 export async function stakesOf(trx: Runner, roundId: number) {
   return trx
     .selectFrom('round_members')
-    .select(['id', 'user_id', 'side', 'pick', 'amount_cents'])
+    .select(['id', 'user_id', 'side', 'pick', 'amount_cents', 'stake_coins'])
     .where('round_id', '=', roundId)
+    .where('released_at', 'is', null)
     .orderBy('id')
     .execute();
 }

@@ -43,6 +43,11 @@ export function stakeCentsOf(order: StakeOrder): number {
   return order.pay_type === 'cash' ? order.cash_amount_fen : order.gold_amount * 100;
 }
 
+/** The coins a stake holds, in the round's coin: a cash order's yuan rounded up in gold, a gold order's coins in silver. */
+export function stakeCoinsOf(order: StakeOrder): number {
+  return order.pay_type === 'cash' ? Math.ceil(order.cash_amount_fen / 100) : order.gold_amount;
+}
+
 /** Hundredths to the wire figure: 4800 → 48, 1990 → 19.9. */
 export function centsToAmount(cents: number): number {
   return Math.round(cents) / 100;
@@ -121,4 +126,61 @@ export function outcomeOf(members: StakeLine[]): Outcome {
     };
   });
   return { status: 'completed', winner, results };
+}
+
+export interface HeldStake extends StakeLine {
+  /** coins held for the stake */
+  held: number;
+}
+
+export interface Settlement extends Outcome {
+  results: { id: number; result: 'win' | 'lose' | 'pending'; reward: number; returned: number }[];
+  /** what is left of the losers' stakes after the payouts: the platform's share and the rounding */
+  income: number;
+}
+
+/**
+ * Settles a round with the coins its members hold. The losers' held coins are all there is to pay
+ * from: winners get their stake back plus the formula's payout, scaled down pro rata (rounded down)
+ * when the formula asks more than 90 % of what the losers hold. A tie or an empty side returns every
+ * stake.
+ */
+export function settlementOf(members: HeldStake[]): Settlement {
+  const outcome = outcomeOf(members);
+  const held = new Map(members.map((m) => [m.id, m.held]));
+  if (outcome.status === 'cancelled' || outcome.winner === 'tie') {
+    return {
+      ...outcome,
+      results: outcome.results.map((r) => ({ ...r, reward: 0, returned: held.get(r.id)! })),
+      income: 0,
+    };
+  }
+  const lost = outcome.results.filter((r) => r.result === 'lose').reduce((s, r) => s + held.get(r.id)!, 0);
+  const budget = BigInt(Math.floor((lost * 9) / 10));
+  const asked = outcome.results.reduce((s, r) => s + BigInt(r.reward), 0n);
+  const scaled = (reward: number) => (asked > budget ? Number((BigInt(reward) * budget) / asked) : reward);
+  const results = outcome.results.map((r) =>
+    r.result === 'win'
+      ? { ...r, reward: scaled(r.reward), returned: held.get(r.id)! }
+      : { ...r, reward: 0, returned: 0 },
+  );
+  const paid = results.reduce((s, r) => s + r.reward, 0);
+  return { ...outcome, results, income: lost - paid };
+}
+
+const PICK_NAME: Record<PickChoice, string> = { big: '大', small: '小' };
+
+/** Why a member won or lost, as the round detail shows it. */
+export function resultTextOf(
+  round: { status: string; winner: string | null; qianpin_cents: number; houtuan_cents: number },
+  member: { side: string; pick: string; result: string; stake_coins: number },
+): string {
+  if (round.status === 'ongoing') return '待结算';
+  if (round.status === 'cancelled')
+    return member.stake_coins > 0 ? '对方无人参团，参团金已退回' : '本团已取消';
+  if (round.winner === 'tie') return member.stake_coins > 0 ? '平局，参团金已退回' : '平局';
+  const own = member.side === 'qianpin' ? round.qianpin_cents : round.houtuan_cents;
+  const other = member.side === 'qianpin' ? round.houtuan_cents : round.qianpin_cents;
+  const pick = PICK_NAME[member.pick as PickChoice] ?? member.pick;
+  return `选${pick}·本边团额更${own > other ? '大' : '小'}，${member.result === 'win' ? '猜中' : '未猜中'}`;
 }

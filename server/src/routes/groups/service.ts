@@ -3,6 +3,7 @@ import type { Db } from '../../db';
 import { AppError, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { yuanToFen } from '../../http/money';
 import { formatWireTime } from '../../http/time';
+import { coinOfRound, stakeEffect } from '../../round-stakes';
 import { isUniqueViolation } from '../users/repository';
 import type { RoundPorts } from './ports';
 import {
@@ -24,9 +25,11 @@ import {
   PICKS,
   requireBodyAgrees,
   requireStakeable,
+  resultTextOf,
   ROUND_ENDED_MSG,
   SIDES,
   stakeCentsOf,
+  stakeCoinsOf,
 } from './rules';
 import type { PickChoice, Side, StakeOrder } from './rules';
 
@@ -38,6 +41,7 @@ export interface RoundDeps {
 }
 
 const ORDER_STAKED_MSG = '该订单已参团，不能重复使用';
+const ALREADY_JOINED_MSG = '您已参加该团';
 
 export interface LaunchInput {
   orderId: number;
@@ -93,14 +97,29 @@ async function requireOrder(
   return order;
 }
 
-/** Two stakes racing with one order: the loser meets the unique key and is told so. */
+/** Two stakes racing with one order, or one user twice in a round: the loser meets a unique key. */
 async function staking<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
     if (isUniqueViolation(error, 'order_id')) throw new AppError(409, ORDER_STAKED_MSG);
+    if (isUniqueViolation(error, 'user_id')) throw new AppError(409, ALREADY_JOINED_MSG);
     throw error;
   }
+}
+
+/** Holds the stake's coins from the member's available balance; short of them, the ledger refuses. */
+async function holdStake(
+  deps: RoundDeps,
+  trx: Parameters<RoundPorts['book']>[0],
+  member: { id: number; user_id: number; stake_coins: number },
+  coinType: string,
+  at: string,
+): Promise<void> {
+  await deps.ports.book(
+    trx,
+    stakeEffect(member.id, member.user_id, coinOfRound(coinType), member.stake_coins, at),
+  );
 }
 
 export async function launchRound(deps: RoundDeps, userId: number, input: LaunchInput) {
@@ -113,6 +132,7 @@ export async function launchRound(deps: RoundDeps, userId: number, input: Launch
       requireStakeable(order, side);
       requireBodyAgrees(order, input, yuanToFen);
       const cents = stakeCentsOf(order);
+      const coins = stakeCoinsOf(order);
       const start = deps.now();
       const createdAt = start.toISOString();
       const name = orderName(order);
@@ -127,16 +147,18 @@ export async function launchRound(deps: RoundDeps, userId: number, input: Launch
         created_at: createdAt,
         ended_at: new Date(start.getTime() + duration * 3_600_000).toISOString(),
       });
-      await insertMember(trx, {
+      const member = await insertMember(trx, {
         round_id: round.id,
         user_id: userId,
         order_id: order.id,
         side,
         pick,
         amount_cents: cents,
+        stake_coins: coins,
         is_initiator: 1,
         created_at: createdAt,
       });
+      await holdStake(deps, trx, member, round.coin_type, createdAt);
       if (!(await addStake(trx, round.id, side, cents, createdAt)))
         throw new Error('A new round refused its first stake');
       return round.id;
@@ -156,6 +178,7 @@ export async function joinRound(deps: RoundDeps, userId: number, roundId: number
         throw new AppError(401, UNAUTHORIZED_MSG);
       const nowIso = deps.now().toISOString();
       if (round.status !== 'ongoing' || round.ended_at <= nowIso) throw new AppError(400, ROUND_ENDED_MSG);
+      if (round.joined_member !== null) throw new AppError(409, ALREADY_JOINED_MSG);
       const order = await requireOrder(deps, trx, userId, input.orderId, round.staked_member !== null);
       requireStakeable(order, side);
       if (coinOfOrder(order) !== round.coin_type) {
@@ -175,9 +198,11 @@ export async function joinRound(deps: RoundDeps, userId: number, roundId: number
         side,
         pick,
         amount_cents: cents,
+        stake_coins: stakeCoinsOf(order),
         is_initiator: 0,
         created_at: nowIso,
       });
+      await holdStake(deps, trx, member, round.coin_type, nowIso);
       // Last, so the round's row lock is held only to the commit. A settlement that closed the round
       // meanwhile leaves nothing to update, and the stake above is rolled back with this refusal.
       const figures = await addStake(trx, round.id, side, cents, nowIso);
@@ -189,7 +214,7 @@ export async function joinRound(deps: RoundDeps, userId: number, roundId: number
   // The round and the new stake only: a busy round's full member list would make every join slower.
   return {
     ...roundView(deps, joined.round),
-    stake: memberView(deps, { ...joined.member, ...joined.joiner }),
+    stake: memberView(deps, joined.round, { ...joined.member, ...joined.joiner }),
   };
 }
 
@@ -218,7 +243,16 @@ function roundView(deps: RoundDeps, row: RoundRow) {
   };
 }
 
-function memberView(deps: RoundDeps, row: MemberRow) {
+type RoundState = Pick<RoundRow, 'status' | 'winner' | 'qianpin_cents' | 'houtuan_cents'>;
+
+/** The held coins a settled member got back: a winner's, or everyone's when the round paid nobody. */
+function returnedOf(round: RoundState, row: MemberRow): number {
+  if (round.status === 'ongoing') return 0;
+  const everyone = round.status === 'cancelled' || round.winner === 'tie';
+  return everyone || row.result === 'win' ? row.stake_coins : 0;
+}
+
+function memberView(deps: RoundDeps, round: RoundState, row: MemberRow) {
   return {
     id: row.id,
     user_id: row.user_id,
@@ -228,6 +262,9 @@ function memberView(deps: RoundDeps, row: MemberRow) {
     amount: centsToAmount(row.amount_cents),
     result: row.result,
     reward: row.reward,
+    stake_coins: row.stake_coins,
+    returned_coins: returnedOf(round, row),
+    result_text: resultTextOf(round, row),
     is_initiator: row.is_initiator === 1,
     created_at: formatWireTime(row.created_at, deps.config.timeZone),
   };
@@ -248,5 +285,5 @@ export async function roundDetail(deps: RoundDeps, id: number) {
   const row = await findRound(deps.db, id);
   if (!row) throw new AppError(404, '拼团不存在');
   const members = await listMembers(deps.db, id);
-  return { ...roundView(deps, row), members: members.map((m) => memberView(deps, m)) };
+  return { ...roundView(deps, row), members: members.map((m) => memberView(deps, row, m)) };
 }

@@ -1,16 +1,15 @@
 // Settles rounds whose time is up. Each round is settled in one transaction: claim it (a locked read
-// and a conditional update), record every member's result and book each payout under a reference of
-// its own. A worker that dies mid-way leaves nothing behind, so another worker settles the round
-// later; two workers never settle one round, and a retried payout is refused by the ledger.
+// and a conditional update), record every member's result and book the whole round as one effect
+// that pays the winners from the losers' held stakes. A worker that dies mid-way leaves nothing
+// behind, so another worker settles the round later; two workers never settle one round, and a
+// retried booking is refused by the ledger.
 import type { Config } from '../../config';
 import type { Db } from '../../db';
-import type { RoundPorts, Trx } from './ports';
+import { coinOfRound, INCOME_ACCOUNT, SETTLE_KIND } from '../../round-stakes';
+import type { PayoutLeg, RoundPorts, Trx } from './ports';
 import { claimDueRound, closeRound, recordResult, stakesOf } from './repository';
-import { outcomeOf } from './rules';
+import { settlementOf } from './rules';
 import type { CoinType, Side } from './rules';
-
-export const PAYOUT_KIND = 'round_payout';
-export const PAYOUT_ACCOUNT = 'payout_pool';
 
 export interface SettleDeps {
   db: Db;
@@ -20,63 +19,94 @@ export interface SettleDeps {
 /** Points where a test may stop a worker, as if its process died there. */
 export interface SettleHooks {
   afterClaim?(roundId: number): void | Promise<void>;
-  afterPayout?(roundId: number, memberId: number): void | Promise<void>;
+  afterResults?(roundId: number): void | Promise<void>;
   beforeCommit?(roundId: number): void | Promise<void>;
 }
 
 export interface SettledRound {
   id: number;
+  coin: CoinType;
   status: 'completed' | 'cancelled';
   winner: string | null;
+  /** coins paid to winners on top of their stakes */
   paid: number;
+  /** stakes given back */
+  returned: number;
+  /** losers' stakes kept by the platform after the payouts */
+  income: number;
 }
 
 const SIDE_NAME: Record<Side, string> = { qianpin: '前拼', houtuan: '后团' };
 
-async function settleClaimed(
+/** Settles a round this transaction holds: results, then one booking for all of its coins. */
+export async function settleRound(
   trx: Trx,
-  deps: SettleDeps,
+  deps: Pick<SettleDeps, 'ports'>,
   roundId: number,
   coin: CoinType,
   nowIso: string,
-  hooks: SettleHooks,
-) {
+  hooks: SettleHooks = {},
+): Promise<Omit<SettledRound, 'id' | 'coin'> | undefined> {
   const stakes = await stakesOf(trx, roundId);
-  const outcome = outcomeOf(
-    stakes.map((s) => ({ ...s, side: s.side as Side, pick: s.pick as 'big' | 'small' })),
+  const settlement = settlementOf(
+    stakes.map((s) => ({
+      id: s.id,
+      side: s.side as Side,
+      pick: s.pick as 'big' | 'small',
+      amount_cents: s.amount_cents,
+      held: s.stake_coins,
+    })),
   );
-  if (
-    !(await closeRound(trx, roundId, { status: outcome.status, winner: outcome.winner, settled_at: nowIso }))
-  ) {
-    return undefined;
-  }
-  for (const result of outcome.results) await recordResult(trx, result.id, result.result, result.reward);
-  // Payouts in user order: concurrent settlements then lock balance rows alike and never deadlock.
-  const userOf = new Map(stakes.map((s) => [s.id, s]));
-  const payouts = outcome.results
-    .filter((r) => r.reward > 0)
-    .sort((a, b) => userOf.get(a.id)!.user_id - userOf.get(b.id)!.user_id || a.id - b.id);
+  const closed = await closeRound(trx, roundId, {
+    status: settlement.status,
+    winner: settlement.winner,
+    settled_at: nowIso,
+  });
+  if (!closed) return undefined;
+  for (const r of settlement.results) await recordResult(trx, r.id, r.result, r.reward);
+  await hooks.afterResults?.(roundId);
+
+  const stakeOf = new Map(stakes.map((s) => [s.id, s]));
+  const legs: PayoutLeg[] = [];
   let paid = 0;
-  for (const result of payouts) {
-    const stake = userOf.get(result.id)!;
-    await deps.ports.book(trx, {
-      kind: PAYOUT_KIND,
-      refId: String(result.id),
-      at: nowIso,
-      legs: [
-        {
-          account: { user: stake.user_id },
-          coin,
-          delta: result.reward,
-          remark: `前拼后团赢取赔付（${SIDE_NAME[stake.side as Side]}·团${roundId}）`,
-        },
-        { account: { platform: PAYOUT_ACCOUNT }, coin, delta: -result.reward, remark: `团${roundId}赔付` },
-      ],
-    });
-    paid += result.reward;
-    await hooks.afterPayout?.(roundId, result.id);
+  let returned = 0;
+  for (const r of settlement.results) {
+    const stake = stakeOf.get(r.id)!;
+    if (stake.stake_coins > 0) {
+      legs.push({
+        account: { user: stake.user_id },
+        coin,
+        delta: -stake.stake_coins,
+        bucket: 'frozen',
+        remark: `团${roundId}结算`,
+      });
+    }
+    const back = r.returned + r.reward;
+    if (back > 0) {
+      legs.push({
+        account: { user: stake.user_id },
+        coin,
+        delta: back,
+        remark:
+          r.reward > 0
+            ? `前拼后团赢取赔付（${SIDE_NAME[stake.side as Side]}·团${roundId}）`
+            : `前拼后团参团金退回（团${roundId}）`,
+      });
+    }
+    paid += r.reward;
+    returned += r.returned;
   }
-  return { status: outcome.status, winner: outcome.winner, paid };
+  if (settlement.income > 0) {
+    legs.push({
+      account: { platform: INCOME_ACCOUNT },
+      coin,
+      delta: settlement.income,
+      remark: `团${roundId}平台抽成`,
+    });
+  }
+  if (legs.length)
+    await deps.ports.book(trx, { kind: SETTLE_KIND, refId: String(roundId), at: nowIso, legs });
+  return { status: settlement.status, winner: settlement.winner, paid, returned, income: settlement.income };
 }
 
 /** Settles the next due round, if any; undefined when none is due. */
@@ -90,11 +120,10 @@ export async function settleNextDue(
     const round = await claimDueRound(trx, nowIso);
     if (!round) return undefined;
     await hooks.afterClaim?.(round.id);
-    const coin: CoinType = round.coin_type === 'gold' ? 'gold' : 'silver';
-    const done = await settleClaimed(trx, deps, round.id, coin, nowIso, hooks);
+    const done = await settleRound(trx, deps, round.id, coinOfRound(round.coin_type), nowIso, hooks);
     if (!done) return undefined;
     await hooks.beforeCommit?.(round.id);
-    return { id: round.id, ...done };
+    return { id: round.id, coin: coinOfRound(round.coin_type), ...done };
   });
 }
 

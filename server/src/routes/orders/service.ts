@@ -7,6 +7,7 @@ import { fenToYuan } from '../../http/money';
 import { formatWireTime } from '../../http/time';
 import { bookEffect, writeTransaction } from '../../ledger';
 import type { Leg } from '../../ledger';
+import { releaseOrderStake } from '../../round-stakes';
 import { findOwnAddress } from '../addresses/repository';
 import { effectiveGoldPrice } from '../goods/prices';
 import { findGoodsByIds } from '../goods/repository';
@@ -386,6 +387,7 @@ export async function completeOrder(
 /**
  * Cancels an order not yet completed. A paid gold order gets its gold back through the ledger;
  * a paid cash order is refunded through the payment provider after the cancellation is recorded.
+ * A round stake made with the order and not yet settled is released with the cancellation.
  */
 export async function cancelOrder(
   deps: Pick<OrderDeps, 'db' | 'now' | 'config'>,
@@ -399,6 +401,7 @@ export async function cancelOrder(
     if (current.status === 'completed') throw new AppError(400, '已完成的订单不能取消');
     const moved = await moveOrderStatus(trx, orderId, current.status, 'cancelled', { at });
     if (!moved) throw new AppError(409, '订单状态已变化，请刷新后重试');
+    await releaseOrderStake(trx, current.id, at);
     if (current.status === 'paid' && current.pay_type === 'gold' && current.gold_amount > 0) {
       const remark = `订单取消退款 ${current.order_no}`;
       await bookEffect(trx, {
