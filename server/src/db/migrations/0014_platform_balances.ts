@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 
 const GRANTS = 'platform:grants';
-export const COVER_KIND = 'legacy_cover';
+const COVER_KIND = 'legacy_cover';
 const COVER_REMARK = '历史欠额补足';
 
 // Platform accounts get a balance row like users have, so the ledger can refuse a debit that would
