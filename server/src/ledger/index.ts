@@ -75,8 +75,7 @@ const addToPlatform = preparedQuery((db, account: string, coin: string, delta: n
       oc
         .columns(['account', 'coin'])
         .doUpdateSet((eb) => ({ balance: eb('platform_balances.balance', '+', eb.ref('excluded.balance')) })),
-    )
-    .returning('balance'),
+    ),
 );
 
 // A debit only where the account holds enough; a missing row holds nothing.
