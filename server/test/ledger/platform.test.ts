@@ -167,6 +167,7 @@ describeEachDialect('platform accounts', (ctx) => {
       await tamper(ctx.db, `platform:${name}`);
       expect(await admin()).toBe(1);
       expect(lines).toContain(problem(name));
+      expect(lines.some((l) => /^平台账户\s+金币\s+银币$/.test(l))).toBe(true);
 
       await repair(ctx.db, `platform:${name}`);
       lines.length = 0;
