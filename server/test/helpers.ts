@@ -59,7 +59,9 @@ async function dropWhenIdle(name: string): Promise<void> {
   await adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
 }
 
-async function freshDatabaseUrl(dialect: DialectName): Promise<{ url: string; drop(): Promise<void> }> {
+export async function freshDatabaseUrl(
+  dialect: DialectName,
+): Promise<{ url: string; drop(): Promise<void> }> {
   if (dialect === 'sqlite') return { url: 'sqlite::memory:', drop: async () => {} };
   const baseUrl = process.env.TEST_PG_URL;
   if (!baseUrl) throw new Error('TEST_PG_URL is not set');

@@ -225,6 +225,16 @@ export interface LedgerEntriesTable {
   created_at: CreatedAt;
 }
 
+/** What each platform account holds per coin; moved only with its entries, by the ledger. */
+export interface PlatformBalancesTable {
+  /** "platform:<name>", as in ledger_entries.account */
+  account: string;
+  /** "gold" | "silver" */
+  coin: string;
+  /** whole coins; never below zero but for platform:grants */
+  balance: number;
+}
+
 export interface WithdrawalsTable {
   id: Generated<number>;
   user_id: number;
@@ -276,6 +286,7 @@ export interface DividendSharesTable {
 export interface Database {
   ledger_effects: LedgerEffectsTable;
   ledger_entries: LedgerEntriesTable;
+  platform_balances: PlatformBalancesTable;
   withdrawals: WithdrawalsTable;
   dividend_days: DividendDaysTable;
   dividend_shares: DividendSharesTable;

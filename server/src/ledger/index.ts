@@ -1,17 +1,19 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database, Db } from '../db';
+import { preparedQuery } from '../db/prepared';
 import { AppError } from '../http/envelope';
 
 /**
  * The only writer of coin balances. Every change is one effect: a set of legs across user and
  * platform accounts that sums to zero per coin, keyed by (kind, refId) so a retried effect pays once.
- * User balances live in the users row (available and frozen per coin) and move only here, by
- * conditional updates in the same transaction as their movement rows.
+ * User balances live in the users row (available and frozen per coin), platform balances in
+ * platform_balances (per account and coin); both move only here, by conditional updates in the same
+ * transaction as their movement rows. Only the grants account, where coins are issued, may go below zero.
  */
 
 export type Coin = 'gold' | 'silver';
 export type Bucket = 'available' | 'frozen';
-// platform: 'grants' | 'sales' | 'payout_pool' | 'fees' | 'dividend_pool' | 'dividends' | 'commissions' | …
+// platform: 'grants' | 'sales' | 'fees' | 'payout_pool' | 'dividend_pool' | …
 export type Account = { user: number } | { platform: string };
 
 export interface Leg {
@@ -37,6 +39,10 @@ type AnyDb = Kysely<Database> | Transaction<Database>;
 export const COINS: readonly Coin[] = ['gold', 'silver'];
 export const COIN_LABELS: Record<Coin, string> = { gold: '金币', silver: '银币' };
 export const INSUFFICIENT_MSG: Record<Coin, string> = { gold: '金币余额不足', silver: '银币余额不足' };
+export const PLATFORM_SHORT_MSG = '平台账户余额不足，操作未完成';
+/** The one account coins are issued from; the only one allowed below zero. */
+export const GRANTS_ACCOUNT = 'grants';
+const GRANTS_KEY = `platform:${GRANTS_ACCOUNT}`;
 
 const BALANCE_COLUMNS = {
   gold: { available: 'gold_balance', frozen: 'frozen_gold' },
@@ -59,6 +65,29 @@ export function writeTransaction<T>(db: AnyDb, work: (trx: Transaction<Database>
   if (db.isTransaction) return work(db as Transaction<Database>);
   return db.transaction().execute(work);
 }
+
+// A credit (or any change to grants) adds to the row, creating it the first time.
+const addToPlatform = preparedQuery((db, account: string, coin: string, delta: number) =>
+  db
+    .insertInto('platform_balances')
+    .values({ account, coin, balance: delta })
+    .onConflict((oc) =>
+      oc
+        .columns(['account', 'coin'])
+        .doUpdateSet((eb) => ({ balance: eb('platform_balances.balance', '+', eb.ref('excluded.balance')) })),
+    ),
+);
+
+// A debit only where the account holds enough; a missing row holds nothing.
+const takeFromPlatform = preparedQuery((db, account: string, coin: string, delta: number, need: number) =>
+  db
+    .updateTable('platform_balances')
+    .set((eb) => ({ balance: eb('balance', '+', delta) }))
+    .where('account', '=', account)
+    .where('coin', '=', coin)
+    .where('balance', '>=', need)
+    .returning('balance'),
+);
 
 function checkEffect(effect: Effect): void {
   const where = `${effect.kind}/${effect.refId}`;
@@ -83,7 +112,10 @@ function checkEffect(effect: Effect): void {
 /**
  * Books one effect atomically; legs sum to zero per coin. Returns false (and changes nothing) when this
  * (kind, refId) was booked before. A debit that would take a user's bucket below zero throws
- * AppError(400, '金币余额不足' / '银币余额不足'), which rolls back the surrounding transaction.
+ * AppError(400, '金币余额不足' / '银币余额不足'), one that would take a platform account other than
+ * grants below zero AppError(409, PLATFORM_SHORT_MSG); either rolls back the surrounding transaction.
+ * Rows are locked users first (by id), then platform accounts (by name), so concurrent effects
+ * never wait on each other in a circle.
  */
 export async function bookEffect(db: AnyDb, effect: Effect): Promise<boolean> {
   checkEffect(effect);
@@ -147,6 +179,29 @@ export async function bookEffect(db: AnyDb, effect: Effect): Promise<boolean> {
       })),
     )
     .execute();
+
+  // Platform rows last: the busiest of them (sales) is then held only until the commit that follows.
+  const platform = new Map<string, { account: string; coin: Coin; delta: number }>();
+  for (const leg of effect.legs) {
+    if ('user' in leg.account) continue;
+    const account = accountKey(leg.account);
+    const key = `${account} ${leg.coin}`;
+    const change = platform.get(key) ?? { account, coin: leg.coin, delta: 0 };
+    change.delta += leg.delta;
+    platform.set(key, change);
+  }
+  // A net-zero change still makes the row, so every account with entries has one.
+  const platformOrdered = [...platform.values()].sort((a, b) =>
+    a.account < b.account ? -1 : a.account > b.account ? 1 : a.coin < b.coin ? -1 : 1,
+  );
+  for (const change of platformOrdered) {
+    if (change.delta >= 0 || change.account === GRANTS_KEY) {
+      await addToPlatform(trx, change.account, change.coin, change.delta);
+      continue;
+    }
+    const taken = await takeFromPlatform(trx, change.account, change.coin, change.delta, -change.delta);
+    if (taken.length !== 1) throw new AppError(409, PLATFORM_SHORT_MSG);
+  }
   return true;
 }
 
@@ -206,9 +261,35 @@ export async function platformNet(
   return Number(row.total);
 }
 
+export interface PlatformBalance {
+  /** the account's name without "platform:" */
+  name: string;
+  gold: number;
+  silver: number;
+}
+
+/** What every platform account holds, by name. */
+export async function platformBalances(db: AnyDb): Promise<PlatformBalance[]> {
+  const rows = await db
+    .selectFrom('platform_balances')
+    .select(['account', 'coin', 'balance'])
+    .orderBy('account')
+    .orderBy('coin')
+    .execute();
+  const byName = new Map<string, PlatformBalance>();
+  for (const row of rows) {
+    const name = row.account.replace(/^platform:/, '');
+    const entry = byName.get(name) ?? { name, gold: 0, silver: 0 };
+    if (isCoin(row.coin)) entry[row.coin] = Number(row.balance);
+    byName.set(name, entry);
+  }
+  return [...byName.values()];
+}
+
 /**
- * Reconciliation: every effect sums to zero per coin, every user balance equals the sum of its
- * movements and none is negative. Returns the problems found (empty when the books agree).
+ * Reconciliation: every effect sums to zero per coin, every user and platform balance equals the sum
+ * of its movements and none is negative (grants aside). Returns the problems found (empty when the
+ * books agree).
  */
 export async function checkLedger(db: Db | Transaction<Database>): Promise<string[]> {
   const problems: string[] = [];
@@ -284,5 +365,34 @@ export async function checkLedger(db: Db | Transaction<Database>): Promise<strin
     }
   }
   for (const [key, total] of booked) problems.push(`流水 ${key} 合计 ${total} 没有对应的用户`);
+
+  const platformSums = await db
+    .selectFrom('ledger_entries')
+    .select((eb) => ['account', 'coin', eb.fn.sum<number>('delta').as('total')])
+    .where('user_id', 'is', null)
+    .groupBy(['account', 'coin'])
+    .execute();
+  const platformBooked = new Map<string, number>();
+  for (const row of platformSums) platformBooked.set(`${row.account} ${row.coin}`, Number(row.total));
+  const platformRows = await db
+    .selectFrom('platform_balances')
+    .select(['account', 'coin', 'balance'])
+    .execute();
+  const coinLabel = (coin: string) => COIN_LABELS[coin as Coin] ?? coin;
+  for (const row of platformRows) {
+    const balance = Number(row.balance);
+    const key = `${row.account} ${row.coin}`;
+    const total = platformBooked.get(key) ?? 0;
+    platformBooked.delete(key);
+    const label = `平台账户 ${row.account.replace(/^platform:/, '')} 的${coinLabel(row.coin)}余额`;
+    if (balance !== total) problems.push(`${label} ${balance} ≠ 流水合计 ${total}`);
+    if (balance < 0 && row.account !== GRANTS_KEY) problems.push(`${label}为负数 ${balance}`);
+  }
+  for (const [key, total] of platformBooked) {
+    const [account, coin] = key.split(' ');
+    problems.push(
+      `平台账户 ${account.replace(/^platform:/, '')} 的${coinLabel(coin)}有流水（合计 ${total}）但没有余额记录`,
+    );
+  }
   return problems;
 }

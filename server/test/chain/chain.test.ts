@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userBalances } from '../../src/ledger';
 import { describeEachDialect } from '../helpers';
-import { expectLedgerClean } from '../ledger/support';
+import { expectLedgerClean, platformsDebited } from '../ledger/support';
 import { admin, approvedMember, call, chainUser, uploadPicture, validApplication } from './support';
 
 const APPLY = '/api/chain/apply';
@@ -190,6 +190,7 @@ describeEachDialect('chain membership', (ctx) => {
       ).toBe(1);
     }
     expect((await userBalances(ctx.db, member.id))?.gold_balance).toBe(130);
+    expect(await platformsDebited(ctx.db, 'chain_commission')).toEqual(['platform:grants']);
 
     const summary = await call(ctx, 'GET', '/api/chain/commissions', member.token);
     expect(summary.body.data).toMatchObject({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { bookEffect } from '../../src/ledger';
 import { publishIfDue } from '../../src/routes/dividend/service';
 import { describeEachDialect } from '../helpers';
-import { expectLedgerClean } from '../ledger/support';
+import { expectLedgerClean, platformsDebited } from '../ledger/support';
 import { admin, balances, get, platformGold, post, userWithCoins } from './support';
 import type { Ctx } from './support';
 
@@ -67,6 +67,7 @@ describeEachDialect(
       // pool 10 % of 5000 = 500 over 1000 silver is 0.5, capped at 0.05
       expect(days[0]).toMatchObject({ income: 5000, pool: 500, rate_ppm: 50_000 });
       expect(await platformGold(ctx, 'dividend_pool')).toBe(500);
+      expect(await platformsDebited(ctx.db, 'dividend_pool')).toEqual(['platform:grants']);
       expect(await todayOf(ctx, a.token)).toMatchObject({
         published: true,
         dividendRate: 0.05,

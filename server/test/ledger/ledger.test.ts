@@ -143,7 +143,7 @@ describeEachDialect('ledger', (ctx) => {
     const admin = () =>
       runAdmin({ db: ctx.db, config: ctx.config, print: (l) => lines.push(l) }, ['ledger:check']);
     expect(await admin()).toBe(0);
-    expect(lines).toEqual(['账本一致']);
+    expect(lines[0]).toBe('账本一致');
     const { id } = await signInTestUser(ctx.db);
     await grantTestCoins(ctx.db, id, { silver: 8 });
     await ctx.db.updateTable('users').set({ silver_balance: 9 }).where('id', '=', id).execute();

@@ -29,3 +29,17 @@ export async function grantTestCoins(
     );
   }
 }
+
+/** The platform accounts the effects of `kind` took coins from. */
+export async function platformsDebited(db: Db, kind: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('ledger_entries')
+    .select('account')
+    .distinct()
+    .where('kind', '=', kind)
+    .where('user_id', 'is', null)
+    .where('delta', '<', 0)
+    .orderBy('account')
+    .execute();
+  return rows.map((row) => row.account);
+}

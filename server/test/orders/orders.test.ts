@@ -4,6 +4,7 @@ import { seedAll } from '../../src/seed';
 import { loadConfig } from '../../src/config';
 import { paymentSettingsOf } from '../../src/routes/orders/payments';
 import { createTestApp, describeEachDialect, injectJson } from '../helpers';
+import { platformsDebited } from '../ledger/support';
 import { addGoods, addShop, buyer, call, expectLedgerClean, goldOf, placeOrder } from './support';
 
 describeEachDialect('orders: creation', (ctx) => {
@@ -222,6 +223,7 @@ describeEachDialect('orders: completion and cancellation', (ctx) => {
     await Promise.all([admin('order:complete', String(gold.id)), admin('order:complete', String(gold.id))]);
     // cash: 2 × 3 gold back; gold: 2 × ceil-half(1.3 × 3) = 2 × 4 silver back.
     expect(await goldOf(ctx.db, me.id)).toEqual({ gold_balance: 100 - 26 + 6, silver_balance: 8 });
+    expect(await platformsDebited(ctx.db, 'order_return')).toEqual(['platform:grants']);
     const pending = await placeOrder(ctx, me, [{ goodsId: goods }]);
     const refused = await admin('order:complete', String(pending.id));
     expect(refused.status).toBe(1);

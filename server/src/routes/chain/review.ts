@@ -1,7 +1,7 @@
 // What reviewers and operators do from the admin commands.
 import type { Db } from '../../db';
 import { AppError } from '../../http/envelope';
-import { bookEffect, writeTransaction } from '../../ledger';
+import { bookEffect, GRANTS_ACCOUNT, writeTransaction } from '../../ledger';
 import { yuanToFen } from '../../http/money';
 import { isUniqueViolation } from '../users/repository';
 import * as repo from './repository';
@@ -117,7 +117,12 @@ export async function addCommission(
         refId: String(row.id),
         at,
         legs: [
-          { account: { platform: 'commissions' }, coin: 'gold', delta: -amount, remark: `链商佣金：${note}` },
+          {
+            account: { platform: GRANTS_ACCOUNT },
+            coin: 'gold',
+            delta: -amount,
+            remark: `链商佣金：${note}`,
+          },
           { account: { user: member.user_id }, coin: 'gold', delta: amount, remark: `链商佣金：${note}` },
         ],
       });

@@ -5,7 +5,7 @@ import type { Database, Db } from '../../db';
 import type { DividendDay } from '../../db/schema';
 import { AppError } from '../../http/envelope';
 import { formatWireTime } from '../../http/time';
-import { bookEffect, platformNet, writeTransaction } from '../../ledger';
+import { bookEffect, GRANTS_ACCOUNT, platformNet, writeTransaction } from '../../ledger';
 import { businessDate, instantAt, previousDate, PUBLISH_HOUR, secondsIntoDay } from './calendar';
 
 export interface DividendDeps {
@@ -90,7 +90,7 @@ async function totalSilver(trx: Transaction<Database>): Promise<number> {
   return Number(row.total);
 }
 
-/** Moves gold from the platform's dividend account into (or back out of) the day's pool. */
+/** Issues gold into the day's pool (or takes what a lower rate no longer needs back to grants). */
 async function bookPool(
   trx: Transaction<Database>,
   date: string,
@@ -104,7 +104,7 @@ async function bookPool(
     refId: revision === 0 ? date : `${date}#${revision}`,
     at,
     legs: [
-      { account: { platform: 'dividends' }, coin: 'gold', delta: -amount, remark: '分红池' },
+      { account: { platform: GRANTS_ACCOUNT }, coin: 'gold', delta: -amount, remark: '分红池' },
       { account: { platform: 'dividend_pool' }, coin: 'gold', delta: amount, remark: '分红池' },
     ],
   });

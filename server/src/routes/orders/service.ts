@@ -5,7 +5,7 @@ import type { OrderItemRow, OrderRow, OrderStatus, PayType } from '../../db/sche
 import { AppError } from '../../http/envelope';
 import { fenToYuan } from '../../http/money';
 import { formatWireTime } from '../../http/time';
-import { bookEffect, writeTransaction } from '../../ledger';
+import { bookEffect, GRANTS_ACCOUNT, writeTransaction } from '../../ledger';
 import type { Leg } from '../../ledger';
 import { releaseOrderStake } from '../../round-stakes';
 import { findOwnAddress } from '../addresses/repository';
@@ -31,9 +31,8 @@ export interface OrderDeps {
 
 export const ORDER_NOT_FOUND_MSG = '订单不存在';
 export const MALL_NAME = 'Veltaro商城';
-/** Platform accounts the order effects move coins between. */
+/** Gold paid for orders goes to sales; the coins an order returns are issued from grants. */
 export const SALES_ACCOUNT = 'sales';
-export const REWARDS_ACCOUNT = 'order_rewards';
 
 /** The app's status numbers: 1 awaiting payment, 2 under way, 4 done, 0 cancelled. */
 export const STATUS_NUMBERS: Record<OrderStatus, number> = {
@@ -376,7 +375,7 @@ export async function completeOrder(
         at,
         legs: [
           { account: { user: moved.user_id }, coin, delta: amount, remark },
-          { account: { platform: REWARDS_ACCOUNT }, coin, delta: -amount, remark },
+          { account: { platform: GRANTS_ACCOUNT }, coin, delta: -amount, remark },
         ],
       });
     }
