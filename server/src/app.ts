@@ -22,12 +22,17 @@ import { envelopePlugin, handleFrameworkError, handleNotFound } from './http/err
 import { acceptEmptyJsonBody } from './http/json-body';
 import { refuseNulText } from './http/text-guard';
 import { buildValidator } from './http/validation';
+import { HitCounter } from './limits/counter';
+import { databaseStore } from './limits/store';
 import { registerRoutes } from './routes';
+import { clockOf } from './routes/sms/clock';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: Config;
+    /** Windowed counters in the database: rate limits and failed sign-ins, shared by every process. */
+    hits: HitCounter;
   }
 }
 
@@ -54,10 +59,12 @@ export const REDACTED_LOG_PATHS = [
   '*.token',
 ];
 
-async function registerExternal(app: FastifyInstance, config: Config) {
+async function registerExternal(app: FastifyInstance, config: Config, hits: HitCounter) {
   if (config.rateLimit.enabled) {
     await app.register(rateLimit, {
       global: false,
+      // Every limit declared through the plugin counts in the database, whichever process answers.
+      store: databaseStore(hits, clockOf(config)),
       errorResponseBuilder: (_request, context) => ({
         statusCode: 429,
         code: 429,
@@ -77,9 +84,10 @@ async function registerExternal(app: FastifyInstance, config: Config) {
 }
 
 const appContext = fp(
-  async (app: FastifyInstance, opts: { config: Config; db: Db }) => {
+  async (app: FastifyInstance, opts: { config: Config; db: Db; hits: HitCounter }) => {
     app.decorate('config', opts.config);
     app.decorate('db', opts.db);
+    app.decorate('hits', opts.hits);
   },
   { name: 'app-context' },
 );
@@ -156,9 +164,12 @@ export async function buildApp({
   refuseNulText(app);
   compressJson(app, COMPRESS_FROM_BYTES);
 
-  await registerExternal(app, config);
+  const hits = new HitCounter(database, clockOf(config), (error) =>
+    app.log.warn({ err: error }, '清理过期的限流计数失败'),
+  );
+  await registerExternal(app, config, hits);
 
-  await app.register(appContext, { config, db: database });
+  await app.register(appContext, { config, db: database, hits });
   await app.register(envelopePlugin);
   await app.register(authPlugin);
 

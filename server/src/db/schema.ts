@@ -651,3 +651,18 @@ export interface Database {
 
 export type Round = Selectable<RoundsTable>;
 export type RoundMember = Selectable<RoundMembersTable>;
+
+// ---------------------------------------------------------------------------
+// Rate limits and failed sign-ins: one counter per key and window.
+// ---------------------------------------------------------------------------
+
+export interface RateLimitHitsTable {
+  key: string;
+  hits: number;
+  /** ms since the epoch when the window ends */
+  expires_at: number;
+}
+
+export interface Database {
+  rate_limit_hits: RateLimitHitsTable;
+}

@@ -11,6 +11,7 @@ import * as m0008 from './0008_chain';
 import * as m0009 from './0009_onboarding';
 import * as m0010 from './0010_feedback';
 import * as m0012 from './0012_wallet_movements_index';
+import * as m0015 from './0015_auth_limits';
 
 // Every migration is listed here once, in order. Landed files are frozen: add a new one instead of editing.
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '0009_onboarding': m0009,
   '0010_feedback': m0010,
   '0012_wallet_movements_index': m0012,
+  '0015_auth_limits': m0015,
 };
