@@ -18,7 +18,12 @@ export async function countHit(db: Db, key: string, windowMs: number, nowMs: num
       oc.column('key').doUpdateSet((eb) => {
         const ended = eb('rate_limit_hits.expires_at', '<=', nowMs);
         return {
-          hits: eb.case().when(ended).then(1).else(eb('rate_limit_hits.hits', '+', 1)).end(),
+          hits: eb
+            .case()
+            .when(ended)
+            .then(1)
+            .else(eb('rate_limit_hits.hits', '+', 1))
+            .end(),
           expires_at: eb
             .case()
             .when(ended)

@@ -68,7 +68,9 @@ describeEachDialect(
       const code = await codeFromOutbox(ctx, owner.phone);
       const refused = { code: 400, msg: '手机号、密码或验证码错误', data: { needCode: true } };
       const wrongCode = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-      expect((await login({ phone: owner.phone, password: 'guess-x', code }, '10.2.0.1')).body).toEqual(refused);
+      expect((await login({ phone: owner.phone, password: 'guess-x', code }, '10.2.0.1')).body).toEqual(
+        refused,
+      );
       expect(
         (await login({ phone: owner.phone, password: owner.password, code: wrongCode }, '10.2.0.2')).body,
       ).toEqual(refused);
@@ -81,7 +83,9 @@ describeEachDialect(
     it('tries sent at once from one address get no more password checks than the cap', async () => {
       const owner = await registerUser(ctx);
       const answers = await Promise.all(
-        Array.from({ length: 12 }, (_, i) => login({ phone: owner.phone, password: `guess-${i}` }, '10.3.0.1')),
+        Array.from({ length: 12 }, (_, i) =>
+          login({ phone: owner.phone, password: `guess-${i}` }, '10.3.0.1'),
+        ),
       );
       const statuses = answers.map((a) => a.status);
       expect(statuses.filter((s) => s === 400)).toHaveLength(GUARD.perAddress);

@@ -10,7 +10,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     // Milliseconds since the epoch at which the window ends and the count starts again.
     .addColumn('expires_at', 'bigint', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('rate_limit_hits_expires_idx').on('rate_limit_hits').column('expires_at').execute();
+  await db.schema
+    .createIndex('rate_limit_hits_expires_idx')
+    .on('rate_limit_hits')
+    .column('expires_at')
+    .execute();
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
