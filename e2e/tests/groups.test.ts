@@ -55,7 +55,7 @@ async function demoSession(): Promise<Session> {
 async function playerWithCompletedOrder(
   quantity: number,
 ): Promise<Session & { orderId: number; amount: number }> {
-  const session = await registerAccount(service.baseUrl, {
+  const session = await registerAccount(service, {
     phone: uniquePhone(),
     password: 'secret123',
     nickname: '后团玩家',
