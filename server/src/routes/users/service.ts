@@ -115,13 +115,13 @@ export async function login(
     throw new AppError(428, NEED_CODE_MSG, 428, { needCode: true });
   }
 
-  const user = attempt ? await findUserByPhone(deps.db, input.phone) : undefined;
+  const user = isMobile(input.phone) ? await findUserByPhone(deps.db, input.phone) : undefined;
   let valid = user
     ? await verifyPassword(user.password_hash, input.password)
     : await verifyAgainstDummy(input.password, deps.config.argon2);
   if (user && valid && needsCode) valid = await codeAccepted(deps, user.phone, input.code);
   if (!user || !valid) {
-    const nextNeedsCode = attempt?.failed() ?? false;
+    const nextNeedsCode = attempt?.nextNeedsCode ?? false;
     throw new AppError(
       400,
       needsCode ? LOGIN_WITH_CODE_FAILED_MSG : LOGIN_FAILED_MSG,

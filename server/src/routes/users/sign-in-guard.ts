@@ -41,8 +41,8 @@ export class SignInTry {
     await this.hits.refund(phoneKey(this.phone));
   }
 
-  /** The failure stands; whether the next try needs a code. */
-  failed(): boolean {
+  /** When this try fails: whether the next one needs a code. */
+  get nextNeedsCode(): boolean {
     return this.phoneFailures >= this.settings.perPhone;
   }
 
