@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { lastSmsCode } from './admin';
 
 /** The page route the app mirrors into the address hash ("pages/login/login"). */
 export async function currentRoute(page: Page): Promise<string> {
@@ -61,15 +62,25 @@ export function uniquePhone(): string {
   return `139${tail}`;
 }
 
-/** Registers through the service's API and returns what the app would store. */
+/**
+ * Registers through the service's API, with the code texted for it (read as an operator would),
+ * and returns what the app would store.
+ */
 export async function registerAccount(
-  baseUrl: string,
+  service: { baseUrl: string; env: NodeJS.ProcessEnv },
   account: Account,
 ): Promise<{ token: string; user: Record<string, unknown> }> {
-  const response = await fetch(`${baseUrl}/api/users/register`, {
+  const sent = await fetch(`${service.baseUrl}/api/sms/send-code`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(account),
+    body: JSON.stringify({ phone: account.phone, purpose: 'register' }),
+  });
+  if (!sent.ok) throw new Error(`给 ${account.phone} 发送注册验证码失败：HTTP ${sent.status}`);
+  const code = await lastSmsCode(account.phone, service.env);
+  const response = await fetch(`${service.baseUrl}/api/users/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...account, code }),
   });
   const body = (await response.json()) as {
     code: number;

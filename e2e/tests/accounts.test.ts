@@ -8,6 +8,7 @@ import {
   lastSmsCode,
   openRoute,
   readStorage,
+  registerAccount,
   startService,
   tabBar,
   tapText,
@@ -25,7 +26,8 @@ const SETTINGS = 'pages/mine/settings';
 let service: RunningService;
 
 before(async () => {
-  service = await startService();
+  // The stranger's tries below come from other addresses, named as a proxy in front would name them.
+  service = await startService({ TRUST_PROXY: '1' });
 });
 
 after(async () => {
@@ -85,6 +87,9 @@ it('registers, signs out and in, forgets the password and signs in with the new 
     await waitForRoute(page, 'pages/login/register');
     await typeInto(page, '请输入昵称', '端到端用户');
     await typeInto(page, '请输入手机号', phone);
+    await tapText(page, '获取验证码');
+    await byText(page, '验证码已发送').waitFor();
+    await typeInto(page, '请输入验证码', await lastSmsCode(phone, service.env));
     await typeInto(page, '请输入密码（至少6位）', password);
     await typeInto(page, '请再次输入密码', password);
     await agree(page);
@@ -133,4 +138,34 @@ it('registers, signs out and in, forgets the password and signs in with the new 
     assert.notEqual(((await oldLogin.json()) as { code: number }).code, 0, '旧密码在重置后不应还能登录');
 
     for (const note of notes) t.diagnostic(note);
+  }));
+
+it("after a stranger's many failed sign-ins the owner signs in with the password and a texted code", () =>
+  withPhone('accounts-code-sign-in', { serviceOutput: () => service.output() }, async ({ page }) => {
+    const phone = uniquePhone();
+    const password = 'owner123';
+    await registerAccount(service, { phone, password, nickname: '号主' });
+    // Ten wrong passwords, each from an address of its own.
+    for (let i = 1; i <= 10; i++) {
+      const answer = await fetch(`${service.baseUrl}/api/users/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': `203.0.113.${i}` },
+        body: JSON.stringify({ phone, password: `guess-${i}` }),
+      });
+      assert.equal(answer.status, 400);
+    }
+
+    await page.goto(service.baseUrl);
+    await waitForRoute(page, LOGIN);
+    assert.equal(await page.getByPlaceholder('请输入验证码').count(), 0);
+    await signIn(page, phone, password);
+    await byText(page, '登录失败次数过多，请输入短信验证码').waitFor();
+    assert.equal(await currentRoute(page), LOGIN);
+
+    await tapText(page, '获取验证码');
+    await byText(page, '验证码已发送').waitFor();
+    await typeInto(page, '请输入验证码', await lastSmsCode(phone, service.env));
+    await tapText(page, '登 录');
+    await waitForRoute(page, HOME);
+    assert.equal(typeof (await readStorage(page, 'token')), 'string');
   }));

@@ -56,7 +56,7 @@ async function drawStroke(page: Page): Promise<void> {
 
 it('applies with two ID pictures, is approved, signs with a drawn stroke and sees "已签约" next time', async () => {
   const phone = uniquePhone();
-  const { token, user } = await registerAccount(service.baseUrl, {
+  const { token, user } = await registerAccount(service, {
     phone,
     password: 'secret123',
     nickname: '链商申请人',
@@ -141,7 +141,7 @@ async function applyThroughService(token: string, phone: string): Promise<number
 
 it('shows a rejection with its reason, then, once approved, withdraws a paid commission', async () => {
   const phone = uniquePhone();
-  const { token, user } = await registerAccount(service.baseUrl, {
+  const { token, user } = await registerAccount(service, {
     phone,
     password: 'secret123',
     nickname: '佣金用户',

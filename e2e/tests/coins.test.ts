@@ -171,7 +171,7 @@ it('the demo user pages the wallet, withdraws, is paid and claims the dividend o
 
 it('a new user’s chain, merchant and rider entries lead to the introduction, the choice and the application', async () => {
   const account = { phone: uniquePhone(), password: 'secret123', nickname: '新用户' };
-  const { token, user } = await registerAccount(service.baseUrl, account);
+  const { token, user } = await registerAccount(service, account);
   await withPhone(
     'mine-entries',
     { storage: { token, user_info: user }, serviceOutput: () => service.output() },

@@ -33,7 +33,7 @@ function scenario(name: string, options: PhoneOptions, run: Parameters<typeof wi
 }
 
 async function signedInStorage(): Promise<Record<string, unknown>> {
-  const { token, user } = await registerAccount(service.baseUrl, {
+  const { token, user } = await registerAccount(service, {
     phone: uniquePhone(),
     password: 'secret123',
     nickname: '花园用户',

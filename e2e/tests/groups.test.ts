@@ -56,7 +56,7 @@ async function playerWithCompletedOrder(
   quantity: number,
 ): Promise<Session & { orderId: number; amount: number }> {
   const phone = uniquePhone();
-  const session = await registerAccount(service.baseUrl, {
+  const session = await registerAccount(service, {
     phone,
     password: 'secret123',
     nickname: '后团玩家',

@@ -39,7 +39,7 @@ function scenario(name: string, options: PhoneOptions, run: Parameters<typeof wi
 /** Storage of a user who signed in earlier, as the app writes it. */
 async function signedInStorage(): Promise<Record<string, unknown>> {
   const phone = uniquePhone();
-  const { token, user } = await registerAccount(service.baseUrl, {
+  const { token, user } = await registerAccount(service, {
     phone,
     password: 'secret123',
     nickname: '标签用户',

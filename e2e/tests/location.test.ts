@@ -23,7 +23,7 @@ let signedIn: Record<string, unknown>;
 
 before(async () => {
   service = await startService();
-  const { token, user } = await registerAccount(service.baseUrl, {
+  const { token, user } = await registerAccount(service, {
     phone: uniquePhone(),
     password: 'secret123',
     nickname: '地图用户',

@@ -34,7 +34,7 @@ after(async () => {
 });
 
 async function signedInStorage(nickname: string) {
-  const { token, user } = await registerAccount(service.baseUrl, {
+  const { token, user } = await registerAccount(service, {
     phone: uniquePhone(),
     password: 'secret123',
     nickname,

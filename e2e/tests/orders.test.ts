@@ -36,7 +36,7 @@ function scenario(name: string, options: PhoneOptions, run: Parameters<typeof wi
 
 async function newAccount(gold = 0) {
   const phone = uniquePhone();
-  const { token, user } = await registerAccount(service.baseUrl, {
+  const { token, user } = await registerAccount(service, {
     phone,
     password: 'secret123',
     nickname: '买家',

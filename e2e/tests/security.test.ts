@@ -56,7 +56,7 @@ async function violations(page: Page, problems: string[]): Promise<string[]> {
 }
 
 async function signedInStorage(): Promise<{ token: string; storage: Record<string, unknown> }> {
-  const { token, user } = await registerAccount(service.baseUrl, {
+  const { token, user } = await registerAccount(service, {
     phone: uniquePhone(),
     password: 'secret123',
     nickname: '头像用户',

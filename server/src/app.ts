@@ -27,6 +27,8 @@ import { addressFilter, metricsRoute, ServiceMetrics } from './http/metrics';
 import { startLedgerCheckJob } from './ledger/check-job';
 import { refuseNulText } from './http/text-guard';
 import { buildValidator } from './http/validation';
+import { HitCounter } from './limits/counter';
+import { databaseStore } from './limits/store';
 import { registerRoutes } from './routes';
 import { clockOf } from './routes/sms/clock';
 import { PICTURE_HEADERS } from './routes/upload/image-types';
@@ -36,6 +38,8 @@ declare module 'fastify' {
     db: Db;
     config: Config;
     metrics: ServiceMetrics;
+    /** Windowed counters in the database: rate limits and failed sign-ins, shared by every process. */
+    hits: HitCounter;
   }
 }
 
@@ -62,10 +66,12 @@ export const REDACTED_LOG_PATHS = [
   '*.token',
 ];
 
-async function registerExternal(app: FastifyInstance, config: Config) {
+async function registerExternal(app: FastifyInstance, config: Config, hits: HitCounter) {
   if (config.rateLimit.enabled) {
     await app.register(rateLimit, {
       global: false,
+      // Every limit declared through the plugin counts in the database, whichever process answers.
+      store: databaseStore(hits, clockOf(config)),
       errorResponseBuilder: (_request, context) => ({
         statusCode: 429,
         code: 429,
@@ -89,10 +95,14 @@ async function registerExternal(app: FastifyInstance, config: Config) {
 }
 
 const appContext = fp(
-  async (app: FastifyInstance, opts: { config: Config; db: Db; metrics: ServiceMetrics }) => {
+  async (
+    app: FastifyInstance,
+    opts: { config: Config; db: Db; metrics: ServiceMetrics; hits: HitCounter },
+  ) => {
     app.decorate('config', opts.config);
     app.decorate('db', opts.db);
     app.decorate('metrics', opts.metrics);
+    app.decorate('hits', opts.hits);
   },
   { name: 'app-context' },
 );
@@ -181,9 +191,12 @@ export async function buildApp({
   idempotentRequests(app, { db: database, now: clockOf(config) });
   compressJson(app, COMPRESS_FROM_BYTES);
 
-  await registerExternal(app, config);
+  const hits = new HitCounter(database, clockOf(config), (error) =>
+    app.log.warn({ err: error }, '清理过期的限流计数失败'),
+  );
+  await registerExternal(app, config, hits);
 
-  await app.register(appContext, { config, db: database, metrics });
+  await app.register(appContext, { config, db: database, metrics, hits });
   await app.register(envelopePlugin);
   await app.register(authPlugin);
 

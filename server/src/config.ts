@@ -39,6 +39,7 @@ export interface Config {
   /** How long one instance reuses the newest release it read per app type, in ms (0: never). */
   releaseCacheMs?: number;
   rateLimit: { enabled: boolean };
+  signInGuard: SignInGuardSettings;
   appDistDir: string;
   seedOnFirstRun: boolean;
   /** Battle rounds: how often the settlement job looks for rounds whose time is up (0: never). */
@@ -46,6 +47,15 @@ export interface Config {
   coins: CoinSettings;
   /** Who may read /metrics (addresses and ranges; empty: everyone) and how often the ledger is reconciled. */
   metrics: { allow: string[]; ledgerCheckMinutes: number };
+}
+
+/** Failed sign-ins, counted in the database per phone and address and per phone overall. */
+export interface SignInGuardSettings {
+  windowMs: number;
+  /** failures from one address for one phone after which that address is refused for the phone */
+  perAddress: number;
+  /** failures for one phone from anywhere after which signing in also needs a text-message code */
+  perPhone: number;
 }
 
 export interface CoinSettings {
@@ -200,6 +210,11 @@ export function loadConfig(env: Env = process.env): Config {
     },
     sms: { provider: text(env, 'SMS_PROVIDER', 'log'), codeTtlSeconds: 300, maxAttempts: 5 },
     rateLimit: { enabled: env.RATE_LIMIT?.trim() !== 'off' },
+    signInGuard: {
+      windowMs: integer(env, 'LOGIN_FAIL_WINDOW_MINUTES', 15, 1) * 60_000,
+      perAddress: integer(env, 'LOGIN_FAIL_PER_ADDRESS', 5, 1),
+      perPhone: integer(env, 'LOGIN_FAIL_PER_PHONE', 10, 1),
+    },
     releaseCacheMs: integer(env, 'RELEASE_CACHE_MS', 1000, 0),
     appDistDir: fromRoot(text(env, 'APP_DIST_DIR', 'app/dist')),
     seedOnFirstRun: flag(env, 'SEED', true),

@@ -687,3 +687,18 @@ export interface IdempotencyKeysTable {
 export interface Database {
   idempotency_keys: IdempotencyKeysTable;
 }
+
+// ---------------------------------------------------------------------------
+// Rate limits and failed sign-ins: one counter per key and window.
+// ---------------------------------------------------------------------------
+
+export interface RateLimitHitsTable {
+  key: string;
+  hits: number;
+  /** ms since the epoch when the window ends */
+  expires_at: number;
+}
+
+export interface Database {
+  rate_limit_hits: RateLimitHitsTable;
+}

@@ -81,7 +81,56 @@ describeEachDialect(
         const res = await sendCode(ctx, phone, 'change_phone', token);
         expect([phone, res.status, res.body.msg]).toEqual([phone, status, msg]);
       }
-      expect((await sendCode(ctx, nextPhone(), 'login')).body.msg).toBe('验证码用途不正确');
+      expect((await sendCode(ctx, nextPhone(), 'signup')).body.msg).toBe('验证码用途不正确');
+    });
+
+    it('registration needs a code sent to the number, refused as the reset refuses one', async () => {
+      const register = (phone: string, code?: string) =>
+        post(ctx, '/api/users/register', { phone, password: 'secret123', nickname: '小明', code });
+      const phone = nextPhone();
+      expect((await sendCode(ctx, phone, 'register')).body.code).toBe(0);
+      const right = await codeFromOutbox(ctx, phone);
+      const elsewhere = nextPhone();
+      await sendCode(ctx, elsewhere, 'register');
+      const otherNumbers = await codeFromOutbox(ctx, elsewhere);
+      const cases: [string, string | undefined, string][] = [
+        ['missing', undefined, '请输入6位验证码'],
+        ['empty', '', '请输入6位验证码'],
+        ['malformed', '12ab', '验证码错误或已过期'],
+        ['wrong', wrongOf(right), '验证码错误或已过期'],
+        ["another number's", otherNumbers, '验证码错误或已过期'],
+      ];
+      for (const [name, code, msg] of cases) {
+        expect([name, (await register(phone, code)).body]).toEqual([name, { code: 400, msg, data: null }]);
+      }
+      expect((await post(ctx, '/api/users/check-phone', { phone })).body.data.exists).toBe(false);
+      expect((await register(phone, right)).body.code).toBe(0);
+
+      clock.advance(ctx.config.sms.codeTtlSeconds * 1000);
+      expect((await register(elsewhere, otherNumbers)).body).toEqual(CODE_INVALID);
+    });
+
+    it('a registration code goes only to a number no account holds; a code of another purpose does not register', async () => {
+      const taken = await registerUser(ctx);
+      expect((await sendCode(ctx, taken.phone, 'register')).body).toEqual({
+        code: 409,
+        msg: '该手机号已被注册，请直接登录',
+        data: null,
+      });
+      // A sign-in code goes nowhere for a number without an account, and so cannot register it.
+      const phone = nextPhone();
+      expect((await sendCode(ctx, phone, 'login')).body.code).toBe(0);
+      await expect(codeFromOutbox(ctx, phone)).rejects.toThrow(/No code/);
+      const me = await registerUser(ctx);
+      await sendCode(ctx, phone, 'change_phone', me.token);
+      const changeCode = await codeFromOutbox(ctx, phone);
+      const res = await post(ctx, '/api/users/register', {
+        phone,
+        password: 'secret123',
+        nickname: '小明',
+        code: changeCode,
+      });
+      expect(res.body).toEqual(CODE_INVALID);
     });
 
     it('a code is bound to its number and purpose', async () => {

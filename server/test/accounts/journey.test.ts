@@ -5,10 +5,12 @@ import { codeFromOutbox, getProfile, nextPhone, post, put, registerUser, sendCod
 describeEachDialect('account journey: register, sign in, change phone and password, reset', (ctx) => {
   it('keeps one account working through every change and ends the right sessions', async () => {
     const phone = nextPhone();
+    expect((await sendCode(ctx, phone, 'register')).body.code).toBe(0);
     const registered = await post(ctx, '/api/users/register', {
       phone,
       password: 'first-pass',
       nickname: '  小红  ',
+      code: await codeFromOutbox(ctx, phone),
     });
     expect(registered.status).toBe(200);
     expect(registered.body).toMatchObject({ code: 0, msg: '注册成功' });

@@ -37,7 +37,10 @@ export async function registerUser(
   fields: { phone?: string; password?: string; nickname?: string; invite_code?: string } = {},
 ) {
   const body = { phone: nextPhone(), password: 'secret123', nickname: '小明', ...fields };
-  const res = await post(ctx, '/api/users/register', body);
+  const sent = await sendCode(ctx, body.phone, 'register');
+  expect(sent.status, JSON.stringify(sent.body)).toBe(200);
+  const code = await codeFromOutbox(ctx, body.phone);
+  const res = await post(ctx, '/api/users/register', { ...body, code });
   expect(res.status, JSON.stringify(res.body)).toBe(200);
   return {
     ...body,

@@ -50,6 +50,11 @@ function eventually(page: TestPage, check: () => void): Promise<void> {
   );
 }
 
+async function textedCode(phone: string): Promise<string> {
+  const message = await latestOutboxMessage(app.db, phone);
+  return /\d{6}/.exec(message?.body ?? '')?.[0] ?? '';
+}
+
 const account = { nickname: '真服务用户', phone: '13612345678', password: 'first123' };
 
 // The cases run in order: the later ones use the account the first one registers.
@@ -58,6 +63,9 @@ describe('sign-in screens against the service', () => {
     const register = await mountPage('pages/login/register', { http: serviceHandler(baseUrl) });
     await register.type({ placeholder: '请输入昵称' }, ` ${account.nickname} `);
     await register.type({ placeholder: '请输入手机号' }, account.phone);
+    await register.tap({ text: '获取验证码' });
+    await eventually(register, () => expect(register.lastToast()?.title).toBe('验证码已发送'));
+    await register.type({ placeholder: '请输入验证码' }, await textedCode(account.phone));
     await register.type({ placeholder: '请输入密码（至少6位）' }, account.password);
     await register.type({ placeholder: '请再次输入密码' }, account.password);
     await register.tap('.agreement-checkbox');
@@ -109,10 +117,7 @@ describe('sign-in screens against the service', () => {
     });
     await reset.tap({ text: '获取验证码' });
     await eventually(reset, () => expect(reset.lastToast()?.title).toBe('验证码已发送'));
-    const message = await latestOutboxMessage(app.db, account.phone);
-    const code = /\d{6}/.exec(message?.body ?? '')?.[0] ?? '';
-
-    await reset.type({ placeholder: '请输入验证码' }, code);
+    await reset.type({ placeholder: '请输入验证码' }, await textedCode(account.phone));
     await reset.type({ placeholder: '请输入新密码（至少6位）' }, 'second456');
     await reset.type({ placeholder: '请再次输入新密码' }, 'second456');
     await reset.tap({ text: '重置密码' });

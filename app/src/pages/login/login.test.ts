@@ -180,6 +180,61 @@ describe('login: sign-in', () => {
   });
 });
 
+describe('login: code after too many failures', () => {
+  const needCode = { code: 428, msg: '登录失败次数过多，请输入短信验证码', data: { needCode: true } };
+
+  it('shows the code row when the service asks, sends the code with the password and signs in', async () => {
+    const logins: unknown[] = [];
+    const page = await mountPage(LOGIN, {
+      http: routes({
+        'POST /api/users/login': (request) => {
+          logins.push(request.data);
+          return logins.length === 1 ? needCode : signedInAnswer;
+        },
+        'POST /api/sms/send-code': { code: 0, msg: 'ok', data: null },
+      }),
+    });
+    await page.flush();
+    expect(page.exists({ placeholder: '请输入验证码' })).toBe(false);
+    await fillForm(page);
+    await page.tap({ text: '登 录' });
+    await page.flush();
+    expect(page.lastToast()?.title).toBe('登录失败次数过多，请输入短信验证码');
+    expect(page.exists({ placeholder: '请输入验证码' })).toBe(true);
+
+    await page.tap({ text: '登 录' });
+    expect(page.lastToast()?.title).toBe('请输入6位验证码');
+    expect(logins).toHaveLength(1);
+
+    await page.tap({ text: '获取验证码' });
+    await page.flush();
+    expect(page.requests.at(-1)).toMatchObject({
+      path: '/api/sms/send-code',
+      data: { phone: '13800138000', purpose: 'login' },
+    });
+    await page.type({ placeholder: '请输入验证码' }, '135790');
+    await page.tap({ text: '登 录' });
+    await page.flush();
+    expect(logins[1]).toEqual({ phone: '13800138000', password: 'secret1', code: '135790' });
+    expect(page.lastToast()?.title).toBe('登录成功 🎉');
+  });
+
+  it('keeps the row for the number that needs it only', async () => {
+    const page = await mountPage(LOGIN, {
+      http: routes({
+        'POST /api/users/login': { code: 400, msg: '手机号或密码错误', data: { needCode: true } },
+      }),
+    });
+    await fillForm(page);
+    await page.tap({ text: '登 录' });
+    await page.flush();
+    expect(page.lastToast()?.title).toBe('手机号或密码错误');
+    expect(page.exists({ placeholder: '请输入验证码' })).toBe(true);
+    await page.type({ placeholder: '请输入手机号' }, '13900139000');
+    expect(page.exists({ placeholder: '请输入验证码' })).toBe(false);
+  });
+});
+
 describe('login: links', () => {
   it.each([
     ['忘记密码？', 'pages/login/forgotPassword'],

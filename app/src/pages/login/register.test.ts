@@ -22,6 +22,7 @@ function service({ exists = false, register = registeredAnswer() as unknown } = 
   return routes({
     'POST /api/users/check-phone': { code: 0, data: { exists } },
     'POST /api/users/register': () => register,
+    'POST /api/sms/send-code': { code: 0, msg: 'ok', data: null },
   });
 }
 
@@ -30,6 +31,7 @@ async function fill(
   {
     nickname = ' 小红 ',
     phone = '13800138000',
+    code = '246810',
     password = 'secret1',
     confirm = password,
     invite = '',
@@ -37,6 +39,7 @@ async function fill(
   }: {
     nickname?: string;
     phone?: string;
+    code?: string;
     password?: string;
     confirm?: string;
     invite?: string;
@@ -45,6 +48,7 @@ async function fill(
 ) {
   await page.type({ placeholder: '请输入昵称' }, nickname);
   await page.type({ placeholder: '请输入手机号' }, phone);
+  if (code) await page.type({ placeholder: '请输入验证码' }, code);
   await page.type({ placeholder: '请输入密码（至少6位）' }, password);
   await page.type({ placeholder: '请再次输入密码' }, confirm);
   if (invite) await page.type({ placeholder: '请输入邀请码（可选）' }, invite);
@@ -70,6 +74,12 @@ describe('registration checks', () => {
       form: { password: '123' },
       toast: '该手机号已被注册，请直接登录',
     },
+    {
+      name: 'missing code after the phone check, before the password',
+      form: { code: '', password: '1' },
+      toast: '请输入6位验证码',
+    },
+    { name: 'five-digit code', form: { code: '12345' }, toast: '请输入6位验证码' },
     { name: 'short password', form: { password: '12345' }, toast: '密码至少6位' },
     { name: 'different confirmation', form: { confirm: 'secret2' }, toast: '两次输入的密码不一致' },
     { name: 'agreement last', form: { agree: false }, toast: '请先同意用户协议' },
@@ -94,6 +104,36 @@ describe('registration checks', () => {
   });
 });
 
+describe('registration: code', () => {
+  it('sends a registration code for the typed phone and counts down before the next', async () => {
+    const page = await mountPage(REGISTER, { http: service() });
+    await page.type({ placeholder: '请输入手机号' }, '12800138000');
+    await page.tap({ text: '获取验证码' });
+    expect(page.lastToast()?.title).toBe('手机号格式不正确');
+    await page.type({ placeholder: '请输入手机号' }, '13800138000');
+    await page.tap({ text: '获取验证码' });
+    await page.flush();
+    expect(page.requests.at(-1)).toMatchObject({
+      path: '/api/sms/send-code',
+      data: { phone: '13800138000', purpose: 'register' },
+    });
+    expect(page.text()).toContain('60s后重新获取');
+  });
+
+  it('shows the refusal of a taken number', async () => {
+    const page = await mountPage(REGISTER, {
+      http: routes({
+        'POST /api/sms/send-code': { code: 409, msg: '该手机号已被注册，请直接登录', data: null },
+      }),
+    });
+    await page.type({ placeholder: '请输入手机号' }, '13800138000');
+    await page.tap({ text: '获取验证码' });
+    await page.flush();
+    expect(page.lastToast()?.title).toBe('该手机号已被注册，请直接登录');
+    expect(page.exists({ text: '获取验证码' })).toBe(true);
+  });
+});
+
 describe('registration', () => {
   it('sends the trimmed nickname without an empty invite code and signs the user in', async () => {
     const page = await mountPage(REGISTER, { http: service(), now: NOW });
@@ -101,7 +141,12 @@ describe('registration', () => {
     await submit(page);
 
     const sent = page.requests.find((r) => r.path === '/api/users/register');
-    expect(sent?.data).toEqual({ phone: '13800138000', password: 'secret1', nickname: '小红' });
+    expect(sent?.data).toEqual({
+      phone: '13800138000',
+      code: '246810',
+      password: 'secret1',
+      nickname: '小红',
+    });
     expect(page.toasts.map((t) => t.title)).toEqual(['验证手机号...', '注册中...', '注册成功']);
     expect(page.storage.token).toBe('tok-new');
     expect(page.storage.user_info).toEqual({

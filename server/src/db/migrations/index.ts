@@ -13,6 +13,7 @@ import * as m0010 from './0010_feedback';
 import * as m0012 from './0012_wallet_movements_index';
 import * as m0013 from './0013_round_stakes';
 import * as m0014 from './0014_platform_balances';
+import * as m0015 from './0015_auth_limits';
 import * as m0017 from './0017_idempotency';
 
 // Every migration is listed here once, in order. Landed files are frozen: add a new one instead of editing.
@@ -31,5 +32,6 @@ export const migrations: Record<string, Migration> = {
   '0012_wallet_movements_index': m0012,
   '0013_round_stakes': m0013,
   '0014_platform_balances': m0014,
+  '0015_auth_limits': m0015,
   '0017_idempotency': m0017,
 };

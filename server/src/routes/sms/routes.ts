@@ -20,7 +20,8 @@ export default async function smsRoutes(app: FastifyInstance) {
     {
       schema: {
         tags: ['sms'],
-        summary: '发送短信验证码（reset：发往账号手机号；change_phone：发往要绑定的新手机号）',
+        summary:
+          '发送短信验证码（reset、login：发往账号手机号；change_phone：发往要绑定的新手机号；register：发往尚未注册的手机号）',
         body: {
           type: 'object',
           required: ['phone', 'purpose'],

@@ -21,8 +21,16 @@ export type { CodePurpose } from './repository';
 
 export const RESEND_AFTER_SECONDS = 60;
 export const CODE_INVALID_MSG = '验证码错误或已过期';
+export const CODE_MISSING_MSG = '请输入6位验证码';
 export const CODE_BURNT_MSG = '验证码错误次数过多，请重新获取';
-const PURPOSES: readonly CodePurpose[] = ['reset', 'change_phone'];
+const PURPOSES: readonly CodePurpose[] = ['reset', 'change_phone', 'register', 'login'];
+export const PHONE_REGISTERED_MSG = '该手机号已被注册，请直接登录';
+const ACTIONS: Record<CodePurpose, string> = {
+  reset: '重置登录密码',
+  change_phone: '更换绑定手机号',
+  register: '注册账号',
+  login: '登录',
+};
 
 export interface CodeDeps {
   db: Db;
@@ -47,8 +55,7 @@ function sameHash(a: string, b: string): boolean {
 
 function messageText(purpose: CodePurpose, code: string, ttlSeconds: number): string {
   const minutes = Math.max(1, Math.ceil(ttlSeconds / 60));
-  const action = purpose === 'reset' ? '重置登录密码' : '更换绑定手机号';
-  return `【Veltaro】您正在${action}，验证码 ${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`;
+  return `【Veltaro】您正在${ACTIONS[purpose]}，验证码 ${code}，${minutes}分钟内有效。如非本人操作，请忽略本短信。`;
 }
 
 function requirePurpose(purpose: unknown): CodePurpose {
@@ -63,9 +70,14 @@ async function checkRecipient(
   purpose: CodePurpose,
   userId: number | null,
 ): Promise<{ deliver: boolean }> {
-  if (purpose === 'reset') {
+  if (purpose === 'reset' || purpose === 'login') {
     // Same answer for unknown numbers, so the endpoint cannot be used to probe for accounts.
     return { deliver: !!(await findUserByPhone(db, phone)) };
+  }
+  if (purpose === 'register') {
+    // Registration already tells whether a number is taken (check-phone); say it before texting.
+    if (await findUserByPhone(db, phone)) throw new AppError(409, PHONE_REGISTERED_MSG);
+    return { deliver: true };
   }
   // Only a signed-in account may have codes sent to a new number: otherwise anyone could
   // make the service text arbitrary phones.

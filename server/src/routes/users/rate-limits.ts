@@ -4,8 +4,8 @@ import { AppError } from '../../http/envelope';
 export interface AccountLimit {
   /** Tries per window from one address. */
   perIp: number;
-  /** Tries per window naming one phone number (or one account), from anywhere. */
-  perPhone: number;
+  /** Tries per window naming one phone number (or one account), from anywhere; none when unset. */
+  perPhone?: number;
   windowMs: number;
 }
 
@@ -26,8 +26,18 @@ export function accountLimit(
   name: string,
   limit: AccountLimit,
   subjectOf: (request: FastifyRequest) => string | null = phoneInBody,
-) {
+): { config?: { rateLimit: object }; preHandler?: preHandlerAsyncHookHandler } {
   if (!app.hasDecorator('createRateLimit')) return {};
+  const ipLimit = {
+    config: {
+      rateLimit: {
+        max: limit.perIp,
+        timeWindow: limit.windowMs,
+        keyGenerator: (request: FastifyRequest) => `${name}:ip:${request.ip}`,
+      },
+    },
+  };
+  if (limit.perPhone === undefined) return ipLimit;
   const byPhone = app.createRateLimit({
     max: limit.perPhone,
     timeWindow: limit.windowMs,
@@ -38,22 +48,15 @@ export function accountLimit(
     const result = await byPhone(request);
     if (!result.isAllowed && result.isExceeded) throw new AppError(429, TOO_MANY_MSG);
   };
-  return {
-    config: {
-      rateLimit: {
-        max: limit.perIp,
-        timeWindow: limit.windowMs,
-        keyGenerator: (request: FastifyRequest) => `${name}:ip:${request.ip}`,
-      },
-    },
-    preHandler: phoneLimit,
-  };
+  return { ...ipLimit, preHandler: phoneLimit };
 }
 
 const MINUTE = 60_000;
 
 export const LIMITS = {
-  login: { perIp: 30, perPhone: 10, windowMs: 10 * MINUTE },
+  // Failed sign-ins per phone are counted apart (sign-in-guard.ts): a cap on every try naming a
+  // phone would let anyone lock its owner out.
+  login: { perIp: 30, windowMs: 10 * MINUTE },
   register: { perIp: 10, perPhone: 5, windowMs: 10 * MINUTE },
   checkPhone: { perIp: 60, perPhone: 20, windowMs: 10 * MINUTE },
   resetPassword: { perIp: 20, perPhone: 10, windowMs: 10 * MINUTE },

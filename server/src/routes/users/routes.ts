@@ -34,18 +34,22 @@ function sessionOf(request: FastifyRequest): SessionUser {
 }
 
 export default async function userRoutes(app: FastifyInstance) {
-  const deps: AccountDeps = { db: app.db, config: app.config, now: clockOf(app.config) };
+  const deps: AccountDeps = { db: app.db, config: app.config, now: clockOf(app.config), hits: app.hits };
   const auth = { preHandler: app.authenticate, schema: { security: [{ bearer: [] }] } };
 
-  app.post<{ Body: { phone: string; password: string; nickname: string; invite_code?: string } }>(
+  app.post<{
+    Body: { phone: string; password: string; nickname: string; code?: string; invite_code?: string };
+  }>(
     '/users/register',
     {
       schema: {
         tags: ['users'],
-        summary: '注册并登录',
+        summary: '凭短信验证码（用途 register）注册并登录',
+        // The code is checked by the service, so that a missing one gets its own message.
         body: bodySchema(['phone', 'password', 'nickname'], {
           phone,
           password,
+          code,
           nickname: { type: 'string', maxLength: 64 },
           invite_code: { type: 'string', maxLength: 16 },
         }),
@@ -56,18 +60,19 @@ export default async function userRoutes(app: FastifyInstance) {
     async (request) => ok(await register(deps, request.body), '注册成功'),
   );
 
-  app.post<{ Body: { phone: string; password: string } }>(
+  app.post<{ Body: { phone: string; password: string; code?: string } }>(
     '/users/login',
     {
       schema: {
         tags: ['users'],
-        summary: '手机号密码登录',
-        body: bodySchema(['phone', 'password'], { phone, password }),
+        summary:
+          '手机号密码登录；该手机号登录失败次数过多后还需短信验证码（用途 login），此时答复 428 且 data.needCode 为 true',
+        body: bodySchema(['phone', 'password'], { phone, password, code }),
         response: { 200: envelopeSchema(sessionSchema) },
       },
       ...accountLimit(app, 'login', LIMITS.login),
     },
-    async (request) => ok(await login(deps, request.body), '登录成功'),
+    async (request) => ok(await login(deps, request.body, request.ip), '登录成功'),
   );
 
   app.post<{ Body: { phone: string } }>(

@@ -4,9 +4,10 @@ import { createSession, revokeSession, revokeUserSessions } from '../../auth/tok
 import type { SessionUser } from '../../auth/tokens';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
+import type { HitCounter } from '../../limits/counter';
 import type { NewUser, User } from '../../db/schema';
 import { AppError, UNAUTHORIZED_MSG } from '../../http/envelope';
-import { CODE_INVALID_MSG, consumeVerificationCode } from '../sms/service';
+import { CODE_INVALID_MSG, CODE_MISSING_MSG, consumeVerificationCode } from '../sms/service';
 import { isPublicUpload, ownUploadName } from '../upload/service';
 import {
   findUserById,
@@ -18,15 +19,19 @@ import {
   updateUser,
 } from './repository';
 import { isMobile, requireMobile, requireNickname, requirePassword } from './rules';
+import { NEED_CODE_MSG, SignInTry } from './sign-in-guard';
 import { toProfileView, toUserView } from './user-view';
 
 export interface AccountDeps {
   db: Db;
   config: Config;
   now: () => Date;
+  hits: HitCounter;
 }
 
 const LOGIN_FAILED_MSG = '手机号或密码错误';
+// Past the phone's cap a wrong password and a wrong code answer alike, so neither can be guessed alone.
+const LOGIN_WITH_CODE_FAILED_MSG = '手机号、密码或验证码错误';
 const PHONE_TAKEN_MSG = '该手机号已被注册';
 const PHONE_BOUND_MSG = '该手机号已被其他账号绑定';
 
@@ -58,7 +63,7 @@ export async function createUserWithInviteCode(db: Db, values: Omit<NewUser, 'in
 
 export async function register(
   deps: AccountDeps,
-  input: { phone: string; password: string; nickname: string; invite_code?: string },
+  input: { phone: string; password: string; nickname: string; code?: string; invite_code?: string },
 ) {
   const nickname = requireNickname(input.nickname);
   const phone = requireMobile(input.phone);
@@ -74,6 +79,9 @@ export async function register(
     invitedBy = inviter;
   }
   if (await phoneExists(deps.db, phone)) throw new AppError(409, PHONE_TAKEN_MSG);
+  // The code proves the number belongs to whoever registers it.
+  if (input.code === undefined || input.code === '') throw new AppError(400, CODE_MISSING_MSG);
+  await consumeVerificationCode(deps, phone, 'register', input.code);
 
   const passwordHash = await hashPassword(password, deps.config.argon2);
   let user: User;
@@ -93,15 +101,50 @@ export async function register(
   return { user: view(deps, user), token };
 }
 
-export async function login(deps: AccountDeps, input: { phone: string; password: string }) {
+export async function login(
+  deps: AccountDeps,
+  input: { phone: string; password: string; code?: string },
+  address: string,
+) {
+  // Only real numbers are counted: anything else cannot name an account.
+  const attempt = isMobile(input.phone)
+    ? await SignInTry.begin(deps.hits, deps.config.signInGuard, input.phone, address)
+    : undefined;
+  const needsCode = attempt?.needsCode ?? false;
+  if (needsCode && !input.code) {
+    await attempt?.withdraw();
+    throw new AppError(428, NEED_CODE_MSG, 428, { needCode: true });
+  }
+
   const user = isMobile(input.phone) ? await findUserByPhone(deps.db, input.phone) : undefined;
-  const valid = user
+  let valid = user
     ? await verifyPassword(user.password_hash, input.password)
     : await verifyAgainstDummy(input.password, deps.config.argon2);
-  if (!user || !valid) throw new AppError(400, LOGIN_FAILED_MSG);
+  if (user && valid && needsCode) valid = await codeAccepted(deps, user.phone, input.code);
+  if (!user || !valid) {
+    const nextNeedsCode = attempt?.nextNeedsCode ?? false;
+    throw new AppError(
+      400,
+      needsCode ? LOGIN_WITH_CODE_FAILED_MSG : LOGIN_FAILED_MSG,
+      400,
+      nextNeedsCode ? { needCode: true } : null,
+    );
+  }
+  await attempt?.succeeded();
   if (user.status !== 1) throw new AppError(403, '账号已被禁用');
   const token = await createSession(deps.db, user.id, deps.config.sessionTtlHours);
   return { user: view(deps, user), token };
+}
+
+/** Spends the sign-in code; false (not an error) when it does not match, is used or expired. */
+async function codeAccepted(deps: AccountDeps, phone: string, code: string | undefined): Promise<boolean> {
+  try {
+    await consumeVerificationCode(deps, phone, 'login', code);
+    return true;
+  } catch (error) {
+    if (error instanceof AppError) return false;
+    throw error;
+  }
 }
 
 export async function checkPhone(deps: AccountDeps, input: { phone: string }) {
