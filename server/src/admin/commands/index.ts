@@ -1,3 +1,4 @@
+import { backupCommand } from './backup';
 import { chainCommands } from './chain';
 import { coinsGrantCommand } from './coins-grant';
 import { dividendPublishCommand } from './dividend-publish';
@@ -34,4 +35,5 @@ export const commands: AdminCommand[] = [
   orderCancelCommand,
   roundsCommand,
   roundSettleDueCommand,
+  backupCommand,
 ];
