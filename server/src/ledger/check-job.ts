@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { checkLedger } from '.';
+import { repeatWhileListening } from '../http/repeat';
 import { clockOf } from '../routes/sms/clock';
 
 /**
@@ -11,11 +12,7 @@ export function startLedgerCheckJob(app: FastifyInstance): void {
   const minutes = app.config.metrics.ledgerCheckMinutes;
   if (minutes <= 0) return;
   const now = clockOf(app.config);
-  let timer: NodeJS.Timeout | undefined;
-  let running = false;
-  const tick = async () => {
-    if (running) return;
-    running = true;
+  repeatWhileListening(app, minutes * 60_000, async () => {
     try {
       const problems = await checkLedger(app.db);
       app.metrics.ledgerChecked(problems.length, now());
@@ -24,17 +21,6 @@ export function startLedgerCheckJob(app: FastifyInstance): void {
     } catch (error) {
       app.metrics.jobRan('ledger_check', false, now());
       app.log.error({ err: error }, '账本对账失败');
-    } finally {
-      running = false;
     }
-  };
-  // Only a service that listens runs jobs; tests that inject requests do not.
-  app.addHook('onListen', async () => {
-    timer = setInterval(() => void tick(), minutes * 60_000);
-    timer.unref();
-    void tick();
-  });
-  app.addHook('onClose', async () => {
-    if (timer) clearInterval(timer);
   });
 }

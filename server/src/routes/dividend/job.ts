@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { repeatWhileListening } from '../../http/repeat';
 import { publishIfDue } from './service';
 import type { DividendDeps } from './service';
 
@@ -9,11 +10,7 @@ const CHECK_EVERY_MS = 30_000;
  * date, so only one publication is written.
  */
 export function startDividendJob(app: FastifyInstance, deps: DividendDeps): void {
-  let timer: NodeJS.Timeout | undefined;
-  let running = false;
-  const tick = async () => {
-    if (running) return;
-    running = true;
+  repeatWhileListening(app, CHECK_EVERY_MS, async () => {
     try {
       const day = await publishIfDue(deps);
       app.metrics.jobRan('dividend_publish', true, deps.now());
@@ -21,17 +18,6 @@ export function startDividendJob(app: FastifyInstance, deps: DividendDeps): void
     } catch (error) {
       app.metrics.jobRan('dividend_publish', false, deps.now());
       app.log.error({ err: error }, '发布每日分红失败');
-    } finally {
-      running = false;
     }
-  };
-  // Only a service that listens runs jobs; tests that inject requests leave the clock alone.
-  app.addHook('onListen', async () => {
-    timer = setInterval(() => void tick(), CHECK_EVERY_MS);
-    timer.unref();
-    void tick();
-  });
-  app.addHook('onClose', async () => {
-    if (timer) clearInterval(timer);
   });
 }
