@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { checkLedger } from '.';
-import { clockOf } from '../routes/sms/clock';
+import { clockOf } from '../clock';
 
 /**
  * Reconciles the coin ledger every few minutes (a setting; 0: never) and puts the outcome in the
