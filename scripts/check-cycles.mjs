@@ -7,7 +7,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The repository, or the tree named on the command line (the check's own test gives a small one).
+const root = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
 const trees = [
   { dir: 'server/src', aliases: {}, families: 'server/src/routes' },
   { dir: 'app/src', aliases: { '@/': 'app/src/' } },
