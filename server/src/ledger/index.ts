@@ -31,7 +31,7 @@ export interface Effect {
   kind: string;
   refId: string;
   legs: Leg[];
-  /** ISO time of the movement; now when omitted */
+  /** ISO time of the movement, from the caller's clock; the system clock's now when omitted (tests only) */
   at?: string;
 }
 
