@@ -5,9 +5,15 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Screens and stores reach the environment only through app/src/platform.
-const environmentGlobals = ['window', 'document', 'localStorage', 'fetch', 'setTimeout', 'setInterval', 'navigator'].map(
-  (name) => ({ name, message: 'Use the platform modules (app/src/platform) instead.' }),
-);
+const environmentGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'fetch',
+  'setTimeout',
+  'setInterval',
+  'navigator',
+].map((name) => ({ name, message: 'Use the platform modules (app/src/platform) instead.' }));
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', '**/coverage/**'] },
@@ -31,6 +37,28 @@ export default tseslint.config(
   {
     files: ['app/src/pages/**/*.{ts,vue}', 'app/src/components/**/*.{ts,vue}', 'app/src/store/**/*.ts'],
     rules: { 'no-restricted-globals': ['error', ...environmentGlobals] },
+  },
+  {
+    // Business time comes from the injectable clock (server/src/clock.ts), which tests move.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Take the time from the clock (server/src/clock.ts).',
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Take the time from the clock (server/src/clock.ts); performance.now() for elapsed time.',
+        },
+        {
+          selector: "CallExpression[callee.name='Date']",
+          message: 'Take the time from the clock (server/src/clock.ts).',
+        },
+      ],
+    },
   },
   prettier,
 );

@@ -1,3 +1,4 @@
+import { systemClock } from '../src/clock';
 // Gold payments per second: through HTTP (PUT /api/orders/{id}/pay, each order once) against the
 // same payment called in-process, on a file SQLite database as `npm start` uses.
 // Run with `npm run bench:pay -w server`; never part of the test suite.
@@ -42,7 +43,7 @@ async function buyerWithOrders(deps: OrderDeps, phone: string, count: number) {
       refId: `bench:${phone}`,
     }),
   );
-  const address = await createAddress(db, user.id, {
+  const address = await createAddress(db, systemClock, user.id, {
     name: '压测',
     phone,
     detail: '压测路1号',
@@ -62,7 +63,7 @@ async function buyerWithOrders(deps: OrderDeps, phone: string, count: number) {
     });
     ids.push(order.id);
   }
-  return { userId: user.id, ids, token: await createSession(db, user.id, 1) };
+  return { userId: user.id, ids, token: await createSession(db, user.id, 1, systemClock) };
 }
 
 async function inProcess(deps: OrderDeps, userId: number, ids: number[]): Promise<number> {

@@ -1,3 +1,4 @@
+import { systemClock } from '../src/clock';
 // Throughput of the service at 1 and at N processes (node:cluster) on one PostgreSQL database.
 // `npm run bench:instances -w server`; never part of `npm test`.
 //
@@ -410,7 +411,7 @@ async function main(): Promise<void> {
             .orderBy('id')
             .limit(1)
             .executeTakeFirstOrThrow();
-          const token = await createSession(db, demo.id, 1);
+          const token = await createSession(db, demo.id, 1, systemClock);
           const primary = service.pid()!;
           for (const [i, route] of ROUTES.entries()) {
             const headers = {

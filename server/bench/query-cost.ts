@@ -4,7 +4,7 @@
 import SqliteDatabase from 'better-sqlite3';
 import { createSession, findSessionUser, hashToken } from '../src/auth/tokens';
 import { createDatabase } from '../src/db';
-import { nowIso } from '../src/http/time';
+import { isoNow, systemClock } from '../src/clock';
 import { findUserById } from '../src/routes/users/repository';
 
 const GOAL = 0.9;
@@ -16,7 +16,7 @@ if (!dbFile) throw new Error('usage: query-cost.ts <sqlite file>');
 
 const db = createDatabase({ databaseUrl: `sqlite:${dbFile}` });
 const demo = await db.selectFrom('users').select('id').orderBy('id').limit(1).executeTakeFirstOrThrow();
-const token = await createSession(db, demo.id, 1);
+const token = await createSession(db, demo.id, 1, systemClock);
 
 const raw = new SqliteDatabase(dbFile, { readonly: true });
 const sessionStatement = raw.prepare(
@@ -27,13 +27,14 @@ const sessionStatement = raw.prepare(
 const userStatement = raw.prepare('select * from users where id = ?');
 
 async function ours(): Promise<unknown> {
-  const session = await findSessionUser(db, token);
+  const session = await findSessionUser(db, token, systemClock);
   return session && findUserById(db, session.id);
 }
 
 // The service awaits its reads, so the hand-written one is awaited too.
 async function byHand(): Promise<unknown> {
-  const session = sessionStatement.get(hashToken(token), nowIso(), 1) as { user_id: number } | undefined;
+  const session = sessionStatement.get(hashToken(token), isoNow(systemClock), 1) as
+    { user_id: number } | undefined;
   return session && userStatement.get(session.user_id);
 }
 

@@ -1,3 +1,4 @@
+import { systemClock } from '../src/clock';
 // Soak: mixed traffic (browse, order, pay, join, claim, withdraw) against one service process for
 // SOAK_MINUTES (30). Passes when the heap after GC stays within 10 % of the first five minutes and
 // latency p99 does not grow. `npm run soak`; never part of `npm test`.
@@ -58,7 +59,7 @@ async function newUser(db: Db, n: number) {
         refId: `soak:${row.id}:${coin}`,
       }),
     );
-  return { id: row.id, token: await createSession(db, row.id, 24) };
+  return { id: row.id, token: await createSession(db, row.id, 24, systemClock) };
 }
 
 function percentile(values: number[], p: number): number {

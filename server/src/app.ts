@@ -30,7 +30,7 @@ import { buildValidator } from './http/validation';
 import { HitCounter } from './limits/counter';
 import { databaseStore } from './limits/store';
 import { registerRoutes } from './routes';
-import { clockOf } from './routes/sms/clock';
+import { clockOf } from './clock';
 import { PICTURE_HEADERS } from './routes/upload/image-types';
 
 declare module 'fastify' {

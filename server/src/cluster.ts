@@ -3,6 +3,7 @@
 // start; every worker then runs the scheduled jobs, which claim their work in the database.
 import cluster from 'node:cluster';
 import os from 'node:os';
+import { wallMs } from './clock';
 import { loadConfig } from './config';
 import { createDatabase, migrateToLatest } from './db';
 import { isFirstRun, seedAll } from './seed';
@@ -35,7 +36,7 @@ async function primary(): Promise<void> {
       return;
     }
     // A worker that dies is replaced, unless workers keep dying at once (a broken setting).
-    const now = Date.now();
+    const now = wallMs();
     restarts.push(now);
     while (restarts.length && restarts[0] < now - 60_000) restarts.shift();
     console.error(

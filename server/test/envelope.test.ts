@@ -1,3 +1,4 @@
+import { systemClock } from '../src/clock';
 import type { FastifyInstance } from 'fastify';
 import { expect, it } from 'vitest';
 import { createSession, hashToken, revokeSession } from '../src/auth/tokens';
@@ -128,7 +129,7 @@ describeEachDialect(
         .select('id')
         .where('token_hash', '=', hashToken(revoked.token))
         .executeTakeFirstOrThrow();
-      await revokeSession(ctx.db, session.id);
+      await revokeSession(ctx.db, session.id, systemClock);
 
       for (const headers of [
         {},
@@ -159,7 +160,7 @@ describeEachDialect(
 
     it('stores only the hash of the token', async () => {
       const { id } = await signInTestUser(ctx.db);
-      const token = await createSession(ctx.db, id, 1);
+      const token = await createSession(ctx.db, id, 1, systemClock);
       const rows = await ctx.db
         .selectFrom('sessions')
         .select('token_hash')

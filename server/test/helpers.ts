@@ -1,3 +1,4 @@
+import { systemClock } from '../src/clock';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -233,7 +234,7 @@ export async function signInTestUser(
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return { id: row.id, token: await createSession(db, row.id, ttlHours) };
+  return { id: row.id, token: await createSession(db, row.id, ttlHours, systemClock) };
 }
 
 /** A clock the test moves by hand, given to the service as its clock. */

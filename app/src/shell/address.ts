@@ -3,8 +3,21 @@
 // enough: a base entry and the app's own entry above it. Going back lands on
 // the base entry, where the shell closes a page and puts its entry back; with
 // a single page left the browser is allowed to go on back, out of the app.
+import type { ComputedRef, ShallowRef } from 'vue';
+import type { PageConfig } from './pages';
 import { formatUrl, parseUrl } from './stack';
-import type { Shell } from './shell';
+import type { StackEntry, StackState } from './stack';
+
+/** The part of the shell the address follows; the shell itself brings this module in. */
+export interface MirroredShell {
+  readonly state: Readonly<ShallowRef<StackState>>;
+  readonly top: ComputedRef<StackEntry | undefined>;
+  pageConfig(route: string): PageConfig | undefined;
+  navigateTo(options: { url: string }): Promise<void>;
+  switchTab(options: { url: string }): Promise<void>;
+  navigateBack(options?: { delta?: number }): Promise<void>;
+  onChange(listener: (state: StackState) => void): () => void;
+}
 
 type Marker = 'base' | 'top';
 
@@ -20,7 +33,7 @@ export function readAddressLink(location: Location = window.location): string | 
   return location.pathname.startsWith('/pages/') ? `${location.pathname}${location.search}` : undefined;
 }
 
-export function mirrorAddress(shell: Shell, win: Window = window): () => void {
+export function mirrorAddress(shell: MirroredShell, win: Window = window): () => void {
   const history = win.history;
 
   const marker = (): Marker | undefined =>

@@ -1,3 +1,4 @@
+import { systemClock } from '../../src/clock';
 // Coins: the wallet's reads for the shared runner, and a withdrawal benchmark of its own —
 // withdrawals per second through HTTP against the same transaction called in-process.
 // Run the latter with `npm run bench:coins -w server`.
@@ -116,7 +117,7 @@ export async function measureWithdrawals(): Promise<{
 }> {
   const raw = await freshService();
   const served = await freshService();
-  const token = await createSession(served.db, served.userId, 1);
+  const token = await createSession(served.db, served.userId, 1, systemClock);
   const app = await buildApp({ config: served.config, db: served.db, logStream: nullStream });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const rates = { inProcess: [] as number[], http: [] as number[] };

@@ -1,3 +1,4 @@
+import { systemClock } from '../../src/clock';
 // Battle rounds: the hall's read over HTTP, and the two writes measured against their bare
 // transactions.
 //
@@ -126,7 +127,7 @@ async function users(db: Db, count: number): Promise<{ id: number; token: string
       .values({ phone: `1390000${String(i).padStart(4, '0')}`, password_hash: 'bench', nickname: `玩家${i}` })
       .returning('id')
       .executeTakeFirstOrThrow();
-    list.push({ id: row.id, token: await createSession(db, row.id, 1) });
+    list.push({ id: row.id, token: await createSession(db, row.id, 1, systemClock) });
   }
   return list;
 }

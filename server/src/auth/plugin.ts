@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { AppError, UNAUTHORIZED_MSG } from '../http/envelope';
+import { clockOf } from '../clock';
 import { findSessionUser } from './tokens';
 import type { SessionUser } from './tokens';
 
@@ -49,9 +50,10 @@ export const authPlugin = fp(
       },
     });
 
+    const clock = clockOf(app.config);
     async function resolve(request: FastifyRequest): Promise<SessionUser | null> {
       const token = bearerToken(request);
-      return token ? findSessionUser(app.db, token) : null;
+      return token ? findSessionUser(app.db, token, clock) : null;
     }
 
     app.decorate('identify', async (request: FastifyRequest) => {

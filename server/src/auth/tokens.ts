@@ -2,7 +2,8 @@ import crypto, { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import type { Account } from '../db/schema';
 import { preparedQuery } from '../db/prepared';
-import { nowIso } from '../http/time';
+import { isoNow } from '../clock';
+import type { Clock } from '../clock';
 
 /** 32 random bytes, base64url: the bearer token handed to the app once. */
 export function newToken(): string {
@@ -19,9 +20,9 @@ export function hashToken(token: string): string {
     : crypto.createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-export async function createSession(db: Db, userId: number, ttlHours: number): Promise<string> {
+export async function createSession(db: Db, userId: number, ttlHours: number, clock: Clock): Promise<string> {
   const token = newToken();
-  const now = new Date();
+  const now = clock();
   await db
     .insertInto('sessions')
     .values({
@@ -92,25 +93,30 @@ const sessionByTokenHash = preparedQuery((db, tokenHash: string, now: string) =>
     .where('users.status', '=', 1),
 );
 
-export async function findSessionUser(db: Db, token: string): Promise<SessionUser | null> {
-  const [row] = await sessionByTokenHash(db, hashToken(token), nowIso());
+export async function findSessionUser(db: Db, token: string, clock: Clock): Promise<SessionUser | null> {
+  const [row] = await sessionByTokenHash(db, hashToken(token), isoNow(clock));
   return row ? { id: row.id, sessionId: row.session_id, account: row } : null;
 }
 
-export async function revokeSession(db: Db, sessionId: number): Promise<void> {
+export async function revokeSession(db: Db, sessionId: number, clock: Clock): Promise<void> {
   await db
     .updateTable('sessions')
-    .set({ revoked_at: nowIso() })
+    .set({ revoked_at: isoNow(clock) })
     .where('id', '=', sessionId)
     .where('revoked_at', 'is', null)
     .execute();
 }
 
 /** Signs the user out everywhere, optionally keeping the session making the change. */
-export async function revokeUserSessions(db: Db, userId: number, exceptSessionId?: number): Promise<void> {
+export async function revokeUserSessions(
+  db: Db,
+  userId: number,
+  clock: Clock,
+  exceptSessionId?: number,
+): Promise<void> {
   let query = db
     .updateTable('sessions')
-    .set({ revoked_at: nowIso() })
+    .set({ revoked_at: isoNow(clock) })
     .where('user_id', '=', userId)
     .where('revoked_at', 'is', null);
   if (exceptSessionId !== undefined) query = query.where('id', '!=', exceptSessionId);

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import { LogController } from 'fastify';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { wallMs } from '../clock';
 
 /** The address without its query: a query may carry what must not reach a log. */
 export function pathOf(url: string): string {
@@ -63,7 +64,7 @@ export class AccessLog extends LogController {
     if ((request.server.log as unknown as { levelVal: number }).levelVal > INFO) return;
     // The method comes from the HTTP parser's fixed list; the rest is escaped.
     this.#sink.write(
-      `{"level":${INFO},"time":${Date.now()}${this.#bindings},"reqId":${JSON.stringify(String(request.id))},` +
+      `{"level":${INFO},"time":${wallMs()}${this.#bindings},"reqId":${JSON.stringify(String(request.id))},` +
         `"method":"${request.method}","path":${JSON.stringify(pathOf(request.url))},` +
         `"status":${reply.statusCode},"ms":${ms},"msg":"request"}\n`,
     );

@@ -8,7 +8,7 @@ export {
 } from './envelope';
 export type { Envelope } from './envelope';
 export { fenToYuan, yuanToFen } from './money';
-export { formatWireTime, nowIso } from './time';
+export { formatWireTime } from './time';
 export { validationMessage } from './validation';
 export { envelopePlugin, handleError, handleFrameworkError, handleNotFound } from './errors';
 export { publicUrl } from './urls';

@@ -1,17 +1,3 @@
-/** Current instant as stored in the database: ISO-8601 UTC text. */
-export function nowIso(): string {
-  // Asked several times a millisecond under load (every session check): made once per millisecond.
-  const ms = Date.now();
-  if (ms !== lastNow) {
-    lastNow = ms;
-    lastNowIso = new Date(ms).toISOString();
-  }
-  return lastNowIso;
-}
-
-let lastNow = Number.NaN;
-let lastNowIso = '';
-
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatterFor(timeZone: string): Intl.DateTimeFormat {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { checkLedger } from '.';
+import { clockOf } from '../clock';
 import { repeatWhileListening } from '../http/repeat';
-import { clockOf } from '../routes/sms/clock';
 
 /**
  * Reconciles the coin ledger every few minutes (a setting; 0: never) and puts the outcome in the

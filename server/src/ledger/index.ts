@@ -1,3 +1,4 @@
+import { isoNow, systemClock } from '../clock';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database, Db } from '../db';
 import { preparedQuery } from '../db/prepared';
@@ -30,7 +31,7 @@ export interface Effect {
   kind: string;
   refId: string;
   legs: Leg[];
-  /** ISO time of the movement; now when omitted */
+  /** ISO time of the movement, from the caller's clock; the system clock's now when omitted (tests only) */
   at?: string;
 }
 
@@ -121,7 +122,7 @@ export async function bookEffect(db: AnyDb, effect: Effect): Promise<boolean> {
   checkEffect(effect);
   if (!db.isTransaction) return writeTransaction(db, (trx) => bookEffect(trx, effect));
   const trx = db as Transaction<Database>;
-  const at = effect.at ?? new Date().toISOString();
+  const at = effect.at ?? isoNow(systemClock);
 
   const claimed = await trx
     .insertInto('ledger_effects')

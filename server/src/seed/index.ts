@@ -1,3 +1,4 @@
+import { clockOf } from '../clock';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { createRelease } from '../routes/app-version/releases';
@@ -27,7 +28,7 @@ async function seedFirstRelease(db: Db, config: Config): Promise<void> {
     .select('id')
     .where('app_type', '=', release.appType)
     .executeTakeFirst();
-  if (!existing) await createRelease(db, release);
+  if (!existing) await createRelease(db, release, clockOf(config)());
 }
 
 /** Safe to run again: each step only adds what is missing. */

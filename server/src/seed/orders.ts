@@ -1,3 +1,4 @@
+import { clockOf } from '../clock';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { AppError } from '../http/envelope';
@@ -36,7 +37,7 @@ export async function seedDemoOrders(db: Db, config: Config): Promise<void> {
 
   let [address] = await listAddresses(db, demo.id);
   if (!address) {
-    await createAddress(db, demo.id, {
+    await createAddress(db, clockOf(config), demo.id, {
       name: demo.nickname || '演示用户',
       phone: demo.phone,
       province: '安徽省',
@@ -68,7 +69,7 @@ export async function seedDemoOrders(db: Db, config: Config): Promise<void> {
     .execute();
   if (dishes.length === 0) return;
 
-  const deps: OrderDeps = { db, config, now: () => new Date() };
+  const deps: OrderDeps = { db, config, now: clockOf(config) };
   for (const [index, plan] of PLANS.entries()) {
     const dish = dishes[index % dishes.length];
     const order = await createOrder(deps, demo.id, {

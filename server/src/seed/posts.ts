@@ -1,6 +1,6 @@
 import type { Config } from '../config';
 import type { Db } from '../db';
-import { clockOf } from '../routes/sms/clock';
+import { clockOf } from '../clock';
 import { POST_PICTURE_PREFIX } from './post-pictures';
 
 interface SeedPost {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../auth/password';
+import { clockOf } from '../clock';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { AppError } from '../http/envelope';
@@ -35,7 +36,7 @@ async function player(db: Db, config: Config, phone: string, nickname: string): 
     nickname,
     password_hash: await hashPassword(randomBytes(18).toString('hex'), config.argon2),
   });
-  await createAddress(db, user.id, {
+  await createAddress(db, clockOf(config), user.id, {
     name: nickname,
     phone,
     province: '安徽省',
@@ -52,6 +53,7 @@ async function player(db: Db, config: Config, phone: string, nickname: string): 
       amount: PLAYER_GOLD,
       remark: '新用户赠送',
       refId: `seed-player:${user.id}:gold`,
+      at: clockOf(config)().toISOString(),
     }),
   );
   return user.id;
@@ -95,7 +97,7 @@ export async function seedRounds(db: Db, config: Config): Promise<void> {
   const ids: number[] = [];
   for (const p of PLAYERS) ids.push(await player(db, config, p.phone, p.nickname));
   const [p1, p2, p3] = ids;
-  const now = Date.now();
+  const now = clockOf(config)().getTime();
   const at = (offset: number): Deps => ({
     db,
     config,

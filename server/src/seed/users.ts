@@ -1,4 +1,5 @@
 import { hashPassword } from '../auth/password';
+import { clockOf } from '../clock';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { bookEffect, grantEffect } from '../ledger';
@@ -40,6 +41,7 @@ export async function seedDemoAccount(db: Db, config: Config): Promise<void> {
         amount: DEMO_COINS[coin],
         remark: '新用户赠送',
         refId: `demo:${user.id}:${coin}`,
+        at: clockOf(config)().toISOString(),
       }),
     );
   }

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { describeEachDialect, manualClock } from '../helpers';
 import { authHeader, codeFromOutbox, nextPhone, post, registerUser, sendCode } from './support';
-import { LIMITS } from '../../src/routes/users/rate-limits';
+import { LIMITS } from '../../src/limits/accounts';
 
 const TOO_MANY = { code: 429, msg: '请求过于频繁，请稍后再试', data: null };
 const FAILED_TOO_OFTEN = { code: 429, msg: '登录失败次数过多，请稍后再试', data: null };

@@ -1,3 +1,4 @@
+import { systemClock } from '../../src/clock';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findSessionUser } from '../../src/auth/tokens';
@@ -90,7 +91,7 @@ describeEachDialect('users: profile, password and phone rules', (ctx) => {
 
   it('reads the account with the session, but never its password hash', async () => {
     const me = await registerUser(ctx);
-    const session = await findSessionUser(ctx.db, me.token);
+    const session = await findSessionUser(ctx.db, me.token, systemClock);
     expect(session?.account).toMatchObject({ id: me.id, phone: me.phone, nickname: me.nickname });
     expect(session?.account).not.toHaveProperty('password_hash');
   });

@@ -1,3 +1,4 @@
+import { systemClock } from '../../src/clock';
 // The seeded service the fuzzer attacks: an attacker with coins, and a victim whose records carry
 // marker texts that must never show up in an answer to anyone else.
 import { expect } from 'vitest';
@@ -51,7 +52,7 @@ async function realUser(ctx: DialectContext, phone: string, nickname: string) {
     .values({ phone, nickname, password_hash: await hashPassword('Secret123', ctx.config.argon2) })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return { id: row.id, token: await createSession(ctx.db, row.id, 24) };
+  return { id: row.id, token: await createSession(ctx.db, row.id, 24, systemClock) };
 }
 
 async function call(ctx: DialectContext, token: string, method: string, url: string, body?: unknown) {
@@ -153,7 +154,7 @@ export async function buildWorld(ctx: DialectContext): Promise<World> {
     pictures,
     markers,
     async remint() {
-      token = await createSession(ctx.db, attacker.id, 24);
+      token = await createSession(ctx.db, attacker.id, 24, systemClock);
     },
     async victimSnapshot() {
       const parts: string[] = [];

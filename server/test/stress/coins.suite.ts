@@ -2,11 +2,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { runAdmin } from '../../src/admin/run';
 import { loadConfig } from '../../src/config';
-import { callJson } from './service-process';
+import { AFTERNOON_ZONE, callJson } from './service-process';
 import {
   documentedRoutes,
   expectBooksAgree,
   expectNoServerErrors,
+  expectRoutes,
   KILLS,
   richUser,
   sleep,
@@ -15,29 +16,19 @@ import {
 import type { StressWorld } from './world';
 
 const routes = await documentedRoutes();
-const canWithdraw = routes.has('POST /api/coins/withdraw');
-const canClaim = routes.has('POST /api/dividend/claim');
-
-/** Claims are open from 12:00 to 24:00 business time; outside it the claim suite has nothing to do. */
-function claimsOpenNow(): boolean {
-  const hour = Number(
-    new Intl.DateTimeFormat('en-GB', {
-      hour: '2-digit',
-      hourCycle: 'h23',
-      timeZone: loadConfig({}).timeZone,
-    }).format(new Date()),
-  );
-  return hour >= 12 && hour < 23;
-}
 
 export function describeCoins(label: string, makeWorld: () => Promise<StressWorld>, { faults = true } = {}) {
-  describe.runIf(canWithdraw || canClaim)(`coins under load${faults ? ' and faults' : ''} ${label}`, () => {
+  describe(`coins under load${faults ? ' and faults' : ''} ${label}`, () => {
     let world: StressWorld;
     beforeAll(async () => {
       world = await makeWorld();
     }, 120_000);
     afterAll(() => world?.close());
     afterEach(() => expectBooksAgree(world.db));
+
+    it('drives documented routes', () => {
+      expectRoutes(routes, ['POST /api/coins/withdraw', 'POST /api/dividend/claim']);
+    });
 
     const withdraw = (token: string, amount: number, key?: string) =>
       callJson(world.service.base, 'POST', '/api/coins/withdraw', {
@@ -76,25 +67,21 @@ export function describeCoins(label: string, makeWorld: () => Promise<StressWorl
       return { rows, frozen: new Set(frozen.map((e) => Number(e.ref_id))) };
     }
 
-    it.runIf(canWithdraw)(
-      `${WAYS} withdrawals at once from gold that covers a third of them`,
-      async () => {
-        const amount = 100;
-        const covered = Math.max(1, Math.floor(WAYS / 3));
-        const user = await richUser(world.db, { gold: amount * covered + amount - 1 });
-        const answers = await Promise.all(Array.from({ length: WAYS }, () => withdraw(user.token, amount)));
-        expectNoServerErrors(answers);
-        expect(answers.filter((a) => a.body?.code === 0)).toHaveLength(covered);
-        for (const refused of answers.filter((a) => a.body?.code !== 0))
-          expect(refused.body.msg).toBe('金币余额不足');
-        expect(await goldOf(user.id)).toEqual({ available: amount - 1, frozen: amount * covered });
-        const { rows, frozen } = await withdrawalsOf(user.id);
-        expect([rows.length, frozen.size]).toEqual([covered, covered]);
-      },
-      120_000,
-    );
+    it(`${WAYS} withdrawals at once from gold that covers a third of them`, async () => {
+      const amount = 100;
+      const covered = Math.max(1, Math.floor(WAYS / 3));
+      const user = await richUser(world.db, { gold: amount * covered + amount - 1 });
+      const answers = await Promise.all(Array.from({ length: WAYS }, () => withdraw(user.token, amount)));
+      expectNoServerErrors(answers);
+      expect(answers.filter((a) => a.body?.code === 0)).toHaveLength(covered);
+      for (const refused of answers.filter((a) => a.body?.code !== 0))
+        expect(refused.body.msg).toBe('金币余额不足');
+      expect(await goldOf(user.id)).toEqual({ available: amount - 1, frozen: amount * covered });
+      const { rows, frozen } = await withdrawalsOf(user.id);
+      expect([rows.length, frozen.size]).toEqual([covered, covered]);
+    }, 120_000);
 
-    if (faults && canWithdraw)
+    if (faults)
       it(`the service killed ${KILLS}× mid-withdrawal: each request is filed with its frozen gold or not at all`, async () => {
         const start = 1_000_000;
         const user = await richUser(world.db, { gold: start });
@@ -112,7 +99,7 @@ export function describeCoins(label: string, makeWorld: () => Promise<StressWorl
         }
       }, 300_000);
 
-    if (faults && canWithdraw)
+    if (faults)
       it(`the service killed ${KILLS}× mid-withdrawal with keys: tried again, no key files twice`, async () => {
         const user = await richUser(world.db, { gold: 1_000_000 });
         for (let kill = 0; kill < KILLS; kill++) {
@@ -139,47 +126,44 @@ export function describeCoins(label: string, makeWorld: () => Promise<StressWorl
         }
       }, 300_000);
 
-    it.runIf(canClaim && claimsOpenNow())(
-      `${WAYS} holders claim at once, one of them ${WAYS} times: each share paid once`,
-      async () => {
-        const holders = await Promise.all(
-          Array.from({ length: WAYS }, () => richUser(world.db, { silver: 1000 })),
-        );
-        const config = { ...loadConfig({}), databaseUrl: world.databaseUrl };
-        const published = await runAdmin({ db: world.db, config, print: () => {} }, [
-          'dividend:publish',
-          '0.05',
-        ]);
-        expect(published).toBe(0);
-        const claim = (token: string) =>
-          callJson(world.service.base, 'POST', '/api/dividend/claim', { token, body: {} });
-        const [first, ...others] = holders;
-        const answers = await Promise.all([
-          ...Array.from({ length: WAYS }, () => claim(first.token)),
-          ...others.map((h) => claim(h.token)),
-        ]);
-        expectNoServerErrors(answers);
-        const paid = answers.filter((a) => a.body?.code === 0);
-        expect(paid).toHaveLength(WAYS);
-        const effects = await world.db
-          .selectFrom('ledger_effects')
-          .select('ref_id')
-          .where('kind', '=', 'dividend')
-          .where(
-            'ref_id',
-            'in',
-            holders.map((h) => `${paid[0].body.data.recordDate}:${h.id}`),
-          )
-          .execute();
-        expect(effects).toHaveLength(WAYS);
-        const day = await world.db
-          .selectFrom('dividend_days')
-          .select(['pool', 'claimed_gold'])
-          .where('record_date', '=', paid[0].body.data.recordDate)
-          .executeTakeFirstOrThrow();
-        expect(Number(day.claimed_gold)).toBeLessThanOrEqual(Number(day.pool));
-      },
-      120_000,
-    );
+    // The spawned service's business day is in its afternoon (AFTERNOON_ZONE): claims are open.
+    it(`${WAYS} holders claim at once, one of them ${WAYS} times: each share paid once`, async () => {
+      const holders = await Promise.all(
+        Array.from({ length: WAYS }, () => richUser(world.db, { silver: 1000 })),
+      );
+      const config = { ...loadConfig({ BUSINESS_TZ: AFTERNOON_ZONE }), databaseUrl: world.databaseUrl };
+      const published = await runAdmin({ db: world.db, config, print: () => {} }, [
+        'dividend:publish',
+        '0.05',
+      ]);
+      expect(published).toBe(0);
+      const claim = (token: string) =>
+        callJson(world.service.base, 'POST', '/api/dividend/claim', { token, body: {} });
+      const [first, ...others] = holders;
+      const answers = await Promise.all([
+        ...Array.from({ length: WAYS }, () => claim(first.token)),
+        ...others.map((h) => claim(h.token)),
+      ]);
+      expectNoServerErrors(answers);
+      const paid = answers.filter((a) => a.body?.code === 0);
+      expect(paid).toHaveLength(WAYS);
+      const effects = await world.db
+        .selectFrom('ledger_effects')
+        .select('ref_id')
+        .where('kind', '=', 'dividend')
+        .where(
+          'ref_id',
+          'in',
+          holders.map((h) => `${paid[0].body.data.recordDate}:${h.id}`),
+        )
+        .execute();
+      expect(effects).toHaveLength(WAYS);
+      const day = await world.db
+        .selectFrom('dividend_days')
+        .select(['pool', 'claimed_gold'])
+        .where('record_date', '=', paid[0].body.data.recordDate)
+        .executeTakeFirstOrThrow();
+      expect(Number(day.claimed_gold)).toBeLessThanOrEqual(Number(day.pool));
+    }, 120_000);
   });
 }

@@ -9,20 +9,10 @@ import { describeCoins } from './coins.suite';
 import { describePayments } from './payments.suite';
 import { describeRounds } from './rounds.suite';
 import { CLUSTER_READY, callJson } from './service-process';
-import { documentedRoutes, expectBooksAgree, sleep, stressWorld } from './world';
+import { documentedRoutes, expectBooksAgree, expectRoutes, sleep, stressWorld } from './world';
 import type { StressWorld } from './world';
 
 const routes = await documentedRoutes();
-
-/** The day's rate is published from 12:00 business time on. */
-function afterNoon(): boolean {
-  const hour = Number(
-    new Intl.DateTimeFormat('en-GB', { hour: '2-digit', hourCycle: 'h23', timeZone: 'Asia/Shanghai' }).format(
-      new Date(),
-    ),
-  );
-  return hour >= 12;
-}
 
 const INSTANCES = Number(process.env.STRESS_INSTANCES ?? 3);
 const onPostgres = !!process.env.TEST_PG_URL;
@@ -61,29 +51,30 @@ if (onPostgres) {
 }
 
 describe.runIf(onPostgres && os.platform() === 'linux')(`the cluster itself [${INSTANCES} instances]`, () => {
-  it.runIf(routes.has('GET /api/dividend/today') && afterNoon())(
-    "publishes the day's dividend once though every worker's job tries at start",
-    async () => {
-      const world = await cluster();
-      try {
-        // Every worker runs the job as it starts listening; give them all their go.
-        await sleep(3000);
-        const today = await world.db.selectFrom('dividend_days').select(['record_date', 'pool']).execute();
-        expect(today).toHaveLength(1);
-        const pools = await world.db
-          .selectFrom('ledger_effects')
-          .select('ref_id')
-          .where('kind', '=', 'dividend_pool')
-          .execute();
-        expect(pools.length).toBeLessThanOrEqual(1);
-        expect(world.service.output()).not.toContain('发布每日分红失败');
-        await expectBooksAgree(world.db);
-      } finally {
-        await world.close();
-      }
-    },
-    120_000,
-  );
+  it('drives documented routes', () => {
+    expectRoutes(routes, ['GET /api/health', 'GET /api/dividend/today']);
+  });
+
+  // The workers' business day is in its afternoon (AFTERNOON_ZONE), when the day's rate is published.
+  it("publishes the day's dividend once though every worker's job tries at start", async () => {
+    const world = await cluster();
+    try {
+      // Every worker runs the job as it starts listening; give them all their go.
+      await sleep(3000);
+      const today = await world.db.selectFrom('dividend_days').select(['record_date', 'pool']).execute();
+      expect(today).toHaveLength(1);
+      const pools = await world.db
+        .selectFrom('ledger_effects')
+        .select('ref_id')
+        .where('kind', '=', 'dividend_pool')
+        .execute();
+      expect(pools.length).toBeLessThanOrEqual(1);
+      expect(world.service.output()).not.toContain('发布每日分红失败');
+      await expectBooksAgree(world.db);
+    } finally {
+      await world.close();
+    }
+  }, 120_000);
 
   it('replaces a killed worker; the others answer meanwhile, the new one after', async () => {
     const world = await cluster();

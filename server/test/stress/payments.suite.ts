@@ -6,6 +6,7 @@ import {
   cheapGoods,
   documentedRoutes,
   expectBooksAgree,
+  expectRoutes,
   expectNoServerErrors,
   KILLS,
   placeGoldOrder,
@@ -16,7 +17,6 @@ import {
 import type { StressWorld } from './world';
 
 const routes = await documentedRoutes();
-export const canPay = routes.has('POST /api/orders') && routes.has('PUT /api/orders/{id}/pay');
 
 async function goldOf(world: StressWorld, userId: number) {
   const row = await world.db
@@ -43,13 +43,17 @@ export function describePayments(
   makeWorld: () => Promise<StressWorld>,
   { faults = true } = {},
 ) {
-  describe.runIf(canPay)(`payments under load${faults ? ' and faults' : ''} ${label}`, () => {
+  describe(`payments under load${faults ? ' and faults' : ''} ${label}`, () => {
     let world: StressWorld;
     beforeAll(async () => {
       world = await makeWorld();
     }, 120_000);
     afterAll(() => world?.close());
     afterEach(() => expectBooksAgree(world.db));
+
+    it('drives documented routes', () => {
+      expectRoutes(routes, ['POST /api/addresses', 'POST /api/orders', 'PUT /api/orders/{id}/pay']);
+    });
 
     async function buyerWithOrders(gold: number, count: number) {
       const user = await richUser(world.db, { gold });

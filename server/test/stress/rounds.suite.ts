@@ -8,6 +8,7 @@ import {
   cheapGoods,
   documentedRoutes,
   expectBooksAgree,
+  expectRoutes,
   expectNoServerErrors,
   KILLS,
   placeGoldOrder,
@@ -18,8 +19,6 @@ import {
 import type { StressWorld } from './world';
 
 const routes = await documentedRoutes();
-export const hasRounds =
-  routes.has('POST /api/groups/qianpin') && routes.has('POST /api/groups/qianpin/{id}/join');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDb = any;
@@ -30,13 +29,22 @@ export function describeRounds(
   makeWorld: () => Promise<StressWorld>,
   { kill }: { kill: (world: StressWorld) => Promise<void> },
 ) {
-  describe.runIf(hasRounds)(`battle rounds under load and faults ${label}`, () => {
+  describe(`battle rounds under load and faults ${label}`, () => {
     let world: StressWorld;
     beforeAll(async () => {
       world = await makeWorld();
     }, 120_000);
     afterAll(() => world?.close());
     afterEach(() => expectBooksAgree(world.db));
+
+    it('drives documented routes', () => {
+      expectRoutes(routes, [
+        'POST /api/addresses',
+        'POST /api/orders',
+        'POST /api/groups/qianpin',
+        'POST /api/groups/qianpin/{id}/join',
+      ]);
+    });
 
     const deps = () => ({ db: world.db, config: loadConfig({}), now: () => new Date() });
 

@@ -55,6 +55,21 @@ export async function scratchDatabase(
 }
 
 /** What `npm run start:cluster` prints once every worker listens. */
+/**
+ * A fixed-offset zone where it is now mid-afternoon: the service runs as separate processes, so its
+ * clock cannot be moved, but its business time zone can. Dividends publish from 12:00 and claims
+ * close at midnight, so the suites get the same hours of business day whenever they are run.
+ */
+export const AFTERNOON_ZONE = afternoonZone(new Date());
+
+function afternoonZone(now: Date): string {
+  let hoursAhead = 15 - now.getUTCHours();
+  if (hoursAhead > 14) hoursAhead -= 24;
+  if (hoursAhead < -12) hoursAhead += 24;
+  // The Etc zones name the offset with the sign turned round: Etc/GMT-8 is eight hours ahead of UTC.
+  return hoursAhead === 0 ? 'Etc/GMT' : `Etc/GMT${hoursAhead > 0 ? '-' : '+'}${Math.abs(hoursAhead)}`;
+}
+
 export const CLUSTER_READY = '个进程均已就绪';
 
 export interface ServiceOptions {
@@ -102,6 +117,7 @@ export async function startService(options: ServiceOptions): Promise<ServiceProc
     // Sign-ins are not under test here; cheap hashing keeps set-up quick.
     ARGON2_MEMORY_KIB: '1024',
     ARGON2_TIME_COST: '1',
+    BUSINESS_TZ: AFTERNOON_ZONE,
     ...options.env,
   };
   let child: ChildProcess | null = null;

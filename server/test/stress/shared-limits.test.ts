@@ -1,7 +1,7 @@
 // Separate service processes on one PostgreSQL database count the same limits: a try spent on one
 // instance is spent on all, so N instances allow what one allows.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LIMITS } from '../../src/routes/users/rate-limits';
+import { LIMITS } from '../../src/limits/accounts';
 import { callJson, scratchDatabase, startService } from './service-process';
 import type { ServiceProcess } from './service-process';
 

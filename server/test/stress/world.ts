@@ -1,3 +1,4 @@
+import { systemClock } from '../../src/clock';
 // Set-up shared by the load and fault suites: a seeded service process and a second connection
 // to its database, through which users, coins and checks are made.
 import { expect } from 'vitest';
@@ -16,7 +17,7 @@ export const WAYS = Number(process.env.STRESS_WAYS ?? 24);
 /** How many times the fault suites kill the service. */
 export const KILLS = Number(process.env.STRESS_KILLS ?? 1);
 
-/** "METHOD /path" of every documented route, read once, so suites run only what exists. */
+/** "METHOD /path" of every documented route. */
 export async function documentedRoutes(): Promise<Set<string>> {
   const probe = await createTestApp('sqlite');
   try {
@@ -24,6 +25,11 @@ export async function documentedRoutes(): Promise<Set<string>> {
   } finally {
     await probe.close();
   }
+}
+
+/** Fails the suite, never skips it, when a route it drives is no longer documented. */
+export function expectRoutes(documented: Set<string>, needed: string[]): void {
+  expect(needed.filter((route) => !documented.has(route))).toEqual([]);
 }
 
 export interface StressWorld {
@@ -64,7 +70,7 @@ export async function richUser(db: Db, coins: { gold?: number; silver?: number }
     .returning('id')
     .executeTakeFirstOrThrow();
   if (coins.gold || coins.silver) await grantTestCoins(db, row.id, coins);
-  return { id: row.id, token: await createSession(db, row.id, 24) };
+  return { id: row.id, token: await createSession(db, row.id, 24, systemClock) };
 }
 
 export async function addressOf(base: string, token: string): Promise<number> {

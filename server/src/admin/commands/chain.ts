@@ -1,7 +1,7 @@
 import { AppError } from '../../http/envelope';
 import { fenToYuan } from '../../http/money';
 import { formatWireTime } from '../../http/time';
-import { clockOf } from '../../routes/sms/clock';
+import { clockOf } from '../../clock';
 import * as repo from '../../routes/chain/repository';
 import { merchantExists } from '../../routes/chain/merchants';
 import {
@@ -14,7 +14,7 @@ import {
 } from '../../routes/chain/review';
 import type { ChainDeps } from '../../routes/chain/service';
 import { privateUploadUrl } from '../../routes/upload/service';
-import { isMobile } from '../../routes/users/rules';
+import { isMobile } from '../../shared/phone';
 import { parseArgs } from './args';
 import { CommandFailed, UsageError } from './types';
 import type { AdminCommand, CommandContext } from './types';

@@ -1,14 +1,15 @@
 import { randomUUID } from 'node:crypto';
+import { clockOf } from '../../clock';
 import { bookEffect, COIN_LABELS, grantEffect, isCoin } from '../../ledger';
 import { findUserByPhone } from '../../routes/users/repository';
-import { isMobile } from '../../routes/users/rules';
+import { isMobile } from '../../shared/phone';
 import { UsageError } from './types';
 import type { AdminCommand } from './types';
 
 export const coinsGrantCommand: AdminCommand = {
   name: 'coins:grant',
   usage: 'coins:grant <手机号> <gold|silver> <数量> <备注>   从平台赠送账户给用户发放金币或银币',
-  async run({ db, print }, args) {
+  async run({ db, config, print }, args) {
     const [phone, coin, amountText, ...remarkWords] = args;
     const remark = remarkWords.join(' ').trim();
     if (!phone || !coin || !amountText || !remark)
@@ -23,7 +24,14 @@ export const coinsGrantCommand: AdminCommand = {
     if (!user) throw new UsageError(`没有手机号为 ${phone} 的用户`);
     await bookEffect(
       db,
-      grantEffect({ userId: user.id, coin, amount, remark, refId: `admin:${randomUUID()}` }),
+      grantEffect({
+        userId: user.id,
+        coin,
+        amount,
+        remark,
+        refId: `admin:${randomUUID()}`,
+        at: clockOf(config)().toISOString(),
+      }),
     );
     print(`已给 ${phone} 发放 ${amount} ${COIN_LABELS[coin]}（${remark}）`);
   },

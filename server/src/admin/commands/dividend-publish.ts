@@ -1,6 +1,6 @@
 import { businessDate } from '../../routes/dividend/calendar';
 import { publishScheduled, publishWithRate } from '../../routes/dividend/service';
-import { clockOf } from '../../routes/sms/clock';
+import { clockOf } from '../../clock';
 import { UsageError } from './types';
 import type { AdminCommand } from './types';
 

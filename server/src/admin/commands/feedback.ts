@@ -2,7 +2,7 @@ import { AppError } from '../../http/envelope';
 import { formatWireTime } from '../../http/time';
 import { listAllFeedback } from '../../routes/feedback/repository';
 import { FEEDBACK_TYPES, isFeedbackType, replyToFeedback, STATUS_TEXT } from '../../routes/feedback/service';
-import { clockOf } from '../../routes/sms/clock';
+import { clockOf } from '../../clock';
 import { parseArgs } from './args';
 import { CommandFailed, UsageError } from './types';
 import type { AdminCommand } from './types';

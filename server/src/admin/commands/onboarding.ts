@@ -1,4 +1,4 @@
-import { clockOf } from '../../routes/sms/clock';
+import { clockOf } from '../../clock';
 import { listApplications } from '../../routes/merchant-applications/repository';
 import type { ApplicationKind } from '../../routes/merchant-applications/repository';
 import { reviewApplication } from '../../routes/merchant-applications/service';

@@ -4,8 +4,8 @@ import { AppError } from '../../http/envelope';
 import type { OrderRow } from '../../db/schema';
 import { findOrderById, findOrderByNo } from '../../routes/orders/repository';
 import { cancelOrder, completeOrder } from '../../routes/orders/service';
-import { clockOf } from '../../routes/sms/clock';
-import { isMobile } from '../../routes/users/rules';
+import { clockOf } from '../../clock';
+import { isMobile } from '../../shared/phone';
 import { CommandFailed, UsageError } from './types';
 import type { AdminCommand, CommandContext } from './types';
 

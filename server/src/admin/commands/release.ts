@@ -1,3 +1,4 @@
+import { clockOf } from '../../clock';
 import { createRelease, isValidVersion } from '../../routes/app-version/releases';
 import { parseArgs } from './args';
 import { UsageError } from './types';
@@ -15,7 +16,7 @@ function isDownloadUrl(text: string): boolean {
 export const releaseCommand: AdminCommand = {
   name: 'release',
   usage: 'release <version> <apk_url> [--force] [--desc <text>] [--type yh]   发布新版本（更新记录）',
-  async run({ db, print }, args) {
+  async run({ db, config, print }, args) {
     const { positional, flags } = parseArgs(args, ['force']);
     const [version, apkUrl, ...extra] = positional;
     if (!version || !apkUrl || extra.length) throw new UsageError('需要版本号和下载地址两个参数');
@@ -27,13 +28,17 @@ export const releaseCommand: AdminCommand = {
       throw new UsageError(`应用类型不正确：${type}`);
     if (typeof desc !== 'string') throw new UsageError('--desc 需要一段文字');
 
-    const row = await createRelease(db, {
-      appType: type,
-      version,
-      apkUrl,
-      forceUpdate: flags.get('force') === true,
-      updateDesc: desc,
-    });
+    const row = await createRelease(
+      db,
+      {
+        appType: type,
+        version,
+        apkUrl,
+        forceUpdate: flags.get('force') === true,
+        updateDesc: desc,
+      },
+      clockOf(config)(),
+    );
     print(`已发布 ${row.app_type} v${row.version}${row.force_update ? '（强制更新）' : ''}: ${row.apk_url}`);
   },
 };

@@ -3,7 +3,7 @@ import { listRoundsForAdmin } from '../../routes/groups/repository';
 import { centsToAmount } from '../../routes/groups/rules';
 import { settleDue } from '../../routes/groups/settlement';
 import { roundPortsOf } from '../../routes/groups/wiring';
-import { clockOf } from '../../routes/sms/clock';
+import { clockOf } from '../../clock';
 import { parseArgs } from './args';
 import { UsageError } from './types';
 import type { AdminCommand } from './types';

@@ -1,6 +1,6 @@
 import { formatWireTime } from '../../http/time';
 import { latestOutboxMessage } from '../../routes/sms/repository';
-import { isMobile } from '../../routes/users/rules';
+import { isMobile } from '../../shared/phone';
 import { UsageError } from './types';
 import type { AdminCommand } from './types';
 

@@ -8,7 +8,7 @@ import {
   WITHDRAWAL_STATUS_LABELS,
 } from '../../routes/coins/service';
 import type { AccountType } from '../../routes/coins/service';
-import { clockOf } from '../../routes/sms/clock';
+import { clockOf } from '../../clock';
 import { AppError } from '../../http/envelope';
 import { parseArgs } from './args';
 import { CommandFailed, UsageError } from './types';

@@ -84,10 +84,11 @@ export async function insertAddress(
   trx: Transaction<Database>,
   userId: number,
   values: AddressValues,
+  at: string,
 ): Promise<AddressRow> {
   return trx
     .insertInto('addresses')
-    .values({ user_id: userId, ...columns(values) })
+    .values({ user_id: userId, ...columns(values), created_at: at, updated_at: at })
     .returningAll()
     .executeTakeFirstOrThrow();
 }
@@ -97,10 +98,11 @@ export async function updateAddress(
   userId: number,
   id: number,
   values: AddressValues,
+  at: string,
 ): Promise<AddressRow | undefined> {
   return trx
     .updateTable('addresses')
-    .set({ ...columns(values), updated_at: new Date().toISOString() })
+    .set({ ...columns(values), updated_at: at })
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .returningAll()

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SessionUser } from '../../auth/tokens';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
+import { clockOf } from '../../clock';
 import { changeAddress, createAddress, listOwnAddresses, removeAddress } from './service';
 import type { AddressInput } from './service';
 
@@ -44,6 +45,7 @@ function sessionOf(request: FastifyRequest): SessionUser {
 }
 
 export default async function addressRoutes(app: FastifyInstance) {
+  const clock = clockOf(app.config);
   const security = [{ bearer: [] }];
   const tags = ['addresses'];
 
@@ -73,7 +75,8 @@ export default async function addressRoutes(app: FastifyInstance) {
         response: { 200: envelopeSchema(addressSchema) },
       },
     },
-    async (request) => ok(await createAddress(app.db, sessionOf(request).id, request.body), '地址已添加'),
+    async (request) =>
+      ok(await createAddress(app.db, clock, sessionOf(request).id, request.body), '地址已添加'),
   );
 
   app.put<{ Params: { id: number }; Body: AddressInput }>(
@@ -90,7 +93,10 @@ export default async function addressRoutes(app: FastifyInstance) {
       },
     },
     async (request) =>
-      ok(await changeAddress(app.db, sessionOf(request).id, request.params.id, request.body), '地址已更新'),
+      ok(
+        await changeAddress(app.db, clock, sessionOf(request).id, request.params.id, request.body),
+        '地址已更新',
+      ),
   );
 
   app.delete<{ Params: { id: number } }>(

@@ -1,7 +1,8 @@
+import type { Clock } from '../../clock';
 import type { Db } from '../../db';
 import type { AddressRow } from '../../db/schema';
 import { AppError } from '../../http/envelope';
-import { isMobile } from '../users/rules';
+import { isMobile } from '../../shared/phone';
 import {
   clearDefault,
   countAddresses,
@@ -84,7 +85,12 @@ export async function listOwnAddresses(db: Db, userId: number): Promise<AddressV
   return (await listAddresses(db, userId)).map(toAddressView);
 }
 
-export async function createAddress(db: Db, userId: number, input: AddressInput): Promise<AddressView> {
+export async function createAddress(
+  db: Db,
+  clock: Clock,
+  userId: number,
+  input: AddressInput,
+): Promise<AddressView> {
   const values = requireAddress(input);
   const row = await db.transaction().execute(async (trx) => {
     await lockUserAddresses(trx, userId);
@@ -92,13 +98,14 @@ export async function createAddress(db: Db, userId: number, input: AddressInput)
       throw new AppError(400, `收货地址最多保存${MAX_ADDRESSES}个`);
     }
     if (values.isDefault) await clearDefault(trx, userId);
-    return insertAddress(trx, userId, values);
+    return insertAddress(trx, userId, values, clock().toISOString());
   });
   return toAddressView(row);
 }
 
 export async function changeAddress(
   db: Db,
+  clock: Clock,
   userId: number,
   id: number,
   input: AddressInput,
@@ -110,7 +117,7 @@ export async function changeAddress(
     // A body without the flag keeps the address as default or not, as it was.
     const values = requireAddress(input, current.is_default === 1);
     if (values.isDefault) await clearDefault(trx, userId, id);
-    return updateAddress(trx, userId, id, values);
+    return updateAddress(trx, userId, id, values, clock().toISOString());
   });
   if (!row) throw new AppError(404, ADDRESS_NOT_FOUND_MSG);
   return toAddressView(row);

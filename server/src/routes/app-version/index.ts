@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppRelease } from '../../db/schema';
 import { envelopeSchema, ok } from '../../http/envelope';
+import { clockOf } from '../../clock';
 import { BriefCache } from '../../shared/brief-cache';
 import { latestRelease } from './releases';
 
@@ -19,6 +20,7 @@ const releaseSchema = {
 export default async function appVersionRoutes(app: FastifyInstance) {
   // Every app start asks, and the answer changes only when a release is published: a publish
   // shows within the reuse time.
+  const clock = clockOf(app.config);
   const newest = new BriefCache<AppRelease | null>(
     Math.max(0, app.config.releaseCacheMs ?? DEFAULT_RELEASE_CACHE_MS),
     16,
@@ -38,7 +40,7 @@ export default async function appVersionRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { type } = request.query;
-      const now = Date.now();
+      const now = clock().getTime();
       let release = newest.get(type, now);
       if (release === undefined) {
         release = await latestRelease(app.db, type);

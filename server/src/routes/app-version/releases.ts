@@ -47,7 +47,7 @@ export interface ReleaseInput {
   updateDesc: string;
 }
 
-export async function createRelease(db: Db, input: ReleaseInput): Promise<AppRelease> {
+export async function createRelease(db: Db, input: ReleaseInput, at: Date): Promise<AppRelease> {
   return db
     .insertInto('app_releases')
     .values({
@@ -56,7 +56,7 @@ export async function createRelease(db: Db, input: ReleaseInput): Promise<AppRel
       apk_url: input.apkUrl,
       force_update: input.forceUpdate ? 1 : 0,
       update_desc: input.updateDesc,
-      created_at: new Date().toISOString(),
+      created_at: at.toISOString(),
     })
     .returningAll()
     .executeTakeFirstOrThrow();

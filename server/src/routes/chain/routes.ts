@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { withdrawalLimit } from '../coins/limits';
-import { clockOf } from '../sms/clock';
+import { clockOf } from '../../clock';
 import { merchantRecords, partnerOrderCount } from './merchants';
 import { apply, commissions, partnerMerchants, sign, status, team, withdraw } from './service';
 import type { ApplyInput, TeamDeps } from './service';

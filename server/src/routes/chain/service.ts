@@ -7,7 +7,7 @@ import { fenToYuan, yuanToFen } from '../../http/money';
 import { formatWireTime } from '../../http/time';
 import { requireRegion } from '../regions/service';
 import { makeUploadsPrivate, ownUploadName, privateUploadUrl } from '../upload/service';
-import { isMobile } from '../users/rules';
+import { isMobile } from '../../shared/phone';
 import { isUniqueViolation } from '../users/repository';
 import { writeTransaction } from '../../ledger';
 import * as repo from './repository';

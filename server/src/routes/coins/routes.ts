@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SessionUser } from '../../auth/tokens';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
 import type { Coin } from '../../ledger';
-import { clockOf } from '../sms/clock';
+import { clockOf } from '../../clock';
 import { withdrawalLimit } from './limits';
 import { getBalance, listMovements, listWithdrawals, requestWithdrawal } from './service';
 import type { CoinDeps } from './service';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SessionUser } from '../../auth/tokens';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
-import { clockOf } from '../sms/clock';
+import { clockOf } from '../../clock';
 import { startDividendJob } from './job';
 import { claim, records, today } from './service';
 import type { DividendDeps } from './service';

@@ -4,7 +4,7 @@ import type { Goods } from '../../db/schema';
 import { effectiveGoldPrice, effectiveReturnSilver } from './prices';
 import { parseSpecs } from './specs';
 import type { SpecGroup } from './specs';
-import { firstImageOf } from './view';
+import { firstImageOf } from './text-lists';
 
 export interface GoodsFilter {
   /** 0 is the platform mall */

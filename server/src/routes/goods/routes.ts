@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { envelopeSchema, ok } from '../../http/envelope';
-import { ShopListCache } from '../merchants/list-cache';
-import { clockOf } from '../sms/clock';
+import { ShopListCache } from '../../shared/shop-list-cache';
+import { clockOf } from '../../clock';
 import { getGoods, listGoodsPage } from './service';
 import type { ShopDeps } from './service';
 import { goodsSchema } from './view';

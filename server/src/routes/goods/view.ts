@@ -4,20 +4,7 @@ import type { CardGoods } from './repository';
 import { fenToYuan } from '../../http/money';
 import { publicUrl } from '../../http/urls';
 import { parseSpecs, specsSchema, specsView } from './specs';
-
-/** A JSON list of texts kept in a text column; anything else reads as empty. */
-export function textList(text: string): string[] {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((v): v is string => typeof v === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-export function firstImageOf(imagesText: string): string {
-  return textList(imagesText)[0] ?? '';
-}
+import { textList } from './text-lists';
 
 /** Service paths ("/media/…") behind the public base when one is set; absolute addresses unchanged. */
 export function pictureUrl(config: Pick<Config, 'publicBaseUrl'>, address: string): string {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
-import { clockOf } from '../sms/clock';
+import { clockOf } from '../../clock';
 import { merchantStatus, submitStoreApplication } from './shop-link';
 import { applyAsMallMerchant, statusRecord } from './service';
 import type { MallApplyInput, OnboardingDeps, StoreApplyInput } from './service';

@@ -1,7 +1,8 @@
 import type { Config } from '../../config';
 import type { Merchant } from '../../db/schema';
 import { fenToYuan } from '../../http/money';
-import { cardGoodsSchema, pictureUrl, textList } from '../goods/view';
+import { textList } from '../goods/text-lists';
+import { cardGoodsSchema, pictureUrl } from '../goods/view';
 
 /**
  * The public shop record: what anyone may see of a shop. The owner's account and any

@@ -3,7 +3,7 @@ import { AppError, envelopeSchema, ok } from '../../http/envelope';
 import { POST_NOT_FOUND_MSG, postDetail, postPage } from './service';
 import type { PostDeps } from './service';
 import { FeedCache } from './feed-cache';
-import { clockOf } from '../sms/clock';
+import { clockOf } from '../../clock';
 
 const postSchema = {
   type: 'object',

@@ -4,7 +4,7 @@ import type { RiderApplication } from '../../db/schema';
 import { AppError } from '../../http/envelope';
 import { formatWireTime } from '../../http/time';
 import { isUniqueViolation } from '../users/repository';
-import { isMobile } from '../users/rules';
+import { isMobile } from '../../shared/phone';
 import { keepPicturesPrivate, requireOwnPicture } from '../merchant-applications/pictures';
 import { decideRiderApplication, insertRiderApplication, latestRiderApplication } from './repository';
 

@@ -106,3 +106,14 @@ export async function latestOutboxMessage(db: Db, phone: string) {
     .limit(1)
     .executeTakeFirst();
 }
+
+/** Whether an account uses this phone number (codes go out to known or unknown numbers by purpose). */
+export async function phoneHasAccount(db: Db, phone: string): Promise<boolean> {
+  const row = await db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function phoneOfAccount(db: Db, userId: number): Promise<string | undefined> {
+  const row = await db.selectFrom('users').select('phone').where('id', '=', userId).executeTakeFirst();
+  return row?.phone;
+}

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { envelopeSchema, ok } from '../../http/envelope';
-import { accountLimit, LIMITS } from '../users/rate-limits';
-import { clockOf } from './clock';
+import { accountLimit, LIMITS } from '../../limits/accounts';
+import { clockOf } from '../../clock';
 import { createSmsSender } from './sender';
 import { sendCode } from './service';
 

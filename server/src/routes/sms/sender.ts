@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
-import { maskPhone } from '../users/rules';
+import { maskPhone } from '../../shared/phone';
 import { insertOutboxMessage } from './repository';
 
 /** Delivers one text message; a real provider implements this and is chosen by SMS_PROVIDER. */

@@ -3,8 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
 import { AppError } from '../../http/envelope';
-import { findUserById, findUserByPhone } from '../users/repository';
-import { maskPhone, requireMobile } from '../users/rules';
+import { maskPhone, requireMobile } from '../../shared/phone';
 import {
   consumeCode,
   countWrongAttempt,
@@ -12,6 +11,8 @@ import {
   insertCode,
   latestActiveCode,
   latestCode,
+  phoneHasAccount,
+  phoneOfAccount,
   retireOpenCodes,
 } from './repository';
 import type { CodePurpose } from './repository';
@@ -72,19 +73,18 @@ async function checkRecipient(
 ): Promise<{ deliver: boolean }> {
   if (purpose === 'reset' || purpose === 'login') {
     // Same answer for unknown numbers, so the endpoint cannot be used to probe for accounts.
-    return { deliver: !!(await findUserByPhone(db, phone)) };
+    return { deliver: await phoneHasAccount(db, phone) };
   }
   if (purpose === 'register') {
     // Registration already tells whether a number is taken (check-phone); say it before texting.
-    if (await findUserByPhone(db, phone)) throw new AppError(409, PHONE_REGISTERED_MSG);
+    if (await phoneHasAccount(db, phone)) throw new AppError(409, PHONE_REGISTERED_MSG);
     return { deliver: true };
   }
   // Only a signed-in account may have codes sent to a new number: otherwise anyone could
   // make the service text arbitrary phones.
   if (userId === null) throw new AppError(401, '请先登录');
-  const me = await findUserById(db, userId);
-  if (me?.phone === phone) throw new AppError(400, '新手机号与当前手机号相同');
-  if (await findUserByPhone(db, phone)) throw new AppError(409, '该手机号已被其他账号绑定');
+  if ((await phoneOfAccount(db, userId)) === phone) throw new AppError(400, '新手机号与当前手机号相同');
+  if (await phoneHasAccount(db, phone)) throw new AppError(409, '该手机号已被其他账号绑定');
   return { deliver: true };
 }
 

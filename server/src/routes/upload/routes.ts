@@ -6,7 +6,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { PICTURE_HEADERS, servedContentType, sizeText } from './image-types';
-import { clockOf } from '../sms/clock';
+import { clockOf } from '../../clock';
 import { isValidSignature, PRIVATE_FOLDER, requireCategory, saveImage } from './service';
 
 const NOT_FOUND = '图片不存在';

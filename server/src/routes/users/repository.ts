@@ -32,10 +32,15 @@ export async function insertUser(db: Db, values: NewUser): Promise<User> {
   return db.insertInto('users').values(values).returningAll().executeTakeFirstOrThrow();
 }
 
-export async function updateUser(db: Db, id: number, patch: UserUpdate): Promise<User | undefined> {
+export async function updateUser(
+  db: Db,
+  now: () => Date,
+  id: number,
+  patch: UserUpdate,
+): Promise<User | undefined> {
   return db
     .updateTable('users')
-    .set({ ...patch, updated_at: new Date().toISOString() })
+    .set({ ...patch, updated_at: now().toISOString() })
     .where('id', '=', id)
     .returningAll()
     .executeTakeFirst();

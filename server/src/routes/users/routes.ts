@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SessionUser } from '../../auth/tokens';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
-import { clockOf } from '../sms/clock';
-import { accountLimit, LIMITS } from './rate-limits';
+import { clockOf } from '../../clock';
+import { accountLimit, LIMITS } from '../../limits/accounts';
 import {
   changePassword,
   changePhone,

@@ -18,7 +18,8 @@ import {
   phoneExists,
   updateUser,
 } from './repository';
-import { isMobile, requireMobile, requireNickname, requirePassword } from './rules';
+import { requireNickname, requirePassword } from './rules';
+import { isMobile, requireMobile } from '../../shared/phone';
 import { NEED_CODE_MSG, SignInTry } from './sign-in-guard';
 import { toProfileView, toUserView } from './user-view';
 
@@ -97,7 +98,7 @@ export async function register(
     if (isUniqueViolation(error, 'phone')) throw new AppError(409, PHONE_TAKEN_MSG);
     throw error;
   }
-  const token = await createSession(deps.db, user.id, deps.config.sessionTtlHours);
+  const token = await createSession(deps.db, user.id, deps.config.sessionTtlHours, deps.now);
   return { user: view(deps, user), token };
 }
 
@@ -132,7 +133,7 @@ export async function login(
   }
   await attempt?.succeeded();
   if (user.status !== 1) throw new AppError(403, '账号已被禁用');
-  const token = await createSession(deps.db, user.id, deps.config.sessionTtlHours);
+  const token = await createSession(deps.db, user.id, deps.config.sessionTtlHours, deps.now);
   return { user: view(deps, user), token };
 }
 
@@ -182,7 +183,7 @@ export async function updateProfile(
   if (input.avatar !== undefined) patch.avatar = await requireAvatar(deps, userId, input.avatar);
   const user =
     Object.keys(patch).length > 0
-      ? await updateUser(deps.db, userId, patch)
+      ? await updateUser(deps.db, deps.now, userId, patch)
       : await findUserById(deps.db, userId);
   if (!user) throw new AppError(401, UNAUTHORIZED_MSG);
   return view(deps, user);
@@ -201,14 +202,14 @@ export async function changePhone(
 
   let user: User | undefined;
   try {
-    user = await updateUser(deps.db, me.id, { phone });
+    user = await updateUser(deps.db, deps.now, me.id, { phone });
   } catch (error) {
     if (isUniqueViolation(error, 'phone')) throw new AppError(409, PHONE_BOUND_MSG);
     throw error;
   }
   if (!user) throw new AppError(401, UNAUTHORIZED_MSG);
   // Sign-ins made under the old number end; this device stays signed in.
-  await revokeUserSessions(deps.db, me.id, session.sessionId);
+  await revokeUserSessions(deps.db, me.id, deps.now, session.sessionId);
   return view(deps, user);
 }
 
@@ -221,8 +222,10 @@ export async function changePassword(
   const me = await requireUser(deps, session.id);
   if (!(await verifyPassword(me.password_hash, input.oldPassword))) throw new AppError(400, '原密码错误');
   if (input.oldPassword === newPassword) throw new AppError(400, '新密码不能与原密码相同');
-  await updateUser(deps.db, me.id, { password_hash: await hashPassword(newPassword, deps.config.argon2) });
-  await revokeUserSessions(deps.db, me.id, session.sessionId);
+  await updateUser(deps.db, deps.now, me.id, {
+    password_hash: await hashPassword(newPassword, deps.config.argon2),
+  });
+  await revokeUserSessions(deps.db, me.id, deps.now, session.sessionId);
 }
 
 export async function resetPassword(
@@ -235,10 +238,12 @@ export async function resetPassword(
   const user = await findUserByPhone(deps.db, phone);
   // A code for a number without an account was never delivered; answer as for a wrong code.
   if (!user) throw new AppError(400, CODE_INVALID_MSG);
-  await updateUser(deps.db, user.id, { password_hash: await hashPassword(newPassword, deps.config.argon2) });
-  await revokeUserSessions(deps.db, user.id);
+  await updateUser(deps.db, deps.now, user.id, {
+    password_hash: await hashPassword(newPassword, deps.config.argon2),
+  });
+  await revokeUserSessions(deps.db, user.id, deps.now);
 }
 
 export async function logout(deps: AccountDeps, session: SessionUser) {
-  await revokeSession(deps.db, session.sessionId);
+  await revokeSession(deps.db, session.sessionId, deps.now);
 }

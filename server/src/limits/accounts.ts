@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import { AppError } from '../../http/envelope';
+import { AppError } from '../http/envelope';
 
 export interface AccountLimit {
   /** Tries per window from one address. */

@@ -1,7 +1,7 @@
-import type { Config } from '../../config';
-import { AnswerCache } from '../../shared/brief-cache';
+import type { Config } from '../config';
+import { AnswerCache } from './brief-cache';
 
-declare module '../../config' {
+declare module '../config' {
   interface Config {
     /** How long one instance reuses a shop or goods list it answered, in ms (0 turns reuse off); default 2000. */
     shopListCacheMs?: number;
