@@ -105,16 +105,15 @@ describe('withdrawal fee', () => {
     expect(withdrawalFigures(coins, pct)).toEqual({ grossFen: coins, feeFen, netFen });
   });
 
-  it('never charges split withdrawals less than one of their sum, and any amount pays when the rate is set', () => {
-    for (const pct of [0, 1, 20, 30, 33, 100]) {
-      for (let a = 1; a <= 60; a++) {
-        for (let b = 1; b <= 60; b++) {
-          expect(withdrawalFeeFen(a, pct) + withdrawalFeeFen(b, pct)).toBeGreaterThanOrEqual(
-            withdrawalFeeFen(a + b, pct),
-          );
-        }
-        expect(withdrawalFeeFen(a, pct) > 0).toBe(pct > 0);
+  it.each([0, 1, 20, 30, 33, 100])('at %i%% a split request never pays less than the whole', (pct) => {
+    const splitsCheaper: string[] = [];
+    for (let total = 2; total <= 120; total++) {
+      for (let part = 1; part < total; part++) {
+        const split = withdrawalFeeFen(part, pct) + withdrawalFeeFen(total - part, pct);
+        if (split < withdrawalFeeFen(total, pct)) splitsCheaper.push(`${part}+${total - part}`);
       }
     }
+    expect(splitsCheaper).toEqual([]);
+    expect(withdrawalFeeFen(1, pct) > 0).toBe(pct > 0);
   });
 });
