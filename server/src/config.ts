@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_WITHDRAW_FEE_PCT } from '@veltaro/common';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -220,8 +221,8 @@ export function loadConfig(env: Env = process.env): Config {
     seedOnFirstRun: flag(env, 'SEED', true),
     rounds: { settleIntervalSeconds: integer(env, 'ROUND_SETTLE_INTERVAL_SECONDS', 30) },
     coins: {
-      withdrawFeePctMember: percent(env, 'WITHDRAW_FEE_PCT_MEMBER', 20),
-      withdrawFeePct: percent(env, 'WITHDRAW_FEE_PCT', 30),
+      withdrawFeePctMember: percent(env, 'WITHDRAW_FEE_PCT_MEMBER', DEFAULT_WITHDRAW_FEE_PCT.member),
+      withdrawFeePct: percent(env, 'WITHDRAW_FEE_PCT', DEFAULT_WITHDRAW_FEE_PCT.standard),
       withdrawMinCoins: integer(env, 'WITHDRAW_MIN_COINS', 100, 1),
       withdrawRatePerHour: integer(env, 'WITHDRAW_RATE_PER_HOUR', 10),
       dividendPoolPct: percent(env, 'DIVIDEND_POOL_PCT', 10),

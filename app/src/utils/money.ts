@@ -1,4 +1,5 @@
 // Cash travels as yuan with two decimals; coins are whole numbers.
+import { goldForCashFen, yuanToFen } from '@veltaro/common';
 
 /** A number, or numeric text, as a finite number; anything else is 0. */
 export function toAmount(value: unknown): number {
@@ -18,8 +19,7 @@ export function formatYuan(value: unknown, symbol = '¥'): string {
 
 /** Gold coins for a cash price where the backend gives none: 1.3 times, rounded (halves up). */
 export function goldPriceOf(cash: unknown): number {
-  // Trim float noise first so an exact half (1.3 × 5 = 6.5) rounds up, not down.
-  return Math.round(Number((toAmount(cash) * 1.3).toFixed(6)));
+  return goldForCashFen(yuanToFen(toAmount(cash)));
 }
 
 /** A figure as money text with two decimals; missing, empty or not a number gives "0.00". */

@@ -1,4 +1,5 @@
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { OrderStatus } from '@veltaro/common';
 
 /** ISO-8601 UTC text; filled by the database when omitted on insert. */
 type CreatedAt = ColumnType<string, string | undefined, string>;
@@ -482,7 +483,8 @@ export type AddressRow = Selectable<AddressesTable>;
 // Orders: orders and their lines.
 // ---------------------------------------------------------------------------
 
-export type OrderStatus = 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+/** The states an order moves through, shared with the app. */
+export type { OrderStatus };
 export type PayType = 'cash' | 'gold';
 
 export interface OrdersTable {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, expect, it } from 'vitest';
-import { withdrawalFigures } from '../../src/routes/coins/fees';
+import { withdrawalFigures } from '@veltaro/common';
 import { approveWithdrawal, refuseWithdrawal, requestWithdrawal } from '../../src/routes/coins/service';
 import { loadConfig } from '../../src/config';
 import { AppError } from '../../src/http/envelope';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { feeLineOf, withdrawalFeeFen } from './withdrawFee';
+import { withdrawalFeeFen } from '@veltaro/common';
+import { feeLineOf } from './withdrawFee';
 
 describe('withdrawal fee', () => {
   it.each([

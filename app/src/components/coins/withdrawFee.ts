@@ -1,8 +1,9 @@
 // The fee line of a withdrawal, worked out in whole fen the way the service books it
 // (100 gold coins = 1 yuan, so one coin is one fen).
+import { DEFAULT_WITHDRAW_FEE_PCT, withdrawalFeeFen } from '@veltaro/common';
 
-export const MEMBER_FEE_PCT = 20;
-export const FEE_PCT = 30;
+export const MEMBER_FEE_PCT = DEFAULT_WITHDRAW_FEE_PCT.member;
+export const FEE_PCT = DEFAULT_WITHDRAW_FEE_PCT.standard;
 
 export interface FeeLine {
   /** yuan as a plain number: 1.5, 10, 0.05 */
@@ -10,11 +11,6 @@ export interface FeeLine {
   /** two decimals */
   fee: string;
   net: string;
-}
-
-/** Fee in fen rounded up to the next fen, as the service books it: any amount pays a fee. */
-export function withdrawalFeeFen(coins: number, pct: number): number {
-  return Math.ceil((coins * pct) / 100);
 }
 
 export function feeLineOf(coins: number, member: boolean): FeeLine {

@@ -1,20 +1,5 @@
-// What the merchant forms share: their category lists, the tag toggles and the request failure text.
-import { SHOP_TAGS } from '@/utils';
-
-export const STORE_SHOP_TYPES = [
-  '美食外卖',
-  '生鲜果蔬',
-  '酒水饮料',
-  '日用百货',
-  '休闲零食',
-  '服饰鞋包',
-  '母婴好物',
-  '美妆护肤',
-  '数码家电',
-  '家居生活',
-  '运动户外',
-  '其他',
-] as const;
+// What the merchant forms share: the tag toggles and the request failure text.
+import { SHOP_TAGS } from '@veltaro/common';
 
 const TAG_ICONS: Record<string, string> = {
   dine_in: '🍽️',

@@ -1,19 +1,12 @@
 // The delivery address record as the service sends it, read the same way by
 // address management and order submission.
+import type { Address } from '@veltaro/common';
 import { directRequest } from '@/api';
 import { asEnvelope, succeeded } from '@/components/account/answers';
 import { textOf } from '@/utils/values';
 
-export interface AddressRecord {
-  id: number | string;
-  name?: string;
-  phone?: string;
-  province?: string;
-  city?: string;
-  district?: string;
-  detail?: string;
-  is_default?: boolean;
-}
+/** As read from an answer: any field may be missing, the id may come as text. */
+export type AddressRecord = Partial<Omit<Address, 'id'>> & { id: number | string };
 
 /** The first three characters, "****" and everything from the eighth on; empty without a phone. */
 export function maskedPhone(phone: unknown): string {

@@ -1,7 +1,9 @@
 // Order status numbers, the action buttons and the order card shared by the
 // order lists and the order detail.
+import { ORDER_STATUS_ROWS } from '@veltaro/common';
+import type { OrderKind, StatusIcon } from '@veltaro/common';
 
-export type OrderKind = 'mall' | 'delivery' | 'dine';
+export type { OrderKind, StatusIcon };
 
 export interface OrderAction {
   key: string;
@@ -54,25 +56,6 @@ export const STATUS_COLORS: Record<string, string> = {
 export const primary = (key: string, label: string): OrderAction => ({ key, label, type: 'primary' });
 export const outline = (key: string, label: string): OrderAction => ({ key, label, type: 'outline' });
 
-export type StatusIcon = 'clock' | 'truck' | 'pin' | 'check' | 'info' | 'cross';
-
-interface StatusRow {
-  texts: Record<OrderKind, string>;
-  cls: string;
-  icon: StatusIcon;
-}
-
-const same = (text: string): Record<OrderKind, string> => ({ mall: text, delivery: text, dine: text });
-
-export const ORDER_STATUSES: Record<number, StatusRow> = {
-  1: { texts: same('待付款'), cls: 'pending', icon: 'clock' },
-  2: { texts: { mall: '配送中', delivery: '配送中', dine: '制作中' }, cls: 'process', icon: 'truck' },
-  3: { texts: { mall: '待收货', delivery: '待送达', dine: '待核销' }, cls: 'receive', icon: 'pin' },
-  4: { texts: same('已完成'), cls: 'done', icon: 'check' },
-  5: { texts: same('售后处理中'), cls: 'after', icon: 'info' },
-  0: { texts: same('已取消'), cls: 'cancelled', icon: 'cross' },
-};
-
 /** The whole number a status parameter starts with; 4 when missing or not a number. */
 export function statusNumberOf(param: unknown): number {
   const match = /^\s*([+-]?\d+)/.exec(
@@ -87,7 +70,7 @@ function kindOf(kind: string): OrderKind {
 
 /** Text, style and icon of a status number; a number without a row looks like 4. */
 export function statusView(status: number, kind: string): { text: string; cls: string; icon: StatusIcon } {
-  const row = ORDER_STATUSES[status] ?? ORDER_STATUSES[4];
+  const row = ORDER_STATUS_ROWS[status] ?? ORDER_STATUS_ROWS[4];
   return { text: row.texts[kindOf(kind)], cls: row.cls, icon: row.icon };
 }
 

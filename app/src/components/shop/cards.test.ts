@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { listOf } from '@/components/account/answers';
 import { byDistance, goodsCardOf, shopCardOf } from './cards';
-import { fallbackGold, fenText, toFen, yuanText } from './money';
+import { goldPriceOf as fallbackGold } from '@/utils/money';
+import { fenText, toFen, yuanText } from './money';
 
 describe('shop pieces: the four figures of a goods record', () => {
   it.each([

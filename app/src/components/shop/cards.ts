@@ -1,7 +1,7 @@
 // Records of the service turned into what the shop screens draw: shop cards, goods
 // cards and menu items, with every price figure and picture fallback in one place.
 import { settings } from '@/config/settings';
-import { shopTagLabel } from '@/utils/shopTags';
+import { shopTagLabel } from '@veltaro/common';
 import { toAmount } from '@/utils/money';
 import { textOf } from '@/utils/values';
 import { goldPriceFor, silverReturnFor } from './money';

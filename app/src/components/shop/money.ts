@@ -1,5 +1,6 @@
 // Cash worked in whole fen so sums never drift (0.1 + 0.2 stays 0.30); coins are whole.
-import { toAmount } from '@/utils/money';
+import { silverForGold, yuanToFen } from '@veltaro/common';
+import { goldPriceOf, toAmount } from '@/utils/money';
 
 /** Halves go up (2.5 → 3); float noise is trimmed first so 6.499999… stays a half. */
 export function roundHalfUp(value: number): number {
@@ -8,10 +9,7 @@ export function roundHalfUp(value: number): number {
 
 /** Yuan (number or numeric text) as whole fen, read from its decimal digits. */
 export function toFen(value: unknown): number {
-  const amount = toAmount(value);
-  const [whole, decimals = ''] = Math.abs(amount).toFixed(6).split('.');
-  const fen = Number(whole) * 100 + Number(decimals.slice(0, 2)) + (Number(decimals[2]) >= 5 ? 1 : 0);
-  return amount < 0 ? -fen : fen;
+  return yuanToFen(toAmount(value));
 }
 
 /** Whole fen as yuan text with the given decimals: 9600 → "96.00" or "96.0". */
@@ -34,13 +32,6 @@ export function yuanText(value: unknown, decimals = 2): string {
   return fenText(toFen(value), decimals);
 }
 
-/** Gold coins for a cash price where none is given: 1.3 × the yuan, halves up (12.5 → 16). */
-export function fallbackGold(cash: unknown): number {
-  const fen = toFen(cash);
-  // 1.3 × fen / 100 = 13 × fen / 1000, in whole numbers.
-  return fen >= 0 ? Math.floor((fen * 13 + 500) / 1000) : -Math.floor((-fen * 13 + 500) / 1000);
-}
-
 /** A coin figure as given when it is a number other than 0, else the fallback. */
 export function givenOr(value: unknown, fallback: () => number): number {
   const amount = toAmount(value);
@@ -49,12 +40,12 @@ export function givenOr(value: unknown, fallback: () => number): number {
 
 /** The gold price shown for an article: its own, or 1.3 × its cash price. */
 export function goldPriceFor(goldPrice: unknown, cash: unknown): number {
-  return givenOr(goldPrice, () => fallbackGold(cash));
+  return givenOr(goldPrice, () => goldPriceOf(cash));
 }
 
 /** The silver back shown for an article: its own, or 1.3 × its gold back, halves up. */
 export function silverReturnFor(silverReturn: unknown, goldReturn: unknown): number {
-  return givenOr(silverReturn, () => roundHalfUp(toAmount(goldReturn) * 1.3));
+  return givenOr(silverReturn, () => silverForGold(toAmount(goldReturn)));
 }
 
 /** A figure as the nearest whole number; what is not a number shows 0. */

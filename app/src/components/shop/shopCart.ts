@@ -2,7 +2,8 @@
 // Cash is summed in fen; the stored totals are yuan numbers without float drift.
 import { DEFAULT_GOODS_IMG } from './cards';
 import type { MenuItem } from './cards';
-import { fallbackGold, fenText, toFen } from './money';
+import { goldPriceOf } from '@/utils/money';
+import { fenText, toFen } from './money';
 
 export const PAY_CASH = 1;
 export const PAY_GOLD = 2;
@@ -41,7 +42,7 @@ const keyOf = (id: unknown) => String(id);
 /** A dish's gold price: its own, or 1.3 × its price, rounded half up. */
 export function goldPriceOfItem(item: { goldPrice?: unknown; price: unknown }): number {
   const own = Number(item.goldPrice);
-  return Number.isFinite(own) && own !== 0 ? own : fallbackGold(item.price);
+  return Number.isFinite(own) && own !== 0 ? own : goldPriceOf(item.price);
 }
 
 /** "单人份 / 微辣 + 加米饭、加饮料": add-ons in the order chosen. */

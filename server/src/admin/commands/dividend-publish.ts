@@ -1,4 +1,4 @@
-import { businessDate } from '../../routes/dividend/calendar';
+import { businessDate } from '@veltaro/common';
 import { publishScheduled, publishWithRate } from '../../routes/dividend/service';
 import { clockOf } from '../../clock';
 import { UsageError } from './types';

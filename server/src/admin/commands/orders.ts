@@ -1,3 +1,4 @@
+import { ORDER_STATUS_TEXTS } from '@veltaro/common';
 import { fenToYuan } from '../../http/money';
 import { formatWireTime } from '../../http/time';
 import { AppError } from '../../http/envelope';
@@ -9,20 +10,13 @@ import { isMobile } from '../../shared/phone';
 import { CommandFailed, UsageError } from './types';
 import type { AdminCommand, CommandContext } from './types';
 
-const STATUS_TEXT: Record<string, string> = {
-  pending_pay: '待付款',
-  paid: '已支付',
-  completed: '已完成',
-  cancelled: '已取消',
-};
-
 function line(order: OrderRow & { phone: string }, timeZone: string): string {
   const method = (order.pay_type ?? order.pay_method) === 'gold' ? '金币' : '现金';
   return [
     order.id,
     order.order_no,
     order.phone,
-    STATUS_TEXT[order.status] ?? order.status,
+    ORDER_STATUS_TEXTS[order.status] ?? order.status,
     method,
     `¥${fenToYuan(order.cash_amount_fen).toFixed(2)}`,
     `${order.gold_amount}金币`,

@@ -1,3 +1,4 @@
+import type { Address } from '@veltaro/common';
 import { sql } from 'kysely';
 import type { Kysely, Transaction } from 'kysely';
 import type { Db } from '../../db';
@@ -6,15 +7,8 @@ import { isPostgres } from '../../db/migration-helpers';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
-export interface AddressValues {
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  district: string;
-  detail: string;
-  isDefault: boolean;
-}
+/** A checked address as written: the record's fields without the id, the flag in camel case. */
+export type AddressValues = Omit<Address, 'id' | 'is_default'> & { isDefault: boolean };
 
 /** The default first, then the newest. */
 export async function listAddresses(db: Executor, userId: number): Promise<AddressRow[]> {

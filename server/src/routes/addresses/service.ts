@@ -1,3 +1,5 @@
+import { ADDRESS_FIELDS, MAX_ADDRESSES } from '@veltaro/common';
+import type { Address, AddressTextField } from '@veltaro/common';
 import type { Clock } from '../../clock';
 import type { Db } from '../../db';
 import type { AddressRow } from '../../db/schema';
@@ -16,28 +18,10 @@ import {
 import type { AddressValues } from './repository';
 
 export const ADDRESS_NOT_FOUND_MSG = '地址不存在';
-export const MAX_ADDRESSES = 50;
 
-export interface AddressInput {
-  name?: string;
-  phone?: string;
-  province?: string;
-  city?: string;
-  district?: string;
-  detail?: string;
-  is_default?: boolean;
-}
+export type AddressInput = Partial<Omit<Address, 'id'>>;
 
-export interface AddressView {
-  id: number;
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  district: string;
-  detail: string;
-  is_default: boolean;
-}
+export type AddressView = Address;
 
 export function toAddressView(row: AddressRow): AddressView {
   return {
@@ -57,7 +41,9 @@ function charLength(text: string): number {
   return [...text].length;
 }
 
-function textField(value: unknown, label: string, max: number, required: boolean): string {
+function textField(input: AddressInput, field: AddressTextField): string {
+  const { label, max, required } = ADDRESS_FIELDS[field];
+  const value = input[field];
   const text = typeof value === 'string' ? value.trim() : '';
   if (required && !text) throw new AppError(400, `请填写${label}`);
   if (charLength(text) > max) throw new AppError(400, `${label}不能超过${max}个字`);
@@ -66,17 +52,17 @@ function textField(value: unknown, label: string, max: number, required: boolean
 
 /** Checks a saved address field by field, in the order the form shows them. */
 export function requireAddress(input: AddressInput, keepDefault = false): AddressValues {
-  const name = textField(input.name, '收货人姓名', 20, true);
+  const name = textField(input, 'name');
   const phone = typeof input.phone === 'string' ? input.phone.trim() : '';
   if (!phone) throw new AppError(400, '请填写手机号码');
   if (!isMobile(phone)) throw new AppError(400, '手机号码格式不正确');
   return {
     name,
     phone,
-    province: textField(input.province, '省份', 20, false),
-    city: textField(input.city, '城市', 20, false),
-    district: textField(input.district, '区县', 20, false),
-    detail: textField(input.detail, '详细地址', 200, true),
+    province: textField(input, 'province'),
+    city: textField(input, 'city'),
+    district: textField(input, 'district'),
+    detail: textField(input, 'detail'),
     isDefault: input.is_default ?? keepDefault,
   };
 }

@@ -7,7 +7,7 @@ import { fenToYuan } from '../../http/money';
 import { formatWireTime } from '../../http/time';
 import { bookEffect, userBalances, writeTransaction } from '../../ledger';
 import type { Coin, Leg } from '../../ledger';
-import { withdrawalFigures } from './fees';
+import { withdrawalFigures } from '@veltaro/common';
 import {
   countUserMovements,
   countUserWithdrawals,

@@ -1,3 +1,4 @@
+import { businessDate, businessDayWindow, hasDayStarted } from '@veltaro/common';
 import { sql } from 'kysely';
 import type { Transaction } from 'kysely';
 import type { Config } from '../../config';
@@ -6,7 +7,6 @@ import type { DividendDay } from '../../db/schema';
 import { AppError } from '../../http/envelope';
 import { formatWireTime } from '../../http/time';
 import { bookEffect, GRANTS_ACCOUNT, platformNet, writeTransaction } from '../../ledger';
-import { businessDate, instantAt, previousDate, PUBLISH_HOUR, secondsIntoDay } from './calendar';
 
 export interface DividendDeps {
   db: Db;
@@ -18,7 +18,7 @@ const PPM = 1_000_000;
 const RECORDS_SHOWN = 60;
 
 function isPublishTime(deps: DividendDeps, now: Date): boolean {
-  return secondsIntoDay(now, deps.config.timeZone) >= PUBLISH_HOUR * 3600;
+  return hasDayStarted(now, deps.config.timeZone);
 }
 
 async function findDay(db: Db | Transaction<Database>, date: string): Promise<DividendDay | undefined> {
@@ -117,7 +117,7 @@ async function bookPool(
  */
 export async function publishScheduled(deps: DividendDeps, date: string): Promise<DividendDay> {
   const at = deps.now().toISOString();
-  const tz = deps.config.timeZone;
+  const span = businessDayWindow(date, deps.config.timeZone);
   const { coins } = deps.config;
   return writeTransaction(deps.db, async (trx) => {
     const existing = await findDay(trx, date);
@@ -125,8 +125,8 @@ export async function publishScheduled(deps: DividendDeps, date: string): Promis
     const income = await platformNet(trx, {
       accounts: coins.dividendIncomeAccounts,
       coin: 'gold',
-      from: instantAt(previousDate(date), PUBLISH_HOUR, tz).toISOString(),
-      to: instantAt(date, PUBLISH_HOUR, tz).toISOString(),
+      from: span.from.toISOString(),
+      to: span.to.toISOString(),
     });
     const pool = Math.max(0, Math.floor((income * coins.dividendPoolPct) / 100));
     const silver = await totalSilver(trx);

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db';
 import type { Goods } from '../../db/schema';
-import { effectiveGoldPrice, effectiveReturnSilver } from './prices';
+import { effectiveGoldPrice, effectiveReturnSilver } from '@veltaro/common';
 import { parseSpecs } from './specs';
 import type { SpecGroup } from './specs';
 import { firstImageOf } from './text-lists';

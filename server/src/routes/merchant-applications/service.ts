@@ -1,3 +1,9 @@
+import {
+  MALL_BUSINESS_CATEGORIES,
+  MALL_DELIVERY_TIMES,
+  MALL_SHOP_TYPES,
+  STORE_SHOP_TYPES,
+} from '@veltaro/common';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
 import type { MerchantApplication } from '../../db/schema';
@@ -7,17 +13,7 @@ import { isUniqueViolation } from '../users/repository';
 import { keepPicturesPrivate, pictureAddress, requireOwnPicture } from './pictures';
 import { decideApplication, findApplication, insertApplication, latestApplication } from './repository';
 import type { ApplicationKind } from './repository';
-import {
-  contactPhone,
-  MALL_CATEGORIES,
-  MALL_DELIVERY_TIMES,
-  MALL_SHOP_TYPES,
-  oneOf,
-  optionalText,
-  requiredText,
-  shopTags,
-  STORE_SHOP_TYPES,
-} from './rules';
+import { contactPhone, oneOf, optionalText, requiredText, shopTags } from './rules';
 
 export interface OnboardingDeps {
   db: Db;
@@ -153,7 +149,7 @@ export async function applyAsMallMerchant(
 ): Promise<MerchantApplication> {
   const shopName = requiredText(input.shopName, 30, '请输入店铺名称', '店铺名称');
   const shopType = oneOf(input.shopType, MALL_SHOP_TYPES, '请选择店铺类型');
-  const category = oneOf(input.category, MALL_CATEGORIES, '请选择经营类目');
+  const category = oneOf(input.category, MALL_BUSINESS_CATEGORIES, '请选择经营类目');
   const contactName = requiredText(input.contactName, 20, '请输入联系人姓名', '联系人');
   const phone = contactPhone(input.contactPhone);
   const email = optionalText(input.email, 50, '联系邮箱');

@@ -4,12 +4,6 @@ import type { Database, NewOrder, OrderItemRow, OrderRow, OrderStatus, PayType }
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
-export const ORDER_STATUSES: readonly OrderStatus[] = ['pending_pay', 'paid', 'completed', 'cancelled'];
-
-export function isOrderStatus(value: unknown): value is OrderStatus {
-  return typeof value === 'string' && (ORDER_STATUSES as readonly string[]).includes(value);
-}
-
 /** One of the user's orders, or undefined when it is missing or someone else's. */
 export async function findOwnOrder(
   db: Executor,

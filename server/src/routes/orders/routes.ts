@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ORDER_STATUSES } from '@veltaro/common';
 import type { SessionUser } from '../../auth/tokens';
 import type { OrderStatus } from '../../db/schema';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { clockOf } from '../../clock';
 import { paymentProviderOf } from './payments';
-import { ORDER_STATUSES } from './repository';
 import { createOrder, getOrder, listOrders, payOrder } from './service';
 import type { CreateOrderInput, OrderDeps } from './service';
 

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { goldForCashFen, ORDER_STATUS_NUMBERS, ORDER_STATUS_TEXTS } from '@veltaro/common';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
 import type { OrderItemRow, OrderRow, OrderStatus, PayType } from '../../db/schema';
@@ -9,7 +10,6 @@ import { bookEffect, GRANTS_ACCOUNT, writeTransaction } from '../../ledger';
 import type { Leg } from '../../ledger';
 import { releaseOrderStake } from '../../round-stakes';
 import { findOwnAddress } from '../addresses/repository';
-import { effectiveGoldPrice } from '../goods/prices';
 import { findGoodsByIds } from '../goods/repository';
 import { isUniqueViolation } from '../users/repository';
 import { paymentProviderOf } from './payments';
@@ -33,26 +33,6 @@ export const ORDER_NOT_FOUND_MSG = '订单不存在';
 export const MALL_NAME = 'Veltaro商城';
 /** Gold paid for orders goes to sales; the coins an order returns are issued from grants. */
 export const SALES_ACCOUNT = 'sales';
-
-/** The app's status numbers: 1 awaiting payment, 2 under way, 4 done, 0 cancelled. */
-export const STATUS_NUMBERS: Record<OrderStatus, number> = {
-  pending_pay: 1,
-  paid: 2,
-  completed: 4,
-  cancelled: 0,
-};
-
-const STATUS_TEXTS: Record<OrderStatus, string> = {
-  pending_pay: '待付款',
-  paid: '已支付',
-  completed: '已完成',
-  cancelled: '已取消',
-};
-
-/** Gold coins for a cash total: 1.3 × the yuan, rounded half up (28 yuan → 36), in whole numbers. */
-export function goldForCash(cashFen: number): number {
-  return effectiveGoldPrice(cashFen, 0);
-}
 
 export interface CreateOrderInput {
   addressId: number;
@@ -119,8 +99,8 @@ export function toOrderView(row: OrderRow, timeZone: string): OrderView {
     pay_amount: fenToYuan(row.cash_amount_fen),
     pay_gold: row.gold_amount,
     status: row.status,
-    status_num: STATUS_NUMBERS[row.status],
-    status_text: STATUS_TEXTS[row.status],
+    status_num: ORDER_STATUS_NUMBERS[row.status],
+    status_text: ORDER_STATUS_TEXTS[row.status],
     created_at: formatWireTime(row.created_at, timeZone),
     paid_at: formatWireTime(row.paid_at, timeZone),
   };
@@ -215,7 +195,7 @@ export async function createOrder(
     order_type: input.orderType ?? 'store',
     pay_method: input.payType,
     cash_amount_fen: cashFen,
-    gold_amount: goldForCash(cashFen),
+    gold_amount: goldForCashFen(cashFen),
     return_gold: lines.reduce((sum, line) => sum + line.return_gold * line.quantity, 0),
     return_silver: lines.reduce((sum, line) => sum + line.return_silver * line.quantity, 0),
     goods_name: lines.length > 1 ? `${first.name}等${lines.length}件商品` : first.name,
@@ -363,7 +343,7 @@ export async function completeOrder(
       const current = await findOrderById(trx, orderId);
       if (!current) throw new AppError(404, ORDER_NOT_FOUND_MSG);
       if (current.status === 'completed') return { changed: false, order: current };
-      throw new AppError(400, `只有已支付的订单可以完成（当前：${STATUS_TEXTS[current.status]}）`);
+      throw new AppError(400, `只有已支付的订单可以完成（当前：${ORDER_STATUS_TEXTS[current.status]}）`);
     }
     const coin = moved.pay_type === 'gold' ? 'silver' : 'gold';
     const amount = coin === 'silver' ? moved.return_silver : moved.return_gold;
