@@ -1,0 +1,52 @@
+// Requests named by the service's own document: the path, its parameters, the body it takes and
+// the answer it gives are typed from the generated schema.
+import type { HttpMethod } from '@/platform';
+import { send } from './request';
+import type { Answer, SendOptions } from './request';
+import type { paths } from './schema';
+
+export type ApiPath = keyof paths;
+type Method = 'get' | 'post' | 'put' | 'delete';
+type Operation<P extends ApiPath, M extends Method> = paths[P][M];
+
+/** What the service answers on success; failures share only the envelope. */
+export type SuccessBody<P extends ApiPath, M extends Method> =
+  Operation<P, M> extends { responses: { 200: { content: { 'application/json': infer B } } } } ? B : unknown;
+
+export type RequestBody<P extends ApiPath, M extends Method> =
+  Operation<P, M> extends { requestBody?: { content: { 'application/json': infer B } } } ? B : never;
+
+export type QueryOf<P extends ApiPath, M extends Method> =
+  Operation<P, M> extends { parameters: { query?: infer Q } } ? Q : never;
+
+/** Any answer: the success shape, another envelope (a refusal, 401, 5xx), or null for text that is not JSON. */
+export type Reply<B> = B | { code?: unknown; msg?: unknown; message?: unknown; data?: unknown } | null;
+
+export interface CallInput extends SendOptions {
+  /** Values for the `{name}` parts of the path, percent-encoded. */
+  params?: Record<string, string | number>;
+  /** Query data (GET) or JSON body. */
+  data?: unknown;
+}
+
+function fillPath(path: string, params: Record<string, string | number> = {}): string {
+  return path.replace(/\{(\w+)\}/g, (_whole, name: string) => encodeURIComponent(String(params[name] ?? '')));
+}
+
+/** One request to a documented path; resolves with any answer, as `send` does. */
+export function call<P extends ApiPath, M extends Method & keyof paths[P], B = SuccessBody<P, M & Method>>(
+  method: M,
+  path: P,
+  { params, ...input }: CallInput = {},
+): Promise<Answer<Reply<B>>> {
+  return send<Reply<B>>({
+    ...input,
+    path: fillPath(path, params),
+    method: method.toUpperCase() as HttpMethod,
+  });
+}
+
+/** A call's input whose body is the one the path takes. */
+export type BodyInput<P extends ApiPath, M extends Method> = Omit<CallInput, 'data'> & {
+  data?: RequestBody<P, M>;
+};
