@@ -9,10 +9,28 @@ export type { CallInput, Reply } from './typed';
 export { decodeBody } from './body';
 export { IDEMPOTENCY_HEADER, idempotentAction, isDefiniteAnswer } from './idempotency';
 export type { IdempotentAction } from './idempotency';
-export { users } from './users';
-export { onboarding, shops } from './shops';
-export { addresses, orders, rounds } from './orders';
-export { coins, dividend } from './coins';
-export { chain, regions } from './chain';
-export { appVersion, feedback, posts } from './content';
-export { pictures } from './pictures';
+import { users } from './users';
+import { onboarding, shops } from './shops';
+import { addresses, orders, rounds } from './orders';
+import { coins, dividend } from './coins';
+import { chain, regions } from './chain';
+import { appVersion, feedback, posts } from './content';
+import { pictures } from './pictures';
+
+/** The service's calls by family: `api.orders.create({ data })`. */
+export const api = {
+  users,
+  shops,
+  onboarding,
+  orders,
+  rounds,
+  addresses,
+  coins,
+  dividend,
+  chain,
+  regions,
+  posts,
+  feedback,
+  appVersion,
+  pictures,
+};

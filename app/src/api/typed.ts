@@ -3,9 +3,10 @@
 import type { HttpMethod } from '@/platform';
 import { send } from './request';
 import type { Answer, SendOptions } from './request';
+import { fillPath } from './paths';
+import type { ApiPath } from './paths';
 import type { paths } from './schema';
 
-export type ApiPath = keyof paths;
 type Method = 'get' | 'post' | 'put' | 'delete';
 type Operation<P extends ApiPath, M extends Method> = paths[P][M];
 
@@ -19,18 +20,22 @@ export type RequestBody<P extends ApiPath, M extends Method> =
 export type QueryOf<P extends ApiPath, M extends Method> =
   Operation<P, M> extends { parameters: { query?: infer Q } } ? Q : never;
 
-/** Any answer: the success shape, another envelope (a refusal, 401, 5xx), or null for text that is not JSON. */
-export type Reply<B> = B | { code?: unknown; msg?: unknown; message?: unknown; data?: unknown } | null;
+/** A refusal: the envelope with no record. */
+export interface Refusal {
+  code: number;
+  msg: string;
+  message?: string;
+  data?: null;
+}
+
+/** Any answer: the success shape, a refusal (401, 5xx, a rule), or null for text that is not JSON. */
+export type Reply<B> = B | Refusal | null;
 
 export interface CallInput extends SendOptions {
   /** Values for the `{name}` parts of the path, percent-encoded. */
   params?: Record<string, string | number>;
   /** Query data (GET) or JSON body. */
   data?: unknown;
-}
-
-function fillPath(path: string, params: Record<string, string | number> = {}): string {
-  return path.replace(/\{(\w+)\}/g, (_whole, name: string) => encodeURIComponent(String(params[name] ?? '')));
 }
 
 /** One request to a documented path; resolves with any answer, as `send` does. */
