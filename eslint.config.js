@@ -5,9 +5,15 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Screens and stores reach the environment only through app/src/platform.
-const environmentGlobals = ['window', 'document', 'localStorage', 'fetch', 'setTimeout', 'setInterval', 'navigator'].map(
-  (name) => ({ name, message: 'Use the platform modules (app/src/platform) instead.' }),
-);
+const environmentGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'fetch',
+  'setTimeout',
+  'setInterval',
+  'navigator',
+].map((name) => ({ name, message: 'Use the platform modules (app/src/platform) instead.' }));
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', '**/coverage/**'] },
@@ -31,6 +37,21 @@ export default tseslint.config(
   {
     files: ['app/src/pages/**/*.{ts,vue}', 'app/src/components/**/*.{ts,vue}', 'app/src/store/**/*.ts'],
     rules: { 'no-restricted-globals': ['error', ...environmentGlobals] },
+  },
+  {
+    // Service paths are written once, in the request layer; screens call its typed functions.
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/api/**', 'app/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\/api/]', message: 'Call the typed functions of app/src/api instead.' },
+        {
+          selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/api/]',
+          message: 'Call the typed functions of app/src/api instead.',
+        },
+      ],
+    },
   },
   prettier,
 );

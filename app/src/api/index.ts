@@ -6,6 +6,8 @@ export type { DirectRequestOptions, DirectResponse } from './direct';
 export { bearerFromStorage, send, serviceUrl } from './request';
 export type { Answer, SendOptions } from './request';
 export type { CallInput, Reply } from './typed';
+export type { NewOrder } from './orders';
+export type { Registration, SignIn } from './users';
 export { decodeBody } from './body';
 export { IDEMPOTENCY_HEADER, idempotentAction, isDefiniteAnswer } from './idempotency';
 export type { IdempotentAction } from './idempotency';

@@ -1,6 +1,8 @@
 // Orders, battle rounds and delivery addresses.
 import { call } from './typed';
-import type { BodyInput, CallInput } from './typed';
+import type { BodyInput, CallInput, RequestBody } from './typed';
+
+export type NewOrder = RequestBody<'/api/orders', 'post'>;
 
 export const orders = {
   list: (input?: CallInput) => call('get', '/api/orders', input),

@@ -22,6 +22,8 @@ export interface SendOptions {
   own?: boolean;
   /** With `own`: `Authorization` from the stored token, read at call time. */
   auth?: boolean;
+  /** The body exactly as delivered: text stays text. */
+  undecoded?: boolean;
 }
 
 export interface SendRequest extends SendOptions {
@@ -93,7 +95,7 @@ export async function send<T = unknown>(request: SendRequest): Promise<Answer<T>
     const early = request.own ? undefined : takeEarly(outgoing);
     const response = await (early ? early.catch(() => http.request(outgoing)) : http.request(outgoing));
     statusCode = response.statusCode;
-    body = decodeBody(response.data);
+    body = request.undecoded ? response.data : decodeBody(response.data);
   } catch (error) {
     if (!request.own) ui.toast({ title: '网络请求失败，请重试', icon: 'none' });
     throw error;

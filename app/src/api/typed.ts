@@ -34,19 +34,26 @@ export type Reply<B> = B | Refusal | null;
 export interface CallInput extends SendOptions {
   /** Values for the `{name}` parts of the path, percent-encoded. */
   params?: Record<string, string | number>;
+  /** Written into the address itself, whatever the method. */
+  query?: Record<string, string | number>;
   /** Query data (GET) or JSON body. */
   data?: unknown;
+}
+
+function queryText(query: Record<string, string | number> = {}): string {
+  const pairs = Object.entries(query).map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
 /** One request to a documented path; resolves with any answer, as `send` does. */
 export function call<P extends ApiPath, M extends Method & keyof paths[P], B = SuccessBody<P, M & Method>>(
   method: M,
   path: P,
-  { params, ...input }: CallInput = {},
+  { params, query, ...input }: CallInput = {},
 ): Promise<Answer<Reply<B>>> {
   return send<Reply<B>>({
     ...input,
-    path: fillPath(path, params),
+    path: fillPath(path, params) + queryText(query),
     method: method.toUpperCase() as HttpMethod,
   });
 }

@@ -1,6 +1,9 @@
 // Sign-in, registration and the user's own record.
 import { call } from './typed';
-import type { BodyInput, CallInput } from './typed';
+import type { BodyInput, CallInput, RequestBody } from './typed';
+
+export type SignIn = RequestBody<'/api/users/login', 'post'>;
+export type Registration = RequestBody<'/api/users/register', 'post'>;
 
 export const users = {
   login: (input: BodyInput<'/api/users/login', 'post'>) => call('post', '/api/users/login', input),
