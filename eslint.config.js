@@ -60,5 +60,20 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Service paths are written once, in the request layer; screens call its typed functions.
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/api/**', 'app/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\/api/]', message: 'Call the typed functions of app/src/api instead.' },
+        {
+          selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/api/]',
+          message: 'Call the typed functions of app/src/api instead.',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -5,6 +5,7 @@
 import { apiUrl, decodeBody } from '@/api/body';
 import { sendEarly } from '@/api/early';
 import { identityHeaders } from '@/api/headers';
+import { firstReadPaths } from '@/api/paths';
 import { firstCoverPicture, gardenPageQuery } from '@/components/plant/reads';
 import {
   firstShopPicture,
@@ -31,23 +32,25 @@ interface FirstRead {
 
 const FIRST_READS: Record<string, (query: Query) => FirstRead[]> = {
   'pages/index/index': () => [
-    { path: '/api/merchants', data: nearbyShopsQuery(storedPosition()), picture: firstShopPicture },
-    { path: '/api/goods', data: mallGoodsQuery() },
+    { path: firstReadPaths.shops(), data: nearbyShopsQuery(storedPosition()), picture: firstShopPicture },
+    { path: firstReadPaths.goods(), data: mallGoodsQuery() },
   ],
   'pages/shop/detail': (query) => {
     const id = shopIdOf(query);
     return [
       {
-        path: `/api/merchants/${id}`,
+        path: firstReadPaths.shop(id),
         picture: (body) => {
           const record = shopRecordOf(body);
           return record && shopPictureOf(record);
         },
       },
-      { path: '/api/goods', data: shopGoodsQuery(id) },
+      { path: firstReadPaths.goods(), data: shopGoodsQuery(id) },
     ];
   },
-  'pages/plant/index': () => [{ path: '/api/posts', data: gardenPageQuery(1), picture: firstCoverPicture }],
+  'pages/plant/index': () => [
+    { path: firstReadPaths.posts(), data: gardenPageQuery(1), picture: firstCoverPicture },
+  ],
 };
 
 /** A read as the screen will make it, named as the user the last sign-in stored. */

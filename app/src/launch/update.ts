@@ -1,11 +1,10 @@
 // The background version check and the download-and-install flow it leads to.
 import { log, storage, ui, updater } from '@/platform';
-import { directRequest } from '@/api/direct';
+import { appVersion } from '@/api/content';
 import { settings } from '@/config/settings';
 import { decideUpdate, installedVersion, updateRecordOf } from './version';
 import type { UpdateOffer } from './version';
 
-const VERSION_PATH = '/api/app-version?type=yh';
 const VERSION_TIMEOUT_MS = 8000;
 const DOWNLOAD_TIMEOUT_MS = 120000;
 
@@ -124,7 +123,11 @@ export async function offerUpdate(offer: UpdateOffer): Promise<void> {
 export async function checkForUpdate(versionAtStart: string | undefined): Promise<void> {
   let offer: UpdateOffer | null;
   try {
-    const { body } = await directRequest({ path: VERSION_PATH, timeout: VERSION_TIMEOUT_MS });
+    const { body } = await appVersion.latest({
+      own: true,
+      query: { type: 'yh' },
+      timeout: VERSION_TIMEOUT_MS,
+    });
     const record = updateRecordOf(body);
     if (!record) {
       log.info('版本检测：无更新信息');

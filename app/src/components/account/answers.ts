@@ -1,6 +1,6 @@
 // How the account screens read the service's envelope.
-import { directRequest, showTip } from '@/api';
-import type { DirectRequestOptions } from '@/api';
+import { showTip } from '@/api';
+import type { Answer } from '@/api';
 import { log } from '@/platform';
 
 export { asEnvelope, listOf, messageOr, succeeded, succeededWithData } from './envelope';
@@ -11,11 +11,11 @@ export type { Envelope } from './envelope';
  * to try later and gives undefined.
  */
 export async function sendOrTellOffline(
-  request: DirectRequestOptions,
+  request: () => Promise<Answer<unknown>>,
   logText: string,
 ): Promise<{ body: unknown } | undefined> {
   try {
-    return await directRequest(request);
+    return await request();
   } catch (error) {
     log.error(logText, error);
     showTip('网络请求失败，请稍后重试');

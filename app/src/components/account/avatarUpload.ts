@@ -1,7 +1,7 @@
 // Picked avatars: the checks on the file, and the upload that turns it into an address.
-import { decodeBody, serviceUrl } from '@/api';
+import { api, decodeBody } from '@/api';
 import { settings } from '@/config/settings';
-import { log, ui, upload } from '@/platform';
+import { log, ui } from '@/platform';
 import type { PickedImage } from '@/platform';
 import { asEnvelope, messageOr, succeeded } from './answers';
 
@@ -48,10 +48,8 @@ export type AvatarUpload = { address: string } | { failure: string };
 export async function uploadAvatar(image: PickedImage, token: string): Promise<AvatarUpload> {
   ui.showLoading({ title: '上传中...', mask: true });
   try {
-    const answer = await upload.upload({
-      url: serviceUrl('/api/upload/image'),
+    const answer = await api.pictures.upload({
       filePath: image.path,
-      name: 'file',
       headers: { Authorization: `Bearer ${token}` },
     });
     const body = decodeBody(answer.data);

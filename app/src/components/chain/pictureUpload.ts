@@ -1,7 +1,7 @@
 // The shared way of sending a picture: a multipart upload of the file part "file" to the service.
-import { serviceUrl } from '@/api';
+import { api } from '@/api';
 import { settings } from '@/config/settings';
-import { log, upload } from '@/platform';
+import { log } from '@/platform';
 
 export interface PictureUploadOptions {
   filePath: string;
@@ -18,10 +18,8 @@ export async function sendPicture({
   formData,
   timeout,
 }: PictureUploadOptions): Promise<unknown> {
-  const answer = await upload.upload({
-    url: serviceUrl('/api/upload/image'),
+  const answer = await api.pictures.upload({
     filePath,
-    name: 'file',
     headers: { Authorization: `Bearer ${token}` },
     ...(formData ? { formData } : {}),
     ...(timeout === undefined ? {} : { timeout }),

@@ -1,7 +1,7 @@
 // Feedback: the local record list `feedback_record`, the picture uploads and the
 // service's copy that the list takes its status and reply from.
-import { decodeBody, directRequest, serviceUrl } from '@/api';
-import { log, storage, upload } from '@/platform';
+import { api, decodeBody } from '@/api';
+import { log, storage } from '@/platform';
 import { parseStoredList } from '@/utils';
 import { messageOr, succeeded } from '@/components/account/answers';
 import { uploadedAddress } from '@/components/account/avatarUpload';
@@ -60,10 +60,8 @@ export async function uploadFeedbackPicture(
   authorization: string,
 ): Promise<Outcome<string>> {
   try {
-    const answer = await upload.upload({
-      url: serviceUrl('/api/upload/image'),
+    const answer = await api.pictures.upload({
       filePath,
-      name: 'file',
       formData: { category: 'feedback' },
       headers: { Authorization: authorization },
     });
@@ -89,9 +87,8 @@ export async function postFeedback(
   authorization: string,
 ): Promise<Outcome<SentFeedback>> {
   try {
-    const { body } = await directRequest<unknown>({
-      path: '/api/feedback',
-      method: 'POST',
+    const { body } = await api.feedback.send({
+      own: true,
       data,
       headers: { Authorization: authorization },
       timeout: 15000,
@@ -117,8 +114,8 @@ export interface ServiceCopy {
 /** The service's copies of this user's feedback; undefined when it cannot be asked. */
 export async function fetchServiceCopies(authorization: string): Promise<ServiceCopy[] | undefined> {
   try {
-    const { body } = await directRequest<unknown>({
-      path: '/api/feedback',
+    const { body } = await api.feedback.list({
+      own: true,
       data: { page: 1, pageSize: 100 },
       headers: { Authorization: authorization },
       timeout: 10000,

@@ -1,11 +1,12 @@
 // The user's orders offered for staking in a battle round.
-import { apiGet } from '@/api';
+import { api } from '@/api';
 import { log } from '@/platform';
 import { toAmount } from '@/utils';
 import { listOf, succeeded } from '@/components/account/answers';
 
 export interface OrderEntry {
-  id: unknown;
+  /** As the order record gives it; sent back unchanged when staking. */
+  id: number;
   name: string;
   shopName: string;
   image: string;
@@ -20,7 +21,7 @@ const text = (value: unknown): string =>
 export function orderEntryOf(record: Record<string, unknown>): OrderEntry {
   const orderNo = text(record.order_no);
   return {
-    id: record.id,
+    id: record.id as number,
     name: text(record.goods_name) || `订单 ${orderNo || text(record.id)}`,
     shopName: text(record.merchant_name),
     image: text(record.goods_image),
@@ -32,7 +33,7 @@ export function orderEntryOf(record: Record<string, unknown>): OrderEntry {
 /** The first 50 orders of a status; a refusal or failure gives none. */
 export async function loadOrderChoices(status: 'pending_pay' | 'completed'): Promise<OrderEntry[]> {
   try {
-    const body = await apiGet('/orders', { page: 1, pageSize: 50, status });
+    const { body } = await api.orders.list({ data: { page: 1, pageSize: 50, status } });
     if (!succeeded(body)) return [];
     return listOf(body)
       .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')

@@ -1,12 +1,12 @@
 // The merchant status record as the onboarding screens keep it on the phone.
-import { directRequest } from '@/api';
+import { api } from '@/api';
 import { log, storage } from '@/platform';
 
 export type StatusRecord = Record<string, unknown>;
 
 export function requestMerchantStatus(token: string, timeout: number) {
-  return directRequest({
-    path: '/api/merchants/my-status',
+  return api.onboarding.merchantStatus({
+    own: true,
     headers: { Authorization: `Bearer ${token}` },
     timeout,
   });

@@ -1,8 +1,8 @@
 // Pictures of the onboarding forms: the checks on a picked file and the upload that turns it
 // into an address a reviewer can open.
-import { decodeBody, serviceUrl } from '@/api';
+import { api, decodeBody } from '@/api';
 import { settings } from '@/config/settings';
-import { imagePicker, upload } from '@/platform';
+import { imagePicker } from '@/platform';
 import type { PickedImage } from '@/platform';
 
 export const MAX_PICTURE_BYTES = 5242880;
@@ -54,10 +54,8 @@ export interface PictureAnswer {
 
 /** Sends the file as the "file" part with only the bearer header; rejects when no answer came. */
 export async function sendPicture(filePath: string, token: string, timeout?: number): Promise<PictureAnswer> {
-  const answer = await upload.upload({
-    url: serviceUrl('/api/upload/image'),
+  const answer = await api.pictures.upload({
     filePath,
-    name: 'file',
     headers: { Authorization: `Bearer ${token}` },
     ...(timeout === undefined ? {} : { timeout }),
   });

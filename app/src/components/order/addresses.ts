@@ -1,7 +1,7 @@
 // The delivery address record as the service sends it, read the same way by
 // address management and order submission.
 import type { Address } from '@veltaro/common';
-import { directRequest } from '@/api';
+import { api } from '@/api';
 import { asEnvelope, succeeded } from '@/components/account/answers';
 import { textOf } from '@/utils/values';
 
@@ -29,7 +29,7 @@ export function addressListOf(body: unknown): AddressRecord[] {
 
 /** The user's addresses; throws when the service refuses or no answer comes. */
 export async function fetchAddresses(): Promise<AddressRecord[]> {
-  const { body } = await directRequest({ path: '/api/addresses', auth: true });
+  const { body } = await api.addresses.list({ own: true, auth: true });
   if (!succeeded(body)) throw new Error(`addresses refused: ${JSON.stringify(body)}`);
   return addressListOf(body);
 }

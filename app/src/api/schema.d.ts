@@ -1,0 +1,3338 @@
+// Generated from the service's OpenAPI document by "npm run api:types"; do not edit.
+
+export interface paths {
+  '/api/addresses': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我的收货地址（默认地址在前） */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                city?: string;
+                detail?: string;
+                district?: string;
+                id?: number;
+                is_default?: boolean;
+                name?: string;
+                phone?: string;
+                province?: string;
+              }[];
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    /** 新增收货地址；设为默认时取消其他地址的默认 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            city?: string;
+            detail?: string;
+            district?: string;
+            is_default?: boolean;
+            name?: string;
+            phone?: string;
+            province?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                city?: string;
+                detail?: string;
+                district?: string;
+                id?: number;
+                is_default?: boolean;
+                name?: string;
+                phone?: string;
+                province?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/addresses/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /** 修改收货地址（不带 is_default 时保持原样） */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            city?: string;
+            detail?: string;
+            district?: string;
+            is_default?: boolean;
+            name?: string;
+            phone?: string;
+            province?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                city?: string;
+                detail?: string;
+                district?: string;
+                id?: number;
+                is_default?: boolean;
+                name?: string;
+                phone?: string;
+                province?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    /** 删除收货地址 */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              /** @enum {object|null} */
+              data: never | null;
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/app-version': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 最新版本（更新记录）；没有发布时 data 为 null */
+    get: {
+      parameters: {
+        query?: {
+          type?: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                apk_url?: string;
+                /** @enum {integer} */
+                force_update?: 0 | 1;
+                update_desc?: string;
+                version?: string;
+              } | null;
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/chain/apply': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 提交链商入驻申请（身份证图片须为本人上传） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            city?: string | number;
+            cityId?: string | number;
+            idBack?: string | number;
+            idCard?: string | number;
+            idFront?: string | number;
+            levelAmount?: string | number;
+            levelType?: string | number;
+            phone?: string | number;
+            province?: string | number;
+            provinceId?: string | number;
+            realName?: string | number;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                id?: number;
+                status?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/chain/commissions': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 佣金汇总与记录（仅链商），新记录在前 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  /** @description 现金为元，金币为个 */
+                  amount?: number;
+                  /** @enum {string} */
+                  coin_type?: 'cash' | 'gold';
+                  created_at?: string;
+                  id?: number;
+                  remark?: string;
+                  status?: string;
+                  /** @enum {string} */
+                  type?: 'income' | 'expense';
+                }[];
+                page?: number;
+                pageSize?: number;
+                pending_gold?: number;
+                /** @description 累计现金佣金（元） */
+                total?: number;
+                totalPages?: number;
+                /** @description 可提现（元） */
+                withdrawable?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/chain/merchants': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 链商团队的合作商家（仅链商） */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                addr?: string;
+                address?: string;
+                id?: number;
+                name?: string;
+                phone?: string;
+                shop_name?: string;
+                status?: number;
+              }[];
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/chain/sign': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 签署链商合作协议（签名图片须为本人上传） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            signImg?: string | number;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                sign_status?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/chain/status': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 链商身份与最近一次申请 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                application?: {
+                  city?: string;
+                  created_at?: string;
+                  id?: number;
+                  /** @description 短时有效的签名地址 */
+                  id_back?: string;
+                  /** @description 短时有效的签名地址 */
+                  id_front?: string;
+                  level_amount?: string;
+                  level_type?: string;
+                  phone?: string;
+                  province?: string;
+                  real_name?: string;
+                  reject_reason?: string;
+                  status?: string;
+                };
+                isChain: boolean;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/chain/team': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 链商团队概况（仅链商） */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                chainInfo?: {
+                  level?: string;
+                  level_type?: string;
+                  name?: string;
+                  phone?: string;
+                  sign_status?: number;
+                };
+                merchantCount?: number;
+                merchants?: {
+                  addr?: string;
+                  address?: string;
+                  id?: number;
+                  name?: string;
+                  phone?: string;
+                  shop_name?: string;
+                  status?: number;
+                }[];
+                pendingGold?: number;
+                /** @description 累计金币佣金 */
+                totalCommission?: number;
+                totalOrders?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/chain/withdraw': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 申请提现佣金（元）；金额在审核前冻结 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            amount: string | number;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                amount?: number;
+                id?: number;
+                status?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/coins/balance': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 金币、银币余额及冻结数 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                frozen_gold?: number;
+                frozen_silver?: number;
+                gold_balance?: number;
+                silver_balance?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/coins/records': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 收支明细（可用余额的流水，新的在前） */
+    get: {
+      parameters: {
+        query?: {
+          coinType?: 'gold' | 'silver';
+          page?: number;
+          pageSize?: number;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  amount?: number;
+                  coin_type?: string;
+                  created_at?: string;
+                  id?: number;
+                  remark?: string;
+                  type?: string;
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/coins/withdraw': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 申请金币提现：冻结金币，待审核后打款（会员手续费20%，非会员30%） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            accountInfo: string;
+            accountType: string;
+            amount: number;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                account_info?: string;
+                account_type?: string;
+                amount?: number;
+                created_at?: string;
+                fee_amount?: number;
+                fee_rate?: number;
+                id?: number;
+                net_amount?: number;
+                reason?: string;
+                reviewed_at?: string | null;
+                rmb_amount?: number;
+                status?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/coins/withdraw-records': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 提现记录（status 0 审核中，1 已到账，2 已拒绝） */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  account_info?: string;
+                  account_type?: string;
+                  amount?: number;
+                  created_at?: string;
+                  fee_amount?: number;
+                  fee_rate?: number;
+                  id?: number;
+                  net_amount?: number;
+                  reason?: string;
+                  reviewed_at?: string | null;
+                  rmb_amount?: number;
+                  status?: number;
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/dividend/claim': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 领取今日分红（每天 12:00 - 24:00，每人一次） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                dividendGold?: number;
+                recordDate?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/dividend/records': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我的分红记录（最近 60 天，新的在前） */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  claimed_at?: string | null;
+                  dividend_gold?: number;
+                  dividend_rate?: number;
+                  id?: number;
+                  record_date?: string;
+                  silver_balance?: number;
+                }[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/dividend/today': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 今日分红：比率（12:00 发布）、分红池、我的银币与预计可分金币 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                dividendPool?: number;
+                dividendRate?: number;
+                estimatedGold?: number;
+                isClaimed?: boolean;
+                published?: boolean;
+                recordDate?: string;
+                userSilverBalance?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/feedback': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我的反馈记录（新的在前） */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  contact?: string;
+                  content?: string;
+                  created_at?: string;
+                  id?: number;
+                  images?: string[];
+                  replied_at?: string;
+                  reply?: string;
+                  /** @description pending 处理中 / done 已完成 */
+                  status?: string;
+                  type?: string;
+                  typeLabel?: string;
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    /** 提交反馈建议（图片为本人上传的图片地址，最多3张） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            contact?: string;
+            content?: string;
+            images?: string[];
+            type?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                contact?: string;
+                content?: string;
+                created_at?: string;
+                id?: number;
+                images?: string[];
+                replied_at?: string;
+                reply?: string;
+                /** @description pending 处理中 / done 已完成 */
+                status?: string;
+                type?: string;
+                typeLabel?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/goods': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 商品列表：merchantId 为 0 时是平台商城；可按分类、关键词筛选 */
+    get: {
+      parameters: {
+        query?: {
+          categoryId?: number;
+          keyword?: string;
+          merchantId?: number;
+          page?: number;
+          pageSize?: number;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  /** @description 现金价（元） */
+                  cash_price?: number;
+                  category_id?: number;
+                  description?: string;
+                  firstImage?: string;
+                  /** @description 金币价；0 表示未设，按现金价 1.3 倍 */
+                  gold_price?: number;
+                  id?: number;
+                  images?: string[];
+                  is_chain_goods?: boolean;
+                  /** @description 0 为平台商城 */
+                  merchant_id?: number;
+                  name?: string;
+                  /** @description 现金购买返金币 */
+                  return_gold?: number;
+                  /** @description 金币购买返银币；0 表示未设，按返金 1.3 倍 */
+                  return_silver?: number;
+                  sales?: number;
+                  specs?: {
+                    multiple?: boolean;
+                    name?: string;
+                    options?: {
+                      /** @description 加价（元） */
+                      extra?: number;
+                      label?: string;
+                      value?: string;
+                    }[];
+                    required?: boolean;
+                  }[];
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/goods/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 商品详情 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                /** @description 现金价（元） */
+                cash_price?: number;
+                category_id?: number;
+                description?: string;
+                firstImage?: string;
+                /** @description 金币价；0 表示未设，按现金价 1.3 倍 */
+                gold_price?: number;
+                id?: number;
+                images?: string[];
+                is_chain_goods?: boolean;
+                /** @description 0 为平台商城 */
+                merchant_id?: number;
+                name?: string;
+                /** @description 现金购买返金币 */
+                return_gold?: number;
+                /** @description 金币购买返银币；0 表示未设，按返金 1.3 倍 */
+                return_silver?: number;
+                sales?: number;
+                specs?: {
+                  multiple?: boolean;
+                  name?: string;
+                  options?: {
+                    /** @description 加价（元） */
+                    extra?: number;
+                    label?: string;
+                    value?: string;
+                  }[];
+                  required?: boolean;
+                }[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/groups/qianpin': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 前拼后团列表：进行中的在前（先到期的在前），其后是已结束的（新的在前） */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  coin_type?: string;
+                  created_at?: string;
+                  duration?: number;
+                  ended_at?: string;
+                  goods_desc?: string;
+                  goods_id?: number | null;
+                  goods_image?: string;
+                  goods_name?: string;
+                  houtuan_amount?: number;
+                  houtuan_count?: number;
+                  id?: number;
+                  initiator_id?: number;
+                  initiator_name?: string;
+                  qianpin_amount?: number;
+                  qianpin_count?: number;
+                  settled_at?: string | null;
+                  status?: string;
+                  total_amount?: number;
+                  winner?: string | null;
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    /** 发起前拼后团：以自己的订单参团；边、币种和参团金由订单决定 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            amount?: number | string | (never | null);
+            coinType?: string | null;
+            duration: number;
+            goodsDesc?: string | null;
+            goodsId?: number | null;
+            goodsImage?: string | null;
+            goodsName?: string | null;
+            orderId: number;
+            pick: string;
+            side: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                coin_type?: string;
+                created_at?: string;
+                duration?: number;
+                ended_at?: string;
+                goods_desc?: string;
+                goods_id?: number | null;
+                goods_image?: string;
+                goods_name?: string;
+                houtuan_amount?: number;
+                houtuan_count?: number;
+                id?: number;
+                initiator_id?: number;
+                initiator_name?: string;
+                members?: {
+                  amount?: number;
+                  created_at?: string;
+                  id?: number;
+                  is_initiator?: boolean;
+                  nickname?: string;
+                  pick?: string;
+                  result?: string;
+                  result_text?: string;
+                  returned_coins?: number;
+                  reward?: number;
+                  side?: string;
+                  stake_coins?: number;
+                  user_id?: number;
+                }[];
+                qianpin_amount?: number;
+                qianpin_count?: number;
+                settled_at?: string | null;
+                status?: string;
+                total_amount?: number;
+                winner?: string | null;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/groups/qianpin/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 拼团详情，含成员 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                coin_type?: string;
+                created_at?: string;
+                duration?: number;
+                ended_at?: string;
+                goods_desc?: string;
+                goods_id?: number | null;
+                goods_image?: string;
+                goods_name?: string;
+                houtuan_amount?: number;
+                houtuan_count?: number;
+                id?: number;
+                initiator_id?: number;
+                initiator_name?: string;
+                members?: {
+                  amount?: number;
+                  created_at?: string;
+                  id?: number;
+                  is_initiator?: boolean;
+                  nickname?: string;
+                  pick?: string;
+                  result?: string;
+                  result_text?: string;
+                  returned_coins?: number;
+                  reward?: number;
+                  side?: string;
+                  stake_coins?: number;
+                  user_id?: number;
+                }[];
+                qianpin_amount?: number;
+                qianpin_count?: number;
+                settled_at?: string | null;
+                status?: string;
+                total_amount?: number;
+                winner?: string | null;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/groups/qianpin/{id}/join': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 参团：以自己的订单加入一边；答复该团与新的这笔参团 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            amount?: number | string | (never | null);
+            orderId: number;
+            pick: string;
+            side: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                coin_type?: string;
+                created_at?: string;
+                duration?: number;
+                ended_at?: string;
+                goods_desc?: string;
+                goods_id?: number | null;
+                goods_image?: string;
+                goods_name?: string;
+                houtuan_amount?: number;
+                houtuan_count?: number;
+                id?: number;
+                initiator_id?: number;
+                initiator_name?: string;
+                qianpin_amount?: number;
+                qianpin_count?: number;
+                settled_at?: string | null;
+                stake?: {
+                  amount?: number;
+                  created_at?: string;
+                  id?: number;
+                  is_initiator?: boolean;
+                  nickname?: string;
+                  pick?: string;
+                  result?: string;
+                  result_text?: string;
+                  returned_coins?: number;
+                  reward?: number;
+                  side?: string;
+                  stake_coins?: number;
+                  user_id?: number;
+                };
+                status?: string;
+                total_amount?: number;
+                winner?: string | null;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/health': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 服务状态 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                status?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/merchants': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 店铺列表：传 lng、lat 时只列 radius（千米）内的店铺，由近到远，带 distance */
+    get: {
+      parameters: {
+        query?: {
+          categoryId?: number;
+          city?: string;
+          lat?: number;
+          lng?: number;
+          page?: number;
+          pageSize?: number;
+          /** @description 千米，默认 10 */
+          radius?: number;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  address?: string;
+                  business_hours?: string;
+                  city?: string;
+                  /** @description 配送费（元） */
+                  deliveryFee?: number;
+                  deliveryTime?: string;
+                  description?: string;
+                  /** @description 与所传位置的距离（千米，一位小数）；未传位置时没有 */
+                  distance?: number;
+                  id?: number;
+                  /** @description 纬度（GCJ-02） */
+                  lat?: number;
+                  /** @description 经度（GCJ-02） */
+                  lng?: number;
+                  logo?: string;
+                  menu_imgs?: string[];
+                  /** @description 起送价（元） */
+                  minDelivery?: number;
+                  name?: string;
+                  /** @description 店铺电话 */
+                  phone?: string;
+                  products?: {
+                    /** @description 现金价（元） */
+                    cash_price?: number;
+                    category_id?: number;
+                    description?: string;
+                    firstImage?: string;
+                    /** @description 金币价；0 表示未设，按现金价 1.3 倍 */
+                    gold_price?: number;
+                    id?: number;
+                    images?: string[];
+                    is_chain_goods?: boolean;
+                    /** @description 0 为平台商城 */
+                    merchant_id?: number;
+                    name?: string;
+                    /** @description 现金购买返金币 */
+                    return_gold?: number;
+                    /** @description 金币购买返银币；0 表示未设，按返金 1.3 倍 */
+                    return_silver?: number;
+                    sales?: number;
+                  }[];
+                  /** @description 评分，如 4.8 */
+                  rating?: number;
+                  /** @description 月售 */
+                  sales?: number;
+                  score?: number;
+                  shopImg?: string;
+                  /** @description 店铺标签代码，第一个为店铺类型 */
+                  tags?: string[];
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/merchants/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 店铺详情（公开信息；入驻申请人本人另见申请资料） */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                address?: string;
+                business_hours?: string;
+                city?: string;
+                contact?: string;
+                /** @description 配送费（元） */
+                deliveryFee?: number;
+                deliveryTime?: string;
+                description?: string;
+                id?: number;
+                id_back?: string;
+                id_front?: string;
+                /** @description 纬度（GCJ-02） */
+                lat?: number;
+                license?: string;
+                /** @description 经度（GCJ-02） */
+                lng?: number;
+                logo?: string;
+                menu_imgs?: string[];
+                /** @description 起送价（元） */
+                minDelivery?: number;
+                name?: string;
+                /** @description 店铺电话 */
+                phone?: string;
+                qualification?: string;
+                /** @description 评分，如 4.8 */
+                rating?: number;
+                reject_reason?: string;
+                /** @description 月售 */
+                sales?: number;
+                score?: number;
+                shopImg?: string;
+                status?: string;
+                /** @description 店铺标签代码，第一个为店铺类型 */
+                tags?: string[];
+                type?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/merchants/apply': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 提交门店商家入驻申请（图片为本人上传的图片地址） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            address: string;
+            contactName: string;
+            contactPhone: string;
+            desc?: string;
+            idBack: string;
+            idFront: string;
+            license: string;
+            qualification?: string;
+            shopName: string;
+            shopType: string;
+            tags?: string[];
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                category?: string;
+                contactName?: string;
+                createdAt?: string;
+                hasApplication?: boolean;
+                id?: number;
+                logo?: string;
+                merchantId?: number | null;
+                merchantName?: string;
+                phone?: string;
+                rejectReason?: string;
+                status?: string;
+                todayIncome?: number;
+                todayOrders?: number;
+                totalIncome?: number;
+                totalOrders?: number;
+                updatedAt?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/merchants/mall-apply': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 提交线上商城商家入驻申请 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            address: string;
+            brandAuth?: string;
+            category: string;
+            contactName: string;
+            contactPhone: string;
+            deliveryTime?: string;
+            desc?: string;
+            email?: string;
+            idBack: string;
+            idFront: string;
+            license: string;
+            shopName: string;
+            shopType: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                category?: string;
+                contactName?: string;
+                createdAt?: string;
+                hasApplication?: boolean;
+                id?: number;
+                logo?: string;
+                merchantId?: number | null;
+                merchantName?: string;
+                phone?: string;
+                rejectReason?: string;
+                status?: string;
+                todayIncome?: number;
+                todayOrders?: number;
+                totalIncome?: number;
+                totalOrders?: number;
+                updatedAt?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/merchants/my-status': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我的门店商家入驻状态 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                category?: string;
+                contactName?: string;
+                createdAt?: string;
+                hasApplication?: boolean;
+                id?: number;
+                logo?: string;
+                merchantId?: number | null;
+                merchantName?: string;
+                phone?: string;
+                rejectReason?: string;
+                status?: string;
+                todayIncome?: number;
+                todayOrders?: number;
+                totalIncome?: number;
+                totalOrders?: number;
+                updatedAt?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我的订单，新的在前 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+          status?: '' | 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  created_at?: string;
+                  goods_count?: number;
+                  goods_image?: string;
+                  goods_name?: string;
+                  id?: number;
+                  merchant_id?: number;
+                  merchant_name?: string;
+                  order_no?: string;
+                  order_type?: string;
+                  orderNo?: string;
+                  paid_at?: string;
+                  /** @description 现金金额（元） */
+                  pay_amount?: number;
+                  /** @description 金币金额 */
+                  pay_gold?: number;
+                  /** @enum {string} */
+                  pay_type?: 'cash' | 'gold';
+                  /** @enum {string} */
+                  status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+                  /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                  status_num?: number;
+                  status_text?: string;
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    /** 下单：按商品表定价（不读取请求中的价格），一个订单只含一家店铺的商品 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            addressId: number;
+            /** @enum {string} */
+            deliveryType?: 'solo' | 'free';
+            groupMode?: string;
+            items: {
+              goodsId: number;
+              payType?: string;
+              quantity?: number;
+            }[];
+            merchantId?: number;
+            /** @enum {string} */
+            orderType?: 'store' | 'mall';
+            /** @enum {string} */
+            payType: 'cash' | 'gold';
+            remark?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                created_at?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                id?: number;
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我的一个订单 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                address?: {
+                  name?: string;
+                  phone?: string;
+                  text?: string;
+                };
+                cancelled_at?: string;
+                completed_at?: string;
+                created_at?: string;
+                delivery_type?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                id?: number;
+                items?: {
+                  gold_price?: number;
+                  goods_id?: number;
+                  image?: string;
+                  name?: string;
+                  price?: number;
+                  quantity?: number;
+                }[];
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                remark?: string;
+                return_gold?: number;
+                return_silver?: number;
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/{id}/pay': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /** 按下单时选的方式支付待付款订单；重复调用不会重复扣款 */
+    put: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                created_at?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                id?: number;
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/posts': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 花园帖子，新的在前；tag 为空或不传时不筛选 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+          tag?: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  avatar?: string;
+                  comments?: number;
+                  content?: string;
+                  /** @description YYYY-MM-DD HH:MM:SS */
+                  created_at?: string;
+                  id?: number;
+                  images?: string[];
+                  is_vip?: boolean;
+                  likes?: number;
+                  link_id?: number | null;
+                  link_name?: string;
+                  /** @description shop | goods */
+                  link_type?: string | null;
+                  tag?: string;
+                  title?: string;
+                  user_name?: string;
+                }[];
+                pagination?: {
+                  page?: number;
+                  pageSize?: number;
+                  total?: number;
+                  totalPages?: number;
+                };
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/posts/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 帖子详情；未知的 id 答 404 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                avatar?: string;
+                comments?: number;
+                content?: string;
+                /** @description YYYY-MM-DD HH:MM:SS */
+                created_at?: string;
+                id?: number;
+                images?: string[];
+                is_vip?: boolean;
+                likes?: number;
+                link_id?: number | null;
+                link_name?: string;
+                /** @description shop | goods */
+                link_type?: string | null;
+                tag?: string;
+                title?: string;
+                user_name?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/ready': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 可否接收请求：数据库可连接且迁移已是最新时 200，否则 503 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                status?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        503: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              /** @enum {object|null} */
+              data: never | null;
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/regions/cities': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 某省份下的城市列表 */
+    get: {
+      parameters: {
+        query?: {
+          provinceId?: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                id: string;
+                name: string;
+              }[];
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/regions/provinces': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 省份列表（id 为六位行政区划代码） */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                id: string;
+                name: string;
+              }[];
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/rider/apply': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 提交骑手申请 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            area: string;
+            experience?: string;
+            idBack: string;
+            idCard: string;
+            idFront: string;
+            idHand: string;
+            phone: string;
+            realName: string;
+            vehicleInfo: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                area?: string;
+                created_at?: string;
+                id?: number;
+                phone?: string;
+                real_name?: string;
+                reject_reason?: string;
+                status?: string;
+                total_earn_gold?: number;
+                total_orders?: number;
+                updated_at?: string;
+                vehicle_info?: string;
+              } | null;
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/rider/status': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我的骑手申请状态（没有申请时 data 为 null） */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                area?: string;
+                created_at?: string;
+                id?: number;
+                phone?: string;
+                real_name?: string;
+                reject_reason?: string;
+                status?: string;
+                total_earn_gold?: number;
+                total_orders?: number;
+                updated_at?: string;
+                vehicle_info?: string;
+              } | null;
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/sms/send-code': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 发送短信验证码（reset、login：发往账号手机号；change_phone：发往要绑定的新手机号；register：发往尚未注册的手机号） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            phone: string;
+            purpose: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                expires_in?: number;
+                resend_after?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/upload/image': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 上传图片（multipart：file 必填，category 可选）；返回可访问地址 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                url?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/users/check-phone': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 手机号是否已注册 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            phone: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                exists?: boolean;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/users/login': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 手机号密码登录；该手机号登录失败次数过多后还需短信验证码（用途 login），此时答复 428 且 data.needCode 为 true */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            code?: string;
+            password: string;
+            phone: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                token?: string;
+                user?: {
+                  avatar?: string;
+                  city?: string;
+                  created_at?: string;
+                  /** @description 元，两位小数 */
+                  credit_limit?: number;
+                  credit_score?: number;
+                  district?: string;
+                  frozen_gold?: number;
+                  frozen_silver?: number;
+                  /** @description 0 未知 1 男 2 女 */
+                  gender?: number;
+                  gold_balance?: number;
+                  id?: number;
+                  invite_code?: string;
+                  invited_by?: number | null;
+                  member_expire?: string | null;
+                  member_level?: number;
+                  nickname?: string;
+                  phone?: string;
+                  province?: string;
+                  real_name?: string;
+                  role?: string;
+                  silver_balance?: number;
+                  /** @description 1 正常 0 禁用 */
+                  status?: number;
+                  total_gold_earned?: number;
+                  total_silver_earned?: number;
+                };
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/users/logout': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 退出登录（结束当前登录） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              /** @enum {object|null} */
+              data: never | null;
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/users/password': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /** 修改密码；其他设备的登录随之结束 */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            newPassword: string;
+            oldPassword: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              /** @enum {object|null} */
+              data: never | null;
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/users/phone': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /** 凭发往新手机号的验证码（用途 change_phone）换绑手机号；其他设备的登录随之结束 */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            code: string;
+            phone: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                avatar?: string;
+                city?: string;
+                created_at?: string;
+                /** @description 元，两位小数 */
+                credit_limit?: number;
+                credit_score?: number;
+                district?: string;
+                frozen_gold?: number;
+                frozen_silver?: number;
+                /** @description 0 未知 1 男 2 女 */
+                gender?: number;
+                gold_balance?: number;
+                id?: number;
+                invite_code?: string;
+                invited_by?: number | null;
+                member_expire?: string | null;
+                member_level?: number;
+                nickname?: string;
+                phone?: string;
+                province?: string;
+                real_name?: string;
+                role?: string;
+                silver_balance?: number;
+                /** @description 1 正常 0 禁用 */
+                status?: number;
+                total_gold_earned?: number;
+                total_silver_earned?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/users/profile': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 当前用户资料 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                avatar?: string;
+                city?: string;
+                created_at?: string;
+                /** @description 元，两位小数 */
+                credit_limit?: number;
+                credit_score?: number;
+                district?: string;
+                frozen_gold?: number;
+                frozen_silver?: number;
+                /** @description 0 未知 1 男 2 女 */
+                gender?: number;
+                gold_balance?: number;
+                id?: number;
+                invite_code?: string;
+                invited_by?: number | null;
+                member_expire?: string | null;
+                member_level?: number;
+                mobile?: string;
+                nickname?: string;
+                phone?: string;
+                province?: string;
+                real_name?: string;
+                role?: string;
+                silver_balance?: number;
+                /** @description 1 正常 0 禁用 */
+                status?: number;
+                total_gold_earned?: number;
+                total_silver_earned?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    /** 修改昵称、头像 */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            avatar?: string;
+            nickname?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                avatar?: string;
+                city?: string;
+                created_at?: string;
+                /** @description 元，两位小数 */
+                credit_limit?: number;
+                credit_score?: number;
+                district?: string;
+                frozen_gold?: number;
+                frozen_silver?: number;
+                /** @description 0 未知 1 男 2 女 */
+                gender?: number;
+                gold_balance?: number;
+                id?: number;
+                invite_code?: string;
+                invited_by?: number | null;
+                member_expire?: string | null;
+                member_level?: number;
+                nickname?: string;
+                phone?: string;
+                province?: string;
+                real_name?: string;
+                role?: string;
+                silver_balance?: number;
+                /** @description 1 正常 0 禁用 */
+                status?: number;
+                total_gold_earned?: number;
+                total_silver_earned?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/users/register': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 凭短信验证码（用途 register）注册并登录 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            code?: string;
+            invite_code?: string;
+            nickname: string;
+            password: string;
+            phone: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                token?: string;
+                user?: {
+                  avatar?: string;
+                  city?: string;
+                  created_at?: string;
+                  /** @description 元，两位小数 */
+                  credit_limit?: number;
+                  credit_score?: number;
+                  district?: string;
+                  frozen_gold?: number;
+                  frozen_silver?: number;
+                  /** @description 0 未知 1 男 2 女 */
+                  gender?: number;
+                  gold_balance?: number;
+                  id?: number;
+                  invite_code?: string;
+                  invited_by?: number | null;
+                  member_expire?: string | null;
+                  member_level?: number;
+                  nickname?: string;
+                  phone?: string;
+                  province?: string;
+                  real_name?: string;
+                  role?: string;
+                  silver_balance?: number;
+                  /** @description 1 正常 0 禁用 */
+                  status?: number;
+                  total_gold_earned?: number;
+                  total_silver_earned?: number;
+                };
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/users/reset-password': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 凭短信验证码（用途 reset）重置密码，并结束该账号的全部登录 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            code: string;
+            newPassword: string;
+            phone: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              /** @enum {object|null} */
+              data: never | null;
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+}
+export type webhooks = Record<string, never>;
+export interface components {
+  schemas: never;
+  responses: never;
+  parameters: never;
+  requestBodies: never;
+  headers: never;
+  pathItems: never;
+}
+export type $defs = Record<string, never>;
+export type operations = Record<string, never>;
