@@ -74,7 +74,7 @@ it('the demo user pages the wallet, withdraws, is paid and claims the dividend o
     api<{ total: number }>(`/api/coins/records?page=${n}&pageSize=20&coinType=gold`, token);
   const extra = Math.max(0, 21 - (await records()).total);
   for (let i = 0; i < extra; i++) {
-    await api('/api/coins/withdraw', token, { amount: 1, accountType: 'alipay', accountInfo: 'demo@pay' });
+    await api('/api/coins/withdraw', token, { amount: 10, accountType: 'alipay', accountInfo: 'demo@pay' });
   }
   const total = (await records()).total;
   const balance = await api<{

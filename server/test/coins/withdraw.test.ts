@@ -73,6 +73,7 @@ describeWithAnyAmount('withdrawal', (ctx) => {
     ['an account of blanks', withdraw(10, { accountInfo: '   ' }), '请输入收款账号'],
     ['an account of 101 characters', withdraw(10, { accountInfo: 'a'.repeat(101) }), '收款账号最多100个字符'],
     ['an amount sent as text', withdraw('10'), '参数错误：amount 格式不正确'],
+    ['an amount the fee takes whole', withdraw(1), '提现金额过低，扣除手续费后没有可到账的金额'],
   ])('refuses %s and freezes nothing', async (_name, body, msg) => {
     const user = await userWithCoins(ctx, { gold: 100 });
     const res = await post(ctx, '/api/coins/withdraw', body, user.token);
@@ -242,7 +243,9 @@ describeWithAnyAmount('withdrawal', (ctx) => {
             model.available += s.amount;
           } else if (s.op === 'withdraw') {
             const attempt = requestWithdrawal(deps, user.id, withdraw(s.amount));
-            if (s.amount > model.available) {
+            if (withdrawalFigures(s.amount, pct).netFen <= 0) {
+              await expect(attempt).rejects.toThrow('提现金额过低');
+            } else if (s.amount > model.available) {
               await expect(attempt).rejects.toThrow('金币余额不足');
             } else {
               const row = await attempt;

@@ -139,6 +139,8 @@ export async function requestWithdrawal(
     const pct =
       user.member_level > 0 ? deps.config.coins.withdrawFeePctMember : deps.config.coins.withdrawFeePct;
     const figures = withdrawalFigures(amount, pct);
+    // The fee rounds up, so a tiny amount could leave nothing to pay out.
+    if (figures.netFen <= 0) throw new AppError(400, '提现金额过低，扣除手续费后没有可到账的金额');
     const created = await insertWithdrawal(trx, {
       user_id: userId,
       amount,
@@ -198,8 +200,15 @@ export function approveWithdrawal(deps: Pick<CoinDeps, 'db' | 'now'>, id: number
         bucket: 'frozen',
         remark: '提现到账',
       },
-      { account: { platform: 'payout_pool' }, coin: 'gold', delta: row.net_fen, remark: '提现打款' },
     ];
+    // Requests from before the net had to be positive may carry none.
+    if (row.net_fen > 0)
+      legs.push({
+        account: { platform: 'payout_pool' },
+        coin: 'gold',
+        delta: row.net_fen,
+        remark: '提现打款',
+      });
     if (row.fee_fen > 0)
       legs.push({ account: { platform: 'fees' }, coin: 'gold', delta: row.fee_fen, remark: '提现手续费' });
     return legs;
