@@ -2005,13 +2005,17 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** 我的订单，新的在前 */
+    /** 我的订单，新的在前；可按类型、状态页签和商品名/店铺名/订单号筛选 */
     get: {
       parameters: {
         query?: {
+          kind?: 'store' | 'mall';
           page?: number;
           pageSize?: number;
-          status?: '' | 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+          search?: string;
+          status?: '' | 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
+          /** @description after_sale 含退款中与已退款 */
+          tab?: 'all' | 'pending_pay' | 'paid' | 'completed' | 'after_sale' | 'cancelled';
         };
         header?: never;
         path?: never;
@@ -2047,7 +2051,7 @@ export interface paths {
                   /** @enum {string} */
                   pay_type?: 'cash' | 'gold';
                   /** @enum {string} */
-                  status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+                  status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                   /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                   status_num?: number;
                   status_text?: string;
@@ -2079,6 +2083,7 @@ export interface paths {
         content: {
           'application/json': {
             addressId: number;
+            deliveryTime?: string;
             /** @enum {string} */
             deliveryType?: 'solo' | 'free';
             groupMode?: string;
@@ -2124,7 +2129,7 @@ export interface paths {
                 /** @enum {string} */
                 pay_type?: 'cash' | 'gold';
                 /** @enum {string} */
-                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                 status_num?: number;
                 status_text?: string;
@@ -2177,6 +2182,7 @@ export interface paths {
                 cancelled_at?: string;
                 completed_at?: string;
                 created_at?: string;
+                delivery_time?: string;
                 delivery_type?: string;
                 goods_count?: number;
                 goods_image?: string;
@@ -2202,11 +2208,18 @@ export interface paths {
                 pay_gold?: number;
                 /** @enum {string} */
                 pay_type?: 'cash' | 'gold';
+                refund_decided_at?: string;
+                refund_reason?: string;
+                /** @description 拒绝退款的原因 */
+                refund_reply?: string;
+                refund_requested_at?: string;
+                /** @enum {string} */
+                refund_state?: '' | 'pending' | 'refused' | 'refunded';
                 remark?: string;
                 return_gold?: number;
                 return_silver?: number;
                 /** @enum {string} */
-                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                 status_num?: number;
                 status_text?: string;
@@ -2218,6 +2231,193 @@ export interface paths {
       };
     };
     put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/{id}/cancel': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /** 取消待付款的订单（未扣款，无需退款） */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                address?: {
+                  name?: string;
+                  phone?: string;
+                  text?: string;
+                };
+                cancelled_at?: string;
+                completed_at?: string;
+                created_at?: string;
+                delivery_time?: string;
+                delivery_type?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                id?: number;
+                items?: {
+                  gold_price?: number;
+                  goods_id?: number;
+                  image?: string;
+                  name?: string;
+                  price?: number;
+                  quantity?: number;
+                }[];
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                refund_decided_at?: string;
+                refund_reason?: string;
+                /** @description 拒绝退款的原因 */
+                refund_reply?: string;
+                refund_requested_at?: string;
+                /** @enum {string} */
+                refund_state?: '' | 'pending' | 'refused' | 'refunded';
+                remark?: string;
+                return_gold?: number;
+                return_silver?: number;
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/{id}/confirm': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /** 确认收货：订单完成，返还的金币/银币只入账一次 */
+    put: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                address?: {
+                  name?: string;
+                  phone?: string;
+                  text?: string;
+                };
+                cancelled_at?: string;
+                completed_at?: string;
+                created_at?: string;
+                delivery_time?: string;
+                delivery_type?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                id?: number;
+                items?: {
+                  gold_price?: number;
+                  goods_id?: number;
+                  image?: string;
+                  name?: string;
+                  price?: number;
+                  quantity?: number;
+                }[];
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                refund_decided_at?: string;
+                refund_reason?: string;
+                /** @description 拒绝退款的原因 */
+                refund_reply?: string;
+                refund_requested_at?: string;
+                /** @enum {string} */
+                refund_state?: '' | 'pending' | 'refused' | 'refunded';
+                remark?: string;
+                return_gold?: number;
+                return_silver?: number;
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
     post?: never;
     delete?: never;
     options?: never;
@@ -2275,7 +2475,7 @@ export interface paths {
                 /** @enum {string} */
                 pay_type?: 'cash' | 'gold';
                 /** @enum {string} */
-                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                 status_num?: number;
                 status_text?: string;
@@ -2286,6 +2486,245 @@ export interface paths {
         };
       };
     };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/{id}/refund': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 为已付款、未完成的订单申请退款，由平台审核 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            reason: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                address?: {
+                  name?: string;
+                  phone?: string;
+                  text?: string;
+                };
+                cancelled_at?: string;
+                completed_at?: string;
+                created_at?: string;
+                delivery_time?: string;
+                delivery_type?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                id?: number;
+                items?: {
+                  gold_price?: number;
+                  goods_id?: number;
+                  image?: string;
+                  name?: string;
+                  price?: number;
+                  quantity?: number;
+                }[];
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                refund_decided_at?: string;
+                refund_reason?: string;
+                /** @description 拒绝退款的原因 */
+                refund_reply?: string;
+                refund_requested_at?: string;
+                /** @enum {string} */
+                refund_state?: '' | 'pending' | 'refused' | 'refunded';
+                remark?: string;
+                return_gold?: number;
+                return_silver?: number;
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/counts': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 各状态页签的订单数 */
+    get: {
+      parameters: {
+        query?: {
+          kind?: 'store' | 'mall';
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                after_sale: number;
+                all: number;
+                cancelled: number;
+                completed: number;
+                paid: number;
+                pending_pay: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/no/{orderNo}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 按订单号读我的一个订单 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          orderNo: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                address?: {
+                  name?: string;
+                  phone?: string;
+                  text?: string;
+                };
+                cancelled_at?: string;
+                completed_at?: string;
+                created_at?: string;
+                delivery_time?: string;
+                delivery_type?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                id?: number;
+                items?: {
+                  gold_price?: number;
+                  goods_id?: number;
+                  image?: string;
+                  name?: string;
+                  price?: number;
+                  quantity?: number;
+                }[];
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                refund_decided_at?: string;
+                refund_reason?: string;
+                /** @description 拒绝退款的原因 */
+                refund_reply?: string;
+                refund_requested_at?: string;
+                /** @enum {string} */
+                refund_state?: '' | 'pending' | 'refused' | 'refunded';
+                remark?: string;
+                return_gold?: number;
+                return_silver?: number;
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
     post?: never;
     delete?: never;
     options?: never;

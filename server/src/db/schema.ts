@@ -522,6 +522,13 @@ export interface OrdersTable {
   paid_at: string | null;
   completed_at: string | null;
   cancelled_at: string | null;
+  /** as chosen at checkout, e.g. "尽快送达" */
+  delivery_time: Generated<string>;
+  refund_reason: Generated<string>;
+  /** the operator's reason for refusing a refund */
+  refund_reply: Generated<string>;
+  refund_requested_at: string | null;
+  refund_decided_at: string | null;
 }
 
 export interface OrderItemsTable {

@@ -1,11 +1,23 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ORDER_STATUSES } from '@veltaro/common';
+import { ORDER_LIST_KINDS, ORDER_STATUSES, ORDER_TABS } from '@veltaro/common';
+import type { OrderListKind, OrderTab } from '@veltaro/common';
 import type { SessionUser } from '../../auth/tokens';
 import type { OrderStatus } from '../../db/schema';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { clockOf } from '../../clock';
 import { paymentProviderOf } from './payments';
-import { createOrder, getOrder, listOrders, payOrder } from './service';
+import {
+  cancelOwnOrder,
+  confirmReceipt,
+  countOrders,
+  createOrder,
+  getOrder,
+  getOrderByNo,
+  listOrders,
+  payOrder,
+  REFUND_REASON_MAX,
+  requestRefund,
+} from './service';
 import type { CreateOrderInput, OrderDeps } from './service';
 
 const orderProperties = {
@@ -35,7 +47,13 @@ const orderDetailSchema = {
   properties: {
     ...orderProperties,
     delivery_type: { type: 'string' },
+    delivery_time: { type: 'string' },
     remark: { type: 'string' },
+    refund_state: { type: 'string', enum: ['', 'pending', 'refused', 'refunded'] },
+    refund_reason: { type: 'string' },
+    refund_reply: { type: 'string', description: '拒绝退款的原因' },
+    refund_requested_at: { type: 'string' },
+    refund_decided_at: { type: 'string' },
     return_gold: { type: 'integer' },
     return_silver: { type: 'integer' },
     completed_at: { type: 'string' },
@@ -89,6 +107,7 @@ const createBody = {
     orderType: { type: 'string', enum: ['store', 'mall'] },
     groupMode: { type: 'string', maxLength: 16 },
     deliveryType: { type: 'string', enum: ['solo', 'free'] },
+    deliveryTime: { type: 'string', maxLength: 32 },
     remark: { type: 'string', maxLength: 1000 },
   },
 };
@@ -121,20 +140,32 @@ export default async function orderRoutes(app: FastifyInstance) {
     async (request) => ok(await createOrder(deps, sessionOf(request).id, request.body), '下单成功'),
   );
 
-  app.get<{ Querystring: { page: number; pageSize: number; status?: OrderStatus | '' } }>(
+  app.get<{
+    Querystring: {
+      page: number;
+      pageSize: number;
+      status?: OrderStatus | '';
+      kind?: OrderListKind;
+      tab?: OrderTab;
+      search?: string;
+    };
+  }>(
     '/orders',
     {
       preHandler: app.authenticate,
       schema: {
         security,
         tags,
-        summary: '我的订单，新的在前',
+        summary: '我的订单，新的在前；可按类型、状态页签和商品名/店铺名/订单号筛选',
         querystring: {
           type: 'object',
           properties: {
             page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
             pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
             status: { type: 'string', enum: ['', ...ORDER_STATUSES] },
+            kind: { type: 'string', enum: [...ORDER_LIST_KINDS] },
+            tab: { type: 'string', enum: [...ORDER_TABS], description: 'after_sale 含退款中与已退款' },
+            search: { type: 'string', maxLength: 50 },
           },
         },
         response: {
@@ -152,11 +183,52 @@ export default async function orderRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const { page, pageSize, status } = request.query;
-      return ok(
-        await listOrders(deps, sessionOf(request).id, { page, pageSize, status: status || undefined }),
-      );
+      const { status, ...rest } = request.query;
+      return ok(await listOrders(deps, sessionOf(request).id, { ...rest, status: status || undefined }));
     },
+  );
+
+  app.get<{ Querystring: { kind?: OrderListKind } }>(
+    '/orders/counts',
+    {
+      preHandler: app.authenticate,
+      schema: {
+        security,
+        tags,
+        summary: '各状态页签的订单数',
+        querystring: {
+          type: 'object',
+          properties: { kind: { type: 'string', enum: [...ORDER_LIST_KINDS] } },
+        },
+        response: {
+          200: envelopeSchema({
+            type: 'object',
+            required: [...ORDER_TABS],
+            properties: Object.fromEntries(ORDER_TABS.map((tab) => [tab, { type: 'integer' }])),
+          }),
+        },
+      },
+    },
+    async (request) => ok(await countOrders(deps, sessionOf(request).id, request.query.kind)),
+  );
+
+  app.get<{ Params: { orderNo: string } }>(
+    '/orders/no/:orderNo',
+    {
+      preHandler: app.authenticate,
+      schema: {
+        security,
+        tags,
+        summary: '按订单号读我的一个订单',
+        params: {
+          type: 'object',
+          required: ['orderNo'],
+          properties: { orderNo: { type: 'string', minLength: 1, maxLength: 32 } },
+        },
+        response: { 200: envelopeSchema(orderDetailSchema) },
+      },
+    },
+    async (request) => ok(await getOrderByNo(deps, sessionOf(request).id, request.params.orderNo)),
   );
 
   app.get<{ Params: { id: number } }>(
@@ -190,6 +262,71 @@ export default async function orderRoutes(app: FastifyInstance) {
     async (request) => {
       const outcome = await payOrder(deps, sessionOf(request).id, request.params.id);
       return ok(outcome.order, outcome.paidNow ? '支付成功' : '订单已支付');
+    },
+  );
+
+  app.put<{ Params: { id: number } }>(
+    '/orders/:id/cancel',
+    {
+      preHandler: app.authenticate,
+      schema: {
+        security,
+        tags,
+        summary: '取消待付款的订单（未扣款，无需退款）',
+        params: idParams,
+        response: { 200: envelopeSchema(orderDetailSchema) },
+      },
+    },
+    async (request) => {
+      const outcome = await cancelOwnOrder(deps, sessionOf(request).id, request.params.id);
+      return ok(outcome.order, outcome.changedNow ? '订单已取消' : '订单早已取消');
+    },
+  );
+
+  app.put<{ Params: { id: number } }>(
+    '/orders/:id/confirm',
+    {
+      preHandler: app.authenticate,
+      config: { idempotency: true },
+      schema: {
+        security,
+        tags,
+        summary: '确认收货：订单完成，返还的金币/银币只入账一次',
+        params: idParams,
+        response: { 200: envelopeSchema(orderDetailSchema) },
+      },
+    },
+    async (request) => {
+      const outcome = await confirmReceipt(deps, sessionOf(request).id, request.params.id);
+      return ok(outcome.order, outcome.changedNow ? '已确认收货' : '订单早已完成');
+    },
+  );
+
+  app.post<{ Params: { id: number }; Body: { reason: string } }>(
+    '/orders/:id/refund',
+    {
+      preHandler: app.authenticate,
+      schema: {
+        security,
+        tags,
+        summary: '为已付款、未完成的订单申请退款，由平台审核',
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['reason'],
+          properties: { reason: { type: 'string', maxLength: REFUND_REASON_MAX * 4 } },
+        },
+        response: { 200: envelopeSchema(orderDetailSchema) },
+      },
+    },
+    async (request) => {
+      const outcome = await requestRefund(
+        deps,
+        sessionOf(request).id,
+        request.params.id,
+        request.body.reason,
+      );
+      return ok(outcome.order, outcome.changedNow ? '退款申请已提交' : '退款申请已在处理中');
     },
   );
 }
