@@ -2038,6 +2038,14 @@ export interface paths {
                   goods_image?: string;
                   goods_name?: string;
                   id?: number;
+                  items?: {
+                    gold_price?: number;
+                    goods_id?: number;
+                    image?: string;
+                    name?: string;
+                    price?: number;
+                    quantity?: number;
+                  }[];
                   merchant_id?: number;
                   merchant_name?: string;
                   order_no?: string;
@@ -2050,6 +2058,8 @@ export interface paths {
                   pay_gold?: number;
                   /** @enum {string} */
                   pay_type?: 'cash' | 'gold';
+                  return_gold?: number;
+                  return_silver?: number;
                   /** @enum {string} */
                   status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                   /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */

@@ -69,6 +69,11 @@ describeEachDialect('orders: lists by kind, tab and search', (ctx) => {
       [`search=${encodeURIComponent('鱼_')}`, []],
     ];
     for (const [query, expected] of cases) expect([query, await ids(query)]).toEqual([query, expected]);
+    const page = await call(ctx, me.token, 'GET', '/api/orders?kind=store&tab=pending_pay');
+    expect(page.body.data.list[0].items).toMatchObject([
+      { name: '水煮鱼', price: 10, quantity: 1 },
+      { name: '米饭_大碗', price: 1, quantity: 1 },
+    ]);
 
     const counts = await call(ctx, me.token, 'GET', '/api/orders/counts?kind=store');
     expect(counts.body.data).toEqual({

@@ -171,6 +171,27 @@ export async function listOrderItems(db: Executor, orderId: number): Promise<Ord
   return db.selectFrom('order_items').selectAll().where('order_id', '=', orderId).orderBy('id').execute();
 }
 
+/** The lines of a page of orders in one read, by order. */
+export async function listItemsOfOrders(
+  db: Executor,
+  orderIds: number[],
+): Promise<Map<number, OrderItemRow[]>> {
+  const byOrder = new Map<number, OrderItemRow[]>();
+  if (!orderIds.length) return byOrder;
+  const rows = await db
+    .selectFrom('order_items')
+    .selectAll()
+    .where('order_id', 'in', orderIds)
+    .orderBy('id')
+    .execute();
+  for (const row of rows) {
+    const lines = byOrder.get(row.order_id) ?? [];
+    lines.push(row);
+    byOrder.set(row.order_id, lines);
+  }
+  return byOrder;
+}
+
 export interface NewOrderLine {
   goods_id: number;
   name: string;

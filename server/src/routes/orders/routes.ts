@@ -42,6 +42,28 @@ const orderProperties = {
 
 const orderSchema = { type: 'object', properties: orderProperties };
 
+const lineSchema = {
+  type: 'object',
+  properties: {
+    goods_id: { type: 'integer' },
+    name: { type: 'string' },
+    image: { type: 'string' },
+    price: { type: 'number' },
+    gold_price: { type: 'integer' },
+    quantity: { type: 'integer' },
+  },
+};
+
+const orderListItemSchema = {
+  type: 'object',
+  properties: {
+    ...orderProperties,
+    return_gold: { type: 'integer' },
+    return_silver: { type: 'integer' },
+    items: { type: 'array', items: lineSchema },
+  },
+};
+
 const orderDetailSchema = {
   type: 'object',
   properties: {
@@ -62,20 +84,7 @@ const orderDetailSchema = {
       type: 'object',
       properties: { name: { type: 'string' }, phone: { type: 'string' }, text: { type: 'string' } },
     },
-    items: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          goods_id: { type: 'integer' },
-          name: { type: 'string' },
-          image: { type: 'string' },
-          price: { type: 'number' },
-          gold_price: { type: 'integer' },
-          quantity: { type: 'integer' },
-        },
-      },
-    },
+    items: { type: 'array', items: lineSchema },
   },
 };
 
@@ -172,7 +181,7 @@ export default async function orderRoutes(app: FastifyInstance) {
           200: envelopeSchema({
             type: 'object',
             properties: {
-              list: { type: 'array', items: orderSchema },
+              list: { type: 'array', items: orderListItemSchema },
               total: { type: 'integer' },
               page: { type: 'integer' },
               pageSize: { type: 'integer' },

@@ -28,6 +28,7 @@ import {
   findOwnOrderByNo,
   insertOrder,
   listFilteredOrders,
+  listItemsOfOrders,
   listOrderItems,
   moveOrderStatus,
 } from './repository';
@@ -125,6 +126,17 @@ export function toOrderView(row: OrderRow, timeZone: string): OrderView {
   };
 }
 
+function toLineView(item: OrderItemRow): OrderDetailView['items'][number] {
+  return {
+    goods_id: item.goods_id,
+    name: item.name,
+    image: item.image,
+    price: fenToYuan(item.unit_price_fen),
+    gold_price: item.unit_gold,
+    quantity: item.quantity,
+  };
+}
+
 function refundStateOf(row: OrderRow): string {
   if (row.status === 'after_sale') return 'pending';
   if (row.status === 'refunded') return 'refunded';
@@ -147,14 +159,7 @@ function toDetailView(row: OrderRow, items: OrderItemRow[], timeZone: string): O
     completed_at: formatWireTime(row.completed_at, timeZone),
     cancelled_at: formatWireTime(row.cancelled_at, timeZone),
     address: { name: row.address_name, phone: row.address_phone, text: row.address_text },
-    items: items.map((item) => ({
-      goods_id: item.goods_id,
-      name: item.name,
-      image: item.image,
-      price: fenToYuan(item.unit_price_fen),
-      gold_price: item.unit_gold,
-      quantity: item.quantity,
-    })),
+    items: items.map(toLineView),
   };
 }
 
@@ -284,8 +289,17 @@ export async function listOrders(deps: OrderDeps, userId: number, query: OrderLi
     { kind: query.kind, statuses, search },
     query,
   );
+  const lines = await listItemsOfOrders(
+    deps.db,
+    rows.map((row) => row.id),
+  );
   return {
-    list: rows.map((row) => toOrderView(row, deps.config.timeZone)),
+    list: rows.map((row) => ({
+      ...toOrderView(row, deps.config.timeZone),
+      return_gold: row.return_gold,
+      return_silver: row.return_silver,
+      items: (lines.get(row.id) ?? []).map(toLineView),
+    })),
     total,
     page: query.page,
     pageSize: query.pageSize,
