@@ -9,6 +9,17 @@ export const orders = {
   create: (input: BodyInput<'/api/orders', 'post'>) => call('post', '/api/orders', input),
   pay: (id: string | number, input?: CallInput) =>
     call('put', '/api/orders/{id}/pay', { ...input, params: { id } }),
+  counts: (input?: CallInput) => call('get', '/api/orders/counts', input),
+  detail: (id: string | number, input?: CallInput) =>
+    call('get', '/api/orders/{id}', { ...input, params: { id } }),
+  detailByNo: (orderNo: string, input?: CallInput) =>
+    call('get', '/api/orders/no/{orderNo}', { ...input, params: { orderNo } }),
+  cancel: (id: string | number, input?: CallInput) =>
+    call('put', '/api/orders/{id}/cancel', { ...input, params: { id } }),
+  confirm: (id: string | number, input?: CallInput) =>
+    call('put', '/api/orders/{id}/confirm', { ...input, params: { id } }),
+  refund: (id: string | number, input: BodyInput<'/api/orders/{id}/refund', 'post'>) =>
+    call('post', '/api/orders/{id}/refund', { ...input, params: { id } }),
 };
 
 export const rounds = {
