@@ -157,6 +157,7 @@ describe('order submission: submitting', () => {
         orderType: 'store',
         groupMode: 'none',
         deliveryType: 'solo',
+        deliveryTime: '立即配送',
         remark: '不要香菜',
       },
     });
@@ -169,7 +170,11 @@ describe('order submission: submitting', () => {
     expect(page.route()).toBe(SUBMIT);
     await page.advance(1);
     expect(page.stack().map((e) => e.route)).toEqual([SUBMIT, 'pages/order/payResult']);
-    expect(page.stack().at(-1)?.query).toEqual({ order_no: '20261223093000123456', status: 'paid' });
+    expect(page.stack().at(-1)?.query).toEqual({
+      order_id: '501',
+      order_no: '20261223093000123456',
+      status: 'paid',
+    });
   });
 
   it.each([
