@@ -1793,6 +1793,65 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/merchants/{id}/reviews': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 店铺的评价，新的在前 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+        };
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  avatar?: string;
+                  content?: string;
+                  created_at?: string;
+                  id?: number;
+                  images?: string[];
+                  nickname?: string;
+                  rating?: number;
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/merchants/apply': {
     parameters: {
       query?: never;
@@ -2228,6 +2287,12 @@ export interface paths {
                 remark?: string;
                 return_gold?: number;
                 return_silver?: number;
+                review?: {
+                  content?: string;
+                  created_at?: string;
+                  images?: string[];
+                  rating?: number;
+                } | null;
                 /** @enum {string} */
                 status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
@@ -2321,6 +2386,12 @@ export interface paths {
                 remark?: string;
                 return_gold?: number;
                 return_silver?: number;
+                review?: {
+                  content?: string;
+                  created_at?: string;
+                  images?: string[];
+                  rating?: number;
+                } | null;
                 /** @enum {string} */
                 status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
@@ -2416,6 +2487,12 @@ export interface paths {
                 remark?: string;
                 return_gold?: number;
                 return_silver?: number;
+                review?: {
+                  content?: string;
+                  created_at?: string;
+                  images?: string[];
+                  rating?: number;
+                } | null;
                 /** @enum {string} */
                 status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
@@ -2583,6 +2660,118 @@ export interface paths {
                 remark?: string;
                 return_gold?: number;
                 return_silver?: number;
+                review?: {
+                  content?: string;
+                  created_at?: string;
+                  images?: string[];
+                  rating?: number;
+                } | null;
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/{id}/review': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 评价已完成的订单（每单一次）：1–5 星、200 字以内、最多 3 张自己上传的图片 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            content?: string;
+            images?: string[];
+            rating: number;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                address?: {
+                  name?: string;
+                  phone?: string;
+                  text?: string;
+                };
+                cancelled_at?: string;
+                completed_at?: string;
+                created_at?: string;
+                delivery_time?: string;
+                delivery_type?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                id?: number;
+                items?: {
+                  gold_price?: number;
+                  goods_id?: number;
+                  image?: string;
+                  name?: string;
+                  price?: number;
+                  quantity?: number;
+                }[];
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                refund_decided_at?: string;
+                refund_reason?: string;
+                /** @description 拒绝退款的原因 */
+                refund_reply?: string;
+                refund_requested_at?: string;
+                /** @enum {string} */
+                refund_state?: '' | 'pending' | 'refused' | 'refunded';
+                remark?: string;
+                return_gold?: number;
+                return_silver?: number;
+                review?: {
+                  content?: string;
+                  created_at?: string;
+                  images?: string[];
+                  rating?: number;
+                } | null;
                 /** @enum {string} */
                 status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
@@ -2722,6 +2911,12 @@ export interface paths {
                 remark?: string;
                 return_gold?: number;
                 return_silver?: number;
+                review?: {
+                  content?: string;
+                  created_at?: string;
+                  images?: string[];
+                  rating?: number;
+                } | null;
                 /** @enum {string} */
                 status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */

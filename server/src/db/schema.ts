@@ -531,6 +531,20 @@ export interface OrdersTable {
   refund_decided_at: string | null;
 }
 
+export interface OrderReviewsTable {
+  id: Generated<number>;
+  order_id: number;
+  user_id: number;
+  /** 0 is the platform mall */
+  merchant_id: number;
+  /** 1 to 5 stars */
+  rating: number;
+  content: string;
+  /** JSON list of picture addresses */
+  images: string;
+  created_at: string;
+}
+
 export interface OrderItemsTable {
   id: Generated<number>;
   order_id: number;
@@ -547,11 +561,13 @@ export interface OrderItemsTable {
 export interface Database {
   orders: OrdersTable;
   order_items: OrderItemsTable;
+  order_reviews: OrderReviewsTable;
 }
 
 export type OrderRow = Selectable<OrdersTable>;
 export type NewOrder = Insertable<OrdersTable>;
 export type OrderItemRow = Selectable<OrderItemsTable>;
+export type OrderReviewRow = Selectable<OrderReviewsTable>;
 
 // ---------------------------------------------------------------------------
 // Onboarding: store and mall merchant applications, rider applications.

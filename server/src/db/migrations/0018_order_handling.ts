@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { withIdColumn } from '../migration-helpers';
 
 // What a customer does with an order after checkout: the delivery time chosen at checkout,
 // a refund request and the operator's answer to it.
@@ -25,10 +26,28 @@ export async function up(db: Kysely<any>): Promise<void> {
     .on('orders')
     .columns(['user_id', 'order_type', 'id'])
     .execute();
+
+  // One review per completed order; the shop's reviews tab reads them newest first.
+  await withIdColumn(db, db.schema.createTable('order_reviews'))
+    .addColumn('order_id', 'integer', (c) => c.notNull().unique().references('orders.id').onDelete('cascade'))
+    .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('merchant_id', 'integer', (c) => c.notNull())
+    .addColumn('rating', 'integer', (c) => c.notNull())
+    .addColumn('content', 'text', (c) => c.notNull().defaultTo(''))
+    // JSON list of picture addresses
+    .addColumn('images', 'text', (c) => c.notNull().defaultTo('[]'))
+    .addColumn('created_at', 'text', (c) => c.notNull())
+    .execute();
+  await db.schema
+    .createIndex('order_reviews_merchant_idx')
+    .on('order_reviews')
+    .columns(['merchant_id', 'id'])
+    .execute();
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function down(db: Kysely<any>): Promise<void> {
+  await db.schema.dropTable('order_reviews').execute();
   await db.schema.dropIndex('orders_user_type_idx').execute();
   for (const column of [
     'refund_decided_at',

@@ -256,3 +256,7 @@ export async function moveOrderStatus(
     .returningAll()
     .executeTakeFirst();
 }
+
+export async function findOrderReview(db: Executor, orderId: number) {
+  return db.selectFrom('order_reviews').selectAll().where('order_id', '=', orderId).executeTakeFirst();
+}

@@ -18,6 +18,8 @@ import {
   REFUND_REASON_MAX,
   requestRefund,
 } from './service';
+import { REVIEW_PICTURES_MAX, REVIEW_TEXT_MAX, reviewOrder } from './reviews';
+import type { ReviewInput } from './reviews';
 import type { CreateOrderInput, OrderDeps } from './service';
 
 const orderProperties = {
@@ -85,6 +87,15 @@ const orderDetailSchema = {
       properties: { name: { type: 'string' }, phone: { type: 'string' }, text: { type: 'string' } },
     },
     items: { type: 'array', items: lineSchema },
+    review: {
+      type: ['object', 'null'],
+      properties: {
+        rating: { type: 'integer' },
+        content: { type: 'string' },
+        images: { type: 'array', items: { type: 'string' } },
+        created_at: { type: 'string' },
+      },
+    },
   },
 };
 
@@ -336,6 +347,38 @@ export default async function orderRoutes(app: FastifyInstance) {
         request.body.reason,
       );
       return ok(outcome.order, outcome.changedNow ? '退款申请已提交' : '退款申请已在处理中');
+    },
+  );
+
+  app.post<{ Params: { id: number }; Body: ReviewInput }>(
+    '/orders/:id/review',
+    {
+      preHandler: app.authenticate,
+      schema: {
+        security,
+        tags,
+        summary: '评价已完成的订单（每单一次）：1–5 星、200 字以内、最多 3 张自己上传的图片',
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['rating'],
+          properties: {
+            rating: { type: 'integer', minimum: 1, maximum: 5 },
+            content: { type: 'string', maxLength: REVIEW_TEXT_MAX * 4 },
+            images: {
+              type: 'array',
+              maxItems: REVIEW_PICTURES_MAX,
+              items: { type: 'string', maxLength: 2048 },
+            },
+          },
+        },
+        response: { 200: envelopeSchema(orderDetailSchema) },
+      },
+    },
+    async (request) => {
+      const userId = sessionOf(request).id;
+      await reviewOrder(deps, userId, request.params.id, request.body);
+      return ok(await getOrder(deps, userId, request.params.id), '评价成功');
     },
   );
 }

@@ -24,6 +24,7 @@ import { paymentProviderOf } from './payments';
 import {
   countOrdersByStatus,
   findOrderById,
+  findOrderReview,
   findOwnOrder,
   findOwnOrderByNo,
   insertOrder,
@@ -94,6 +95,8 @@ export interface OrderDetailView extends OrderView {
   completed_at: string;
   cancelled_at: string;
   address: { name: string; phone: string; text: string };
+  /** the customer's review once given */
+  review: { rating: number; content: string; images: string[]; created_at: string } | null;
   items: {
     goods_id: number;
     name: string;
@@ -159,6 +162,7 @@ function toDetailView(row: OrderRow, items: OrderItemRow[], timeZone: string): O
     completed_at: formatWireTime(row.completed_at, timeZone),
     cancelled_at: formatWireTime(row.cancelled_at, timeZone),
     address: { name: row.address_name, phone: row.address_phone, text: row.address_text },
+    review: null,
     items: items.map(toLineView),
   };
 }
@@ -329,7 +333,7 @@ export async function countOrders(
 export async function getOrder(deps: OrderDeps, userId: number, orderId: number): Promise<OrderDetailView> {
   const row = await findOwnOrder(deps.db, userId, orderId);
   if (!row) throw new AppError(404, ORDER_NOT_FOUND_MSG);
-  return toDetailView(row, await listOrderItems(deps.db, row.id), deps.config.timeZone);
+  return detailOf(deps, row);
 }
 
 /** The same as by id; another user's number reads as missing. */
@@ -340,7 +344,7 @@ export async function getOrderByNo(
 ): Promise<OrderDetailView> {
   const row = await findOwnOrderByNo(deps.db, userId, orderNo);
   if (!row) throw new AppError(404, ORDER_NOT_FOUND_MSG);
-  return toDetailView(row, await listOrderItems(deps.db, row.id), deps.config.timeZone);
+  return detailOf(deps, row);
 }
 
 async function ownOrderOrThrow(deps: Pick<OrderDeps, 'db'>, userId: number, orderId: number) {
@@ -356,7 +360,20 @@ export interface ChangeOutcome {
 }
 
 async function detailOf(deps: OrderDeps, row: OrderRow): Promise<OrderDetailView> {
-  return toDetailView(row, await listOrderItems(deps.db, row.id), deps.config.timeZone);
+  const [items, review] = await Promise.all([
+    listOrderItems(deps.db, row.id),
+    row.status === 'completed' ? findOrderReview(deps.db, row.id) : undefined,
+  ]);
+  const view = toDetailView(row, items, deps.config.timeZone);
+  if (review) {
+    view.review = {
+      rating: review.rating,
+      content: review.content,
+      images: JSON.parse(review.images) as string[],
+      created_at: formatWireTime(review.created_at, deps.config.timeZone),
+    };
+  }
+  return view;
 }
 
 /** The customer cancels an order not yet paid: nothing was taken, so nothing is given back. */
