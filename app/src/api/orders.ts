@@ -20,6 +20,8 @@ export const orders = {
     call('put', '/api/orders/{id}/confirm', { ...input, params: { id } }),
   refund: (id: string | number, input: BodyInput<'/api/orders/{id}/refund', 'post'>) =>
     call('post', '/api/orders/{id}/refund', { ...input, params: { id } }),
+  review: (id: string | number, input: BodyInput<'/api/orders/{id}/review', 'post'>) =>
+    call('post', '/api/orders/{id}/review', { ...input, params: { id } }),
 };
 
 export const rounds = {

@@ -66,6 +66,8 @@ export function actionsOf(status: string, kind: string): OrderAction[] {
       ];
     case 'after_sale':
       return [primary('contact', '联系客服')];
+    case 'completed':
+      return [outline('again', '再次购买'), primary('review', '去评价')];
     default:
       return [outline('again', '再次购买')];
   }
@@ -267,6 +269,11 @@ export async function runOrderAction(
       return confirmOnce(order);
     case 'refund':
       return askRefund(order, reasons);
+    case 'review':
+      await navigateTo({ url: `/pages/order/review?order_id=${order.id}` }).catch((error: unknown) =>
+        log.warn('打开评价失败', error),
+      );
+      return false;
     default:
       return 'other';
   }

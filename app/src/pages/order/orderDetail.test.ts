@@ -57,6 +57,13 @@ describe('order detail from the service', () => {
     expect(page.text()).toContain('实付总价56金币');
     expect(page.text()).toContain('支付方式金币支付');
     expect(page.text()).toContain('已完成');
+    expect(buttons(page)).toEqual(['再次购买', '去评价']);
+  });
+
+  it('shows the customer’s review and no second "去评价"', async () => {
+    const order = detailed(10, { status: 'completed', review: { rating: 3, content: '一般', images: [] } });
+    const page = await open([order], { order_id: '10' });
+    expect(page.find('.my-review').text()).toBe('我的评价★★★一般');
     expect(buttons(page)).toEqual(['再次购买']);
   });
 
