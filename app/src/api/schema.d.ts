@@ -1568,6 +1568,92 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/groups/qianpin/mine': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我参与的前拼后团（新的在前）：边、大小、参团金、结果与奖励 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+          status?: 'ongoing' | 'completed';
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  coin_type?: string;
+                  created_at?: string;
+                  duration?: number;
+                  ended_at?: string;
+                  goods_desc?: string;
+                  goods_id?: number | null;
+                  goods_image?: string;
+                  goods_name?: string;
+                  houtuan_amount?: number;
+                  houtuan_count?: number;
+                  id?: number;
+                  initiator_id?: number;
+                  initiator_name?: string;
+                  qianpin_amount?: number;
+                  qianpin_count?: number;
+                  settled_at?: string | null;
+                  stake?: {
+                    amount?: number;
+                    created_at?: string;
+                    id?: number;
+                    is_initiator?: boolean;
+                    nickname?: string;
+                    pick?: string;
+                    released?: boolean;
+                    result?: string;
+                    result_text?: string;
+                    returned_coins?: number;
+                    reward?: number;
+                    side?: string;
+                    stake_coins?: number;
+                    user_id?: number;
+                  };
+                  status?: string;
+                  total_amount?: number;
+                  winner?: string | null;
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/health': {
     parameters: {
       query?: never;
