@@ -26,6 +26,7 @@ export const orders = {
 
 export const rounds = {
   list: (input?: CallInput) => call('get', '/api/groups/qianpin', input),
+  mine: (input?: CallInput) => call('get', '/api/groups/qianpin/mine', input),
   detail: (id: string | number, input?: CallInput) =>
     call('get', '/api/groups/qianpin/{id}', { ...input, params: { id } }),
   launch: (input: BodyInput<'/api/groups/qianpin', 'post'>) => call('post', '/api/groups/qianpin', input),
