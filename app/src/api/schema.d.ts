@@ -2342,6 +2342,7 @@ export interface paths {
                 goods_count?: number;
                 goods_image?: string;
                 goods_name?: string;
+                group_mode?: string;
                 id?: number;
                 items?: {
                   gold_price?: number;
@@ -2384,6 +2385,8 @@ export interface paths {
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                 status_num?: number;
                 status_text?: string;
+                /** @description 团购券码，付款后发放 */
+                voucher_no?: string;
               };
               msg: string;
             };
@@ -2441,6 +2444,7 @@ export interface paths {
                 goods_count?: number;
                 goods_image?: string;
                 goods_name?: string;
+                group_mode?: string;
                 id?: number;
                 items?: {
                   gold_price?: number;
@@ -2483,6 +2487,8 @@ export interface paths {
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                 status_num?: number;
                 status_text?: string;
+                /** @description 团购券码，付款后发放 */
+                voucher_no?: string;
               };
               msg: string;
             };
@@ -2542,6 +2548,7 @@ export interface paths {
                 goods_count?: number;
                 goods_image?: string;
                 goods_name?: string;
+                group_mode?: string;
                 id?: number;
                 items?: {
                   gold_price?: number;
@@ -2584,6 +2591,8 @@ export interface paths {
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                 status_num?: number;
                 status_text?: string;
+                /** @description 团购券码，付款后发放 */
+                voucher_no?: string;
               };
               msg: string;
             };
@@ -2715,6 +2724,7 @@ export interface paths {
                 goods_count?: number;
                 goods_image?: string;
                 goods_name?: string;
+                group_mode?: string;
                 id?: number;
                 items?: {
                   gold_price?: number;
@@ -2757,6 +2767,8 @@ export interface paths {
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                 status_num?: number;
                 status_text?: string;
+                /** @description 团购券码，付款后发放 */
+                voucher_no?: string;
               };
               msg: string;
             };
@@ -2821,6 +2833,7 @@ export interface paths {
                 goods_count?: number;
                 goods_image?: string;
                 goods_name?: string;
+                group_mode?: string;
                 id?: number;
                 items?: {
                   gold_price?: number;
@@ -2863,6 +2876,8 @@ export interface paths {
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                 status_num?: number;
                 status_text?: string;
+                /** @description 团购券码，付款后发放 */
+                voucher_no?: string;
               };
               msg: string;
             };
@@ -2966,6 +2981,7 @@ export interface paths {
                 goods_count?: number;
                 goods_image?: string;
                 goods_name?: string;
+                group_mode?: string;
                 id?: number;
                 items?: {
                   gold_price?: number;
@@ -3008,6 +3024,8 @@ export interface paths {
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                 status_num?: number;
                 status_text?: string;
+                /** @description 团购券码，付款后发放 */
+                voucher_no?: string;
               };
               msg: string;
             };

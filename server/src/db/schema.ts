@@ -529,6 +529,8 @@ export interface OrdersTable {
   refund_reply: Generated<string>;
   refund_requested_at: string | null;
   refund_decided_at: string | null;
+  /** issued when a group-buy order is paid */
+  voucher_no: string | null;
 }
 
 export interface OrderReviewsTable {

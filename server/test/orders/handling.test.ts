@@ -249,6 +249,21 @@ describeEachDialect('orders: what the customer does with an order', (ctx) => {
     expect((await goldOf(ctx.db, me.id)).gold_balance).toBe(100);
   });
 
+  it('issues a voucher when a group-buy order is paid, and only then', async () => {
+    const goods = await addGoods(ctx.db, { cash_price_fen: 1000 });
+    const me = await buyer(ctx, 100);
+    const plain = await placeIn(ctx, me, [goods]);
+    const group = await placeIn(ctx, me, [goods], { groupMode: 'groupbuy', payType: 'cash' });
+    const voucherOf = async (id: number) => (await call(ctx, me.token, 'GET', `/api/orders/${id}`)).body.data;
+    expect((await voucherOf(group.id)).voucher_no).toBe('');
+    for (const id of [plain.id, group.id, group.id])
+      await call(ctx, me.token, 'PUT', `/api/orders/${id}/pay`);
+    expect((await voucherOf(plain.id)).voucher_no).toBe('');
+    const issued = (await voucherOf(group.id)).voucher_no;
+    expect(issued).toMatch(/^GB[0-9A-F]{16}$/);
+    expect((await voucherOf(group.id)).voucher_no).toBe(issued);
+  });
+
   it('tells each state change once, after it is made', async () => {
     const events: OrderEvent[] = [];
     const stop = onOrderEvent((event) => events.push(event));

@@ -20,6 +20,14 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute();
   await db.schema.alterTable('orders').addColumn('refund_requested_at', 'text').execute();
   await db.schema.alterTable('orders').addColumn('refund_decided_at', 'text').execute();
+  // A group-buy order's voucher, issued when it is paid; the shop scans it.
+  await db.schema.alterTable('orders').addColumn('voucher_no', 'text').execute();
+  await db.schema
+    .createIndex('orders_voucher_no_unique')
+    .on('orders')
+    .column('voucher_no')
+    .unique()
+    .execute();
   // The order lists are read by kind (store or mall), newest first.
   await db.schema
     .createIndex('orders_user_type_idx')
@@ -49,7 +57,9 @@ export async function up(db: Kysely<any>): Promise<void> {
 export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.dropTable('order_reviews').execute();
   await db.schema.dropIndex('orders_user_type_idx').execute();
+  await db.schema.dropIndex('orders_voucher_no_unique').execute();
   for (const column of [
+    'voucher_no',
     'refund_decided_at',
     'refund_requested_at',
     'refund_reply',

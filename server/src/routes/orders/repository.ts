@@ -223,6 +223,7 @@ export interface RefundFields {
   refund_reply: string;
   refund_requested_at: string | null;
   refund_decided_at: string | null;
+  voucher_no: string;
 }
 
 /**

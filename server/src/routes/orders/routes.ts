@@ -72,6 +72,8 @@ const orderDetailSchema = {
     ...orderProperties,
     delivery_type: { type: 'string' },
     delivery_time: { type: 'string' },
+    group_mode: { type: 'string' },
+    voucher_no: { type: 'string', description: '团购券码，付款后发放' },
     remark: { type: 'string' },
     refund_state: { type: 'string', enum: ['', 'pending', 'refused', 'refunded'] },
     refund_reason: { type: 'string' },

@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import {
   goldForCashFen,
   ORDER_STATUS_NUMBERS,
@@ -83,6 +83,9 @@ export interface OrderView {
 export interface OrderDetailView extends OrderView {
   delivery_type: string;
   delivery_time: string;
+  group_mode: string;
+  /** the group-buy voucher's number once paid; empty otherwise */
+  voucher_no: string;
   remark: string;
   /** "" none asked, "pending" awaiting the operator, "refused", "refunded" */
   refund_state: string;
@@ -151,6 +154,8 @@ function toDetailView(row: OrderRow, items: OrderItemRow[], timeZone: string): O
     ...toOrderView(row, timeZone),
     delivery_type: row.delivery_type,
     delivery_time: row.delivery_time,
+    group_mode: row.group_mode,
+    voucher_no: row.voucher_no ?? '',
     remark: row.remark,
     refund_state: refundStateOf(row),
     refund_reason: row.refund_reason,
@@ -537,6 +542,14 @@ export async function refuseRefund(
   throw new AppError(400, `该订单没有待处理的退款申请（当前：${ORDER_STATUS_TEXTS[current.status]}）`);
 }
 
+export const GROUP_BUY_MODE = 'groupbuy';
+
+/** A group-buy order gets its voucher with the payment: "GB" and 16 random hex digits. */
+function voucherOf(row: OrderRow): { voucher_no: string } | undefined {
+  if (row.group_mode !== GROUP_BUY_MODE) return undefined;
+  return { voucher_no: `GB${randomBytes(8).toString('hex').toUpperCase()}` };
+}
+
 function refuseUnpayable(row: OrderRow): void {
   if (row.status === 'completed') throw new AppError(400, '订单已完成，无需支付');
   if (row.status === 'cancelled') throw new AppError(400, '订单已取消，无法支付');
@@ -570,7 +583,11 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
 
   if (row.pay_method === 'gold') {
     const paid = await writeTransaction(deps.db, async (trx) => {
-      const moved = await moveOrderStatus(trx, row.id, 'pending_pay', 'paid', { pay_type: 'gold', at });
+      const moved = await moveOrderStatus(trx, row.id, 'pending_pay', 'paid', {
+        pay_type: 'gold',
+        at,
+        set: voucherOf(row),
+      });
       if (!moved) return undefined;
       if (moved.gold_amount > 0) {
         await bookEffect(trx, {
@@ -605,6 +622,7 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
     pay_type: 'cash',
     pay_ref: reference,
     at,
+    set: voucherOf(row),
   });
   if (paid) emitOrderEvent('pending_pay', paid, at);
   return paid ? { order: view(paid), paidNow: true } : settledElsewhere(deps, row.id);
