@@ -263,3 +263,22 @@ describe('order submission: tries again', () => {
     expect(paid[0]).not.toBe(created[0]);
   });
 });
+
+describe('order submission: what it shows and picks up', () => {
+  it('names the real shop, and picks up an address added in the address book on return', async () => {
+    const book = [home];
+    const page = await mountPage(SUBMIT, {
+      storage: { token: 'tok', checkout_cart: { ...cart, shopId: 3, shopName: '湘里人家' } },
+      http: service({ 'GET /api/addresses': () => ({ code: 0, data: [...book] }) }),
+      now: new Date(2026, 5, 23, 10, 5).getTime(),
+    });
+    await page.flush();
+    expect(page.find('.shop-name').text()).toBe('湘里人家');
+    expect(page.find('.address-tile.chosen').attributes('data-address')).toBe('7');
+    await page.tap({ text: '添加新地址' });
+    book.push({ ...office, is_default: false });
+    await page.shell.navigateBack();
+    await page.flush();
+    expect(page.find('.address-tile.chosen').attributes('data-address')).toBe('8');
+  });
+});

@@ -3,6 +3,7 @@ import { mountPage, routes, transportFailure } from '../../../test/harness';
 import type { MountOptions, TestPage } from '../../../test/harness';
 import type { RouteAnswer } from '../../../test/routes';
 import { settings } from '@/config/settings';
+import { storage } from '@/platform';
 
 const DETAIL = 'pages/shop/detail';
 
@@ -201,11 +202,20 @@ describe('shop detail: ordering and checkout', () => {
       ],
       totalCash: 96,
       totalGold: 380,
+      shopId: 9,
+      shopName: '测试店',
     });
     expect(page.route()).toBe('pages/order/submit');
     await page.shell.navigateBack();
     await page.flush();
     expect(barText(page)).toBe('🛒3¥96.0 + 380金去结算');
+
+    // Paid: checkout removed its record, and back at the shop the cart is empty.
+    await page.tap({ text: '去结算' });
+    storage.remove('checkout_cart');
+    await page.shell.navigateBack();
+    await page.flush();
+    expect(page.exists('.cart-bar') ? barText(page) : '').not.toContain('🛒3');
   });
 
   it('keeps one line per dish with its first pay type and the newest spec', async () => {
