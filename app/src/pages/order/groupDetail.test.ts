@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountPage, routes } from '../../../test/harness';
 import type { TestPage } from '../../../test/harness';
 import { fakeOrder, orderRoutes } from '../../../test/fakeOrders';
@@ -26,7 +26,11 @@ describe('group-buy voucher from the order', () => {
     expect(page.text()).toContain('核销码：GB0123456789ABCDEF');
     expect(page.text()).toContain(`订单编号${order.orderNo}`);
     expect(page.text()).toContain('支付金额¥42.89');
-    expect(page.find('.code-image').attributes('src')).toMatch(/^data:image\/svg\+xml/);
+    // the code is drawn by a library loaded on first use
+    await vi.waitFor(async () => {
+      await page.flush();
+      expect(page.find('.code-image').attributes('src')).toMatch(/^data:image\/svg\+xml/);
+    });
     expect(page.text()).not.toContain('GH20260628001');
   });
 
