@@ -59,9 +59,11 @@ describe('first reads of the busiest screens', () => {
             data: { merchant: { id: 7, name: '店', logo: '/media/shop7.svg' } },
           },
           'GET /api/goods': { code: 0, data: { list: [goods(3, '/media/dish.svg')] } },
+          'GET /api/merchants/:id/reviews': { code: 0, data: { list: [], total: 0 } },
         }),
       },
-      reads: 2,
+      // the shop and its goods early; its reviews, below the fold, by the screen
+      reads: 3,
       first: '/media/shop7.svg',
     },
     {

@@ -1,6 +1,13 @@
 // Order states as the service keeps them, and the status numbers and labels the screens show.
 
-export const ORDER_STATUSES = ['pending_pay', 'paid', 'completed', 'cancelled'] as const;
+export const ORDER_STATUSES = [
+  'pending_pay',
+  'paid',
+  'completed',
+  'cancelled',
+  'after_sale',
+  'refunded',
+] as const;
 
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
@@ -8,12 +15,17 @@ export function isOrderStatus(value: unknown): value is OrderStatus {
   return typeof value === 'string' && (ORDER_STATUSES as readonly string[]).includes(value);
 }
 
-/** The screens' status numbers: 1 awaiting payment, 2 under way, 4 done, 0 cancelled. */
+/**
+ * The screens' status numbers: 1 awaiting payment, 2 under way, 4 done, 5 refund asked,
+ * 6 refunded, 0 cancelled.
+ */
 export const ORDER_STATUS_NUMBERS: Readonly<Record<OrderStatus, number>> = {
   pending_pay: 1,
   paid: 2,
   completed: 4,
   cancelled: 0,
+  after_sale: 5,
+  refunded: 6,
 };
 
 export const ORDER_STATUS_TEXTS: Readonly<Record<OrderStatus, string>> = {
@@ -21,7 +33,27 @@ export const ORDER_STATUS_TEXTS: Readonly<Record<OrderStatus, string>> = {
   paid: '已支付',
   completed: '已完成',
   cancelled: '已取消',
+  after_sale: '退款中',
+  refunded: '已退款',
 };
+
+/** The list tabs the service filters by, and the states each one shows. */
+export const ORDER_TABS = ['all', 'pending_pay', 'paid', 'completed', 'after_sale', 'cancelled'] as const;
+
+export type OrderTab = (typeof ORDER_TABS)[number];
+
+export const ORDER_TAB_STATUSES: Readonly<Record<Exclude<OrderTab, 'all'>, readonly OrderStatus[]>> = {
+  pending_pay: ['pending_pay'],
+  paid: ['paid'],
+  completed: ['completed'],
+  after_sale: ['after_sale', 'refunded'],
+  cancelled: ['cancelled'],
+};
+
+/** The kinds of order lists: the shops' orders and the platform mall's. */
+export const ORDER_LIST_KINDS = ['store', 'mall'] as const;
+
+export type OrderListKind = (typeof ORDER_LIST_KINDS)[number];
 
 export type OrderKind = 'mall' | 'delivery' | 'dine';
 
@@ -42,5 +74,6 @@ export const ORDER_STATUS_ROWS: Readonly<Record<number, StatusRow>> = {
   3: { texts: { mall: '待收货', delivery: '待送达', dine: '待核销' }, cls: 'receive', icon: 'pin' },
   4: { texts: same('已完成'), cls: 'done', icon: 'check' },
   5: { texts: same('售后处理中'), cls: 'after', icon: 'info' },
+  6: { texts: same('已退款'), cls: 'cancelled', icon: 'cross' },
   0: { texts: same('已取消'), cls: 'cancelled', icon: 'cross' },
 };

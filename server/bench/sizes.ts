@@ -24,6 +24,7 @@ const PAGES = [
   { label: 'home tab', source: 'src/pages/index/index.vue' },
   { label: 'shop detail', source: 'src/pages/shop/detail.vue' },
   { label: 'garden tab', source: 'src/pages/plant/index.vue' },
+  { label: 'store orders', source: 'src/pages/order/storeOrder.vue' },
 ];
 
 /** Files fetched before the page can draw: the chunk, its static imports, their CSS. */

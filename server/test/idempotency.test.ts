@@ -256,6 +256,7 @@ describeEachDialect(
         [
           'POST /api/orders',
           'PUT /api/orders/{id}/pay',
+          'PUT /api/orders/{id}/confirm',
           'POST /api/coins/withdraw',
           'POST /api/chain/withdraw',
           'POST /api/dividend/claim',

@@ -9,10 +9,24 @@ export const orders = {
   create: (input: BodyInput<'/api/orders', 'post'>) => call('post', '/api/orders', input),
   pay: (id: string | number, input?: CallInput) =>
     call('put', '/api/orders/{id}/pay', { ...input, params: { id } }),
+  counts: (input?: CallInput) => call('get', '/api/orders/counts', input),
+  detail: (id: string | number, input?: CallInput) =>
+    call('get', '/api/orders/{id}', { ...input, params: { id } }),
+  detailByNo: (orderNo: string, input?: CallInput) =>
+    call('get', '/api/orders/no/{orderNo}', { ...input, params: { orderNo } }),
+  cancel: (id: string | number, input?: CallInput) =>
+    call('put', '/api/orders/{id}/cancel', { ...input, params: { id } }),
+  confirm: (id: string | number, input?: CallInput) =>
+    call('put', '/api/orders/{id}/confirm', { ...input, params: { id } }),
+  refund: (id: string | number, input: BodyInput<'/api/orders/{id}/refund', 'post'>) =>
+    call('post', '/api/orders/{id}/refund', { ...input, params: { id } }),
+  review: (id: string | number, input: BodyInput<'/api/orders/{id}/review', 'post'>) =>
+    call('post', '/api/orders/{id}/review', { ...input, params: { id } }),
 };
 
 export const rounds = {
   list: (input?: CallInput) => call('get', '/api/groups/qianpin', input),
+  mine: (input?: CallInput) => call('get', '/api/groups/qianpin/mine', input),
   detail: (id: string | number, input?: CallInput) =>
     call('get', '/api/groups/qianpin/{id}', { ...input, params: { id } }),
   launch: (input: BodyInput<'/api/groups/qianpin', 'post'>) => call('post', '/api/groups/qianpin', input),

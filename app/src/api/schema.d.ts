@@ -1568,6 +1568,92 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/groups/qianpin/mine': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我参与的前拼后团（新的在前）：边、大小、参团金、结果与奖励 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+          status?: 'ongoing' | 'completed';
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  coin_type?: string;
+                  created_at?: string;
+                  duration?: number;
+                  ended_at?: string;
+                  goods_desc?: string;
+                  goods_id?: number | null;
+                  goods_image?: string;
+                  goods_name?: string;
+                  houtuan_amount?: number;
+                  houtuan_count?: number;
+                  id?: number;
+                  initiator_id?: number;
+                  initiator_name?: string;
+                  qianpin_amount?: number;
+                  qianpin_count?: number;
+                  settled_at?: string | null;
+                  stake?: {
+                    amount?: number;
+                    created_at?: string;
+                    id?: number;
+                    is_initiator?: boolean;
+                    nickname?: string;
+                    pick?: string;
+                    released?: boolean;
+                    result?: string;
+                    result_text?: string;
+                    returned_coins?: number;
+                    reward?: number;
+                    side?: string;
+                    stake_coins?: number;
+                    user_id?: number;
+                  };
+                  status?: string;
+                  total_amount?: number;
+                  winner?: string | null;
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/health': {
     parameters: {
       query?: never;
@@ -1778,6 +1864,65 @@ export interface paths {
                 /** @description 店铺标签代码，第一个为店铺类型 */
                 tags?: string[];
                 type?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/merchants/{id}/reviews': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 店铺的评价，新的在前 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+        };
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  avatar?: string;
+                  content?: string;
+                  created_at?: string;
+                  id?: number;
+                  images?: string[];
+                  nickname?: string;
+                  rating?: number;
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
               };
               msg: string;
             };
@@ -2005,13 +2150,17 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** 我的订单，新的在前 */
+    /** 我的订单，新的在前；可按类型、状态页签和商品名/店铺名/订单号筛选 */
     get: {
       parameters: {
         query?: {
+          kind?: 'store' | 'mall';
           page?: number;
           pageSize?: number;
-          status?: '' | 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+          search?: string;
+          status?: '' | 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
+          /** @description after_sale 含退款中与已退款 */
+          tab?: 'all' | 'pending_pay' | 'paid' | 'completed' | 'after_sale' | 'cancelled';
         };
         header?: never;
         path?: never;
@@ -2034,6 +2183,14 @@ export interface paths {
                   goods_image?: string;
                   goods_name?: string;
                   id?: number;
+                  items?: {
+                    gold_price?: number;
+                    goods_id?: number;
+                    image?: string;
+                    name?: string;
+                    price?: number;
+                    quantity?: number;
+                  }[];
                   merchant_id?: number;
                   merchant_name?: string;
                   order_no?: string;
@@ -2046,8 +2203,10 @@ export interface paths {
                   pay_gold?: number;
                   /** @enum {string} */
                   pay_type?: 'cash' | 'gold';
+                  return_gold?: number;
+                  return_silver?: number;
                   /** @enum {string} */
-                  status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+                  status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                   /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                   status_num?: number;
                   status_text?: string;
@@ -2079,6 +2238,7 @@ export interface paths {
         content: {
           'application/json': {
             addressId: number;
+            deliveryTime?: string;
             /** @enum {string} */
             deliveryType?: 'solo' | 'free';
             groupMode?: string;
@@ -2124,7 +2284,7 @@ export interface paths {
                 /** @enum {string} */
                 pay_type?: 'cash' | 'gold';
                 /** @enum {string} */
-                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                 status_num?: number;
                 status_text?: string;
@@ -2177,10 +2337,12 @@ export interface paths {
                 cancelled_at?: string;
                 completed_at?: string;
                 created_at?: string;
+                delivery_time?: string;
                 delivery_type?: string;
                 goods_count?: number;
                 goods_image?: string;
                 goods_name?: string;
+                group_mode?: string;
                 id?: number;
                 items?: {
                   gold_price?: number;
@@ -2202,14 +2364,29 @@ export interface paths {
                 pay_gold?: number;
                 /** @enum {string} */
                 pay_type?: 'cash' | 'gold';
+                refund_decided_at?: string;
+                refund_reason?: string;
+                /** @description 拒绝退款的原因 */
+                refund_reply?: string;
+                refund_requested_at?: string;
+                /** @enum {string} */
+                refund_state?: '' | 'pending' | 'refused' | 'refunded';
                 remark?: string;
                 return_gold?: number;
                 return_silver?: number;
+                review?: {
+                  content?: string;
+                  created_at?: string;
+                  images?: string[];
+                  rating?: number;
+                } | null;
                 /** @enum {string} */
-                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                 status_num?: number;
                 status_text?: string;
+                /** @description 团购券码，付款后发放 */
+                voucher_no?: string;
               };
               msg: string;
             };
@@ -2218,6 +2395,211 @@ export interface paths {
       };
     };
     put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/{id}/cancel': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /** 取消待付款的订单（未扣款，无需退款） */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                address?: {
+                  name?: string;
+                  phone?: string;
+                  text?: string;
+                };
+                cancelled_at?: string;
+                completed_at?: string;
+                created_at?: string;
+                delivery_time?: string;
+                delivery_type?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                group_mode?: string;
+                id?: number;
+                items?: {
+                  gold_price?: number;
+                  goods_id?: number;
+                  image?: string;
+                  name?: string;
+                  price?: number;
+                  quantity?: number;
+                }[];
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                refund_decided_at?: string;
+                refund_reason?: string;
+                /** @description 拒绝退款的原因 */
+                refund_reply?: string;
+                refund_requested_at?: string;
+                /** @enum {string} */
+                refund_state?: '' | 'pending' | 'refused' | 'refunded';
+                remark?: string;
+                return_gold?: number;
+                return_silver?: number;
+                review?: {
+                  content?: string;
+                  created_at?: string;
+                  images?: string[];
+                  rating?: number;
+                } | null;
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+                /** @description 团购券码，付款后发放 */
+                voucher_no?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/{id}/confirm': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /** 确认收货：订单完成，返还的金币/银币只入账一次 */
+    put: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                address?: {
+                  name?: string;
+                  phone?: string;
+                  text?: string;
+                };
+                cancelled_at?: string;
+                completed_at?: string;
+                created_at?: string;
+                delivery_time?: string;
+                delivery_type?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                group_mode?: string;
+                id?: number;
+                items?: {
+                  gold_price?: number;
+                  goods_id?: number;
+                  image?: string;
+                  name?: string;
+                  price?: number;
+                  quantity?: number;
+                }[];
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                refund_decided_at?: string;
+                refund_reason?: string;
+                /** @description 拒绝退款的原因 */
+                refund_reply?: string;
+                refund_requested_at?: string;
+                /** @enum {string} */
+                refund_state?: '' | 'pending' | 'refused' | 'refunded';
+                remark?: string;
+                return_gold?: number;
+                return_silver?: number;
+                review?: {
+                  content?: string;
+                  created_at?: string;
+                  images?: string[];
+                  rating?: number;
+                } | null;
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+                /** @description 团购券码，付款后发放 */
+                voucher_no?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
     post?: never;
     delete?: never;
     options?: never;
@@ -2275,7 +2657,7 @@ export interface paths {
                 /** @enum {string} */
                 pay_type?: 'cash' | 'gold';
                 /** @enum {string} */
-                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled';
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
                 /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
                 status_num?: number;
                 status_text?: string;
@@ -2286,6 +2668,372 @@ export interface paths {
         };
       };
     };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/{id}/refund': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 为已付款、未完成的订单申请退款，由平台审核 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            reason: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                address?: {
+                  name?: string;
+                  phone?: string;
+                  text?: string;
+                };
+                cancelled_at?: string;
+                completed_at?: string;
+                created_at?: string;
+                delivery_time?: string;
+                delivery_type?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                group_mode?: string;
+                id?: number;
+                items?: {
+                  gold_price?: number;
+                  goods_id?: number;
+                  image?: string;
+                  name?: string;
+                  price?: number;
+                  quantity?: number;
+                }[];
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                refund_decided_at?: string;
+                refund_reason?: string;
+                /** @description 拒绝退款的原因 */
+                refund_reply?: string;
+                refund_requested_at?: string;
+                /** @enum {string} */
+                refund_state?: '' | 'pending' | 'refused' | 'refunded';
+                remark?: string;
+                return_gold?: number;
+                return_silver?: number;
+                review?: {
+                  content?: string;
+                  created_at?: string;
+                  images?: string[];
+                  rating?: number;
+                } | null;
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+                /** @description 团购券码，付款后发放 */
+                voucher_no?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/{id}/review': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 评价已完成的订单（每单一次）：1–5 星、200 字以内、最多 3 张自己上传的图片 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            content?: string;
+            images?: string[];
+            rating: number;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                address?: {
+                  name?: string;
+                  phone?: string;
+                  text?: string;
+                };
+                cancelled_at?: string;
+                completed_at?: string;
+                created_at?: string;
+                delivery_time?: string;
+                delivery_type?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                group_mode?: string;
+                id?: number;
+                items?: {
+                  gold_price?: number;
+                  goods_id?: number;
+                  image?: string;
+                  name?: string;
+                  price?: number;
+                  quantity?: number;
+                }[];
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                refund_decided_at?: string;
+                refund_reason?: string;
+                /** @description 拒绝退款的原因 */
+                refund_reply?: string;
+                refund_requested_at?: string;
+                /** @enum {string} */
+                refund_state?: '' | 'pending' | 'refused' | 'refunded';
+                remark?: string;
+                return_gold?: number;
+                return_silver?: number;
+                review?: {
+                  content?: string;
+                  created_at?: string;
+                  images?: string[];
+                  rating?: number;
+                } | null;
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+                /** @description 团购券码，付款后发放 */
+                voucher_no?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/counts': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 各状态页签的订单数 */
+    get: {
+      parameters: {
+        query?: {
+          kind?: 'store' | 'mall';
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                after_sale: number;
+                all: number;
+                cancelled: number;
+                completed: number;
+                paid: number;
+                pending_pay: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/orders/no/{orderNo}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 按订单号读我的一个订单 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          orderNo: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                address?: {
+                  name?: string;
+                  phone?: string;
+                  text?: string;
+                };
+                cancelled_at?: string;
+                completed_at?: string;
+                created_at?: string;
+                delivery_time?: string;
+                delivery_type?: string;
+                goods_count?: number;
+                goods_image?: string;
+                goods_name?: string;
+                group_mode?: string;
+                id?: number;
+                items?: {
+                  gold_price?: number;
+                  goods_id?: number;
+                  image?: string;
+                  name?: string;
+                  price?: number;
+                  quantity?: number;
+                }[];
+                merchant_id?: number;
+                merchant_name?: string;
+                order_no?: string;
+                order_type?: string;
+                orderNo?: string;
+                paid_at?: string;
+                /** @description 现金金额（元） */
+                pay_amount?: number;
+                /** @description 金币金额 */
+                pay_gold?: number;
+                /** @enum {string} */
+                pay_type?: 'cash' | 'gold';
+                refund_decided_at?: string;
+                refund_reason?: string;
+                /** @description 拒绝退款的原因 */
+                refund_reply?: string;
+                refund_requested_at?: string;
+                /** @enum {string} */
+                refund_state?: '' | 'pending' | 'refused' | 'refunded';
+                remark?: string;
+                return_gold?: number;
+                return_silver?: number;
+                review?: {
+                  content?: string;
+                  created_at?: string;
+                  images?: string[];
+                  rating?: number;
+                } | null;
+                /** @enum {string} */
+                status?: 'pending_pay' | 'paid' | 'completed' | 'cancelled' | 'after_sale' | 'refunded';
+                /** @description 1 待付款，2 进行中，4 已完成，0 已取消 */
+                status_num?: number;
+                status_text?: string;
+                /** @description 团购券码，付款后发放 */
+                voucher_no?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
     post?: never;
     delete?: never;
     options?: never;

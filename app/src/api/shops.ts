@@ -8,6 +8,8 @@ export const shops = {
   detail: (id: string | number, input?: CallInput) =>
     call('get', '/api/merchants/{id}', { ...input, params: { id } }),
   goods: (input?: CallInput) => call('get', '/api/goods', input),
+  reviews: (id: string | number, input?: CallInput) =>
+    call('get', '/api/merchants/{id}/reviews', { ...input, params: { id } }),
 };
 
 export const onboarding = {

@@ -73,6 +73,7 @@ export const pages: readonly PageConfig[] = [
   page('pages/order/payResult', '支付结果'),
   page('pages/order/groupDetail', '团购详情'),
   page('pages/order/orderDetail', '订单详情'),
+  page('pages/order/review', '评价订单'),
   page('pages/mine/index', '我的', { tab: 4 }),
   page('pages/mine/profile', '编辑资料'),
   page('pages/mine/settings', '系统设置'),

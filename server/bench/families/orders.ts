@@ -11,6 +11,13 @@ const orders: BenchFamily = {
       signedIn: true,
       goal: 0.3,
     },
+    {
+      label: 'GET /api/orders (store, 20 per page)',
+      path: '/api/orders?kind=store&page=1&pageSize=20',
+      signedIn: true,
+      goal: 0.3,
+    },
+    { label: 'GET /api/orders/counts', path: '/api/orders/counts?kind=store', signedIn: true, goal: 0.3 },
     { label: 'GET /api/addresses', path: '/api/addresses', signedIn: true, goal: 0.35 },
   ],
 };

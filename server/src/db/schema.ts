@@ -522,6 +522,29 @@ export interface OrdersTable {
   paid_at: string | null;
   completed_at: string | null;
   cancelled_at: string | null;
+  /** as chosen at checkout, e.g. "尽快送达" */
+  delivery_time: Generated<string>;
+  refund_reason: Generated<string>;
+  /** the operator's reason for refusing a refund */
+  refund_reply: Generated<string>;
+  refund_requested_at: string | null;
+  refund_decided_at: string | null;
+  /** issued when a group-buy order is paid */
+  voucher_no: string | null;
+}
+
+export interface OrderReviewsTable {
+  id: Generated<number>;
+  order_id: number;
+  user_id: number;
+  /** 0 is the platform mall */
+  merchant_id: number;
+  /** 1 to 5 stars */
+  rating: number;
+  content: string;
+  /** JSON list of picture addresses */
+  images: string;
+  created_at: string;
 }
 
 export interface OrderItemsTable {
@@ -540,11 +563,13 @@ export interface OrderItemsTable {
 export interface Database {
   orders: OrdersTable;
   order_items: OrderItemsTable;
+  order_reviews: OrderReviewsTable;
 }
 
 export type OrderRow = Selectable<OrdersTable>;
 export type NewOrder = Insertable<OrdersTable>;
 export type OrderItemRow = Selectable<OrderItemsTable>;
+export type OrderReviewRow = Selectable<OrderReviewsTable>;
 
 // ---------------------------------------------------------------------------
 // Onboarding: store and mall merchant applications, rider applications.

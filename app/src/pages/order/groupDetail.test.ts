@@ -1,55 +1,48 @@
-import { describe, expect, it } from 'vitest';
-import { mountPage } from '../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { mountPage, routes } from '../../../test/harness';
 import type { TestPage } from '../../../test/harness';
+import { fakeOrder, orderRoutes } from '../../../test/fakeOrders';
+import type { FakeOrder } from '../../../test/fakeOrders';
 
-const VOUCHER = 'pages/order/groupDetail';
-
-async function openFromList(query: Record<string, string>): Promise<TestPage> {
-  const page = await mountPage(VOUCHER, { query });
-  await page.shell.reLaunch({ url: '/pages/order/storeOrder' });
-  await page.shell.navigateTo({ url: `/${VOUCHER}?${new URLSearchParams(query).toString()}` });
+async function open(orders: FakeOrder[], id: string): Promise<TestPage> {
+  const page = await mountPage('pages/order/groupDetail', {
+    query: { order_id: id },
+    http: routes(orderRoutes(orders)),
+    storage: { token: 'tok' },
+  });
   await page.flush();
   return page;
 }
 
-describe('group-buy voucher', () => {
-  it('shows the same sample voucher for any id or none, and logs the id', async () => {
-    const texts: string[] = [];
-    for (const query of [{ order_id: '123' }, {}] as Record<string, string>[]) {
-      const page = await mountPage(VOUCHER, { query });
-      texts.push(page.text());
-      if (query.order_id) expect(page.logs.some((l) => l.text === '订单ID:')).toBe(true);
-      page.unmount();
-    }
-    expect(texts[0]).toBe(texts[1]);
-    expect(texts[0]).toContain('核销码：GH20260628001');
-    expect(texts[0]).toContain('支付金额¥68.00');
-    expect(texts[0]).toContain('4. 有效期至：2026-07-28');
-    expect(texts[0]).not.toContain('金币抵扣');
+describe('group-buy voucher from the order', () => {
+  it('draws the scan code from the voucher number the service issued', async () => {
+    const order = fakeOrder(3, {
+      status: 'paid',
+      voucher_no: 'GB0123456789ABCDEF',
+      created_at: '2027-01-03 12:00:00',
+    });
+    const page = await open([order], '3');
+    expect(page.text()).toContain('待使用');
+    expect(page.text()).toContain('核销码：GB0123456789ABCDEF');
+    expect(page.text()).toContain(`订单编号${order.orderNo}`);
+    expect(page.text()).toContain('支付金额¥42.89');
+    // the code is drawn by a library loaded on first use
+    await vi.waitFor(async () => {
+      await page.flush();
+      expect(page.find('.code-image').attributes('src')).toMatch(/^data:image\/svg\+xml/);
+    });
+    expect(page.text()).not.toContain('GH20260628001');
   });
 
-  it('cancels after confirming and goes back 500 ms later; declining stays', async () => {
-    const page = await openFromList({ order_id: '9' });
-    await page.tap({ text: '取消订单' });
-    expect(page.modals[0]).toMatchObject({
-      title: '提示',
-      content: '确认取消该订单？取消后不可恢复',
-      confirmColor: '#FE5A1D',
-    });
-    await page.modals[0].answer(false);
-    expect(page.toasts).toHaveLength(0);
+  it('says "暂无券码" without one, cancels a pending order, and "订单不存在" for none', async () => {
+    const orders = [fakeOrder(4)];
+    const page = await open(orders, '4');
+    expect(page.find('.no-code').text()).toBe('暂无券码');
     await page.tap({ text: '取消订单' });
     await page.modals[0].answer(true);
-    expect(page.lastToast()).toMatchObject({ title: '已取消', icon: 'success' });
-    await page.advance(499);
-    expect(page.route()).toBe(VOUCHER);
-    await page.advance(1);
-    expect(page.route()).toBe('pages/order/storeOrder');
-  });
-
-  it('calls the shop', async () => {
-    const page = await openFromList({});
-    await page.tap({ text: '联系商家' });
-    expect(page.calls).toHaveLength(1);
+    expect(orders[0].status).toBe('cancelled');
+    expect(page.exists({ text: '取消订单' })).toBe(false);
+    const none = await open([], '9');
+    expect(none.find('.missing').text()).toBe('订单不存在');
   });
 });

@@ -1,70 +1,92 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage } from '../../../test/harness';
+import { mountPage, routes } from '../../../test/harness';
 import type { TestPage } from '../../../test/harness';
 
 const GROUP_ORDERS = 'pages/order/groupOrder';
+const NOW = Date.parse('2026-06-28T06:30:00Z');
 
-async function open(random: number[]): Promise<TestPage> {
-  const page = await mountPage(GROUP_ORDERS, { random });
-  await page.advance(500);
+const stakes = [
+  {
+    id: 12,
+    status: 'ongoing',
+    coin_type: 'gold',
+    goods_name: '双人套餐',
+    goods_image: '/uploads/meal.png',
+    // 14:31:05 in Shanghai, 65 s after the clock's start
+    ended_at: '2026-06-28 14:31:05',
+    stake: {
+      side: 'qianpin',
+      pick: 'big',
+      amount: 48,
+      stake_coins: 48,
+      result: 'pending',
+      is_initiator: true,
+    },
+  },
+  {
+    id: 9,
+    status: 'completed',
+    coin_type: 'silver',
+    goods_name: '四人套餐',
+    ended_at: '2026-06-27 10:00:00',
+    stake: {
+      side: 'houtuan',
+      pick: 'small',
+      amount: 30,
+      stake_coins: 30,
+      result: 'win',
+      reward: 25,
+      is_initiator: false,
+    },
+  },
+];
+
+async function open(): Promise<TestPage> {
+  const page = await mountPage(GROUP_ORDERS, {
+    now: NOW,
+    storage: { token: 'tok' },
+    http: routes({
+      'GET /api/groups/qianpin/mine': (req) => {
+        const list = stakes.filter(
+          (s) => !req.query.status || (req.query.status === 'ongoing') === (s.status === 'ongoing'),
+        );
+        return { code: 0, data: { list, total: list.length } };
+      },
+    }),
+  });
+  await page.flush();
   return page;
 }
 
 const cards = (page: TestPage) => page.findAll('.order-card');
 
-describe('group orders', () => {
-  it('"全部拼团" alternates battle and zodiac cards, each with its badge; a type tab shows none', async () => {
-    // isWin draw, then per card: cost, countdown, return.
-    const page = await open([0.9, 0, 0, 0, 0.5, 0.5, 0.5, 0.999, 0.999, 0.999]);
-    const texts = cards(page).map((c) => c.text());
-    expect(texts).toHaveLength(3);
-    expect(texts[0]).toContain('老街坊私房菜前拼后团已完成');
-    expect(texts[0]).toContain('双人拼团套餐单人份支付：50金币参团单赢10金币');
-    expect(texts[1]).toContain('龙年好运店生肖彩团已完成');
-    expect(texts[1]).toContain('龙年限定套餐生肖款支付：150金币发团单赢35金币');
-    expect(texts[2]).toContain('优选链商前拼后团');
-    expect(texts[2]).toContain('四人拼团套餐双人份支付：249金币参团单赢59金币');
-    expect(texts[0]).toContain('共2件 实付：¥39.80');
-
-    await page.tap('.type-tabs [data-tab="shengxiao"]');
-    await page.advance(500);
-    expect(cards(page).map((c) => c.find('.shop-name').text())).toEqual([
-      '龙年好运店',
-      '猪年大吉店',
-      '生肖福运店',
+describe('group orders from the service', () => {
+  it('shows my stakes with side, pick, stake, result and reward, and ticks the open one', async () => {
+    const page = await open();
+    expect(cards(page).map((c) => c.text())).toEqual([
+      '前拼后团 · 第12团前拼后团进行中双人套餐前拼 · 押大参团：48金币发团单01:05共1件 实付：¥48.00',
+      '前拼后团 · 第9团前拼后团已完成四人套餐后团 · 押小参团：30银币参团单赢25银币共1件 实付：¥30.00',
     ]);
-    expect(page.findAll('.kind-badge')).toHaveLength(0);
+    // the type tabs are a row of status-style tabs too: the state tabs come after them
+    expect(
+      page
+        .findAll('.status-tabs .tab')
+        .slice(3)
+        .map((t) => t.text()),
+    ).toEqual(['全部 2', '进行中 1', '已完成 1']);
+    await page.advance(5000);
+    expect(cards(page)[0].find('.countdown').text()).toBe('01:00');
   });
 
-  it('a batch is all won or all lost', async () => {
-    const page = await open([0.3]);
-    expect(cards(page).map((c) => c.find('.lose').exists())).toEqual([true, true, true]);
-    expect(page.text()).not.toContain('赢');
-  });
-
-  it('the "进行中" tab ticks its countdowns down to 00:00 and stays 进行中', async () => {
-    // countdown draw 0 → 50 s for every card
-    const page = await open([0]);
-    await page.tap('.status-tabs [data-tab="ongoing"]');
-    await page.advance(500);
-    expect(page.findAll('.countdown').map((c) => c.text())).toEqual(['00:50', '00:50', '00:50']);
-    await page.advance(10_000);
-    expect(page.find('.countdown').text()).toBe('00:40');
-    await page.advance(60_000);
-    expect(page.findAll('.countdown').map((c) => c.text())).toEqual(['00:00', '00:00', '00:00']);
-    expect(cards(page)[0].text()).toContain('进行中');
-  });
-
-  it('grows by three cards per batch up to 18 and refuses a blank search', async () => {
-    const page = await open([0.5]);
-    for (let i = 0; i < 6; i++) {
-      page.shell.contextOf(page.shell.top.value!.id)!.dispatch('reachBottom');
-      await page.advance(500);
-    }
-    expect(cards(page)).toHaveLength(18);
-    expect(page.text()).toContain('— 已加载全部 —');
-    await page.type({ placeholder: '搜索拼团订单' }, '  ');
-    await page.find('input[placeholder="搜索拼团订单"]').trigger('keyup', { key: 'Enter' });
-    expect(page.lastToast()?.title).toBe('请输入搜索内容');
+  it('filters by round state, leaves zodiac rounds empty and opens the round', async () => {
+    const page = await open();
+    await page.tap('.status-tabs [data-tab="completed"]');
+    expect(cards(page).map((c) => c.attributes('data-card'))).toEqual(['9']);
+    expect(page.requests.at(-1)?.query.status).toBe('completed');
+    await page.tap('[data-card="9"]');
+    expect(page.stack().at(-1)).toEqual({ route: 'pages/group/detail', query: { id: '9' } });
+    await page.shell.navigateBack();
+    await page.tap('.type-tabs [data-tab="shengxiao"]');
+    expect(page.text()).toContain('暂无拼团订单');
   });
 });

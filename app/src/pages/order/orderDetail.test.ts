@@ -1,156 +1,96 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage } from '../../../test/harness';
+import { mountPage, routes } from '../../../test/harness';
 import type { TestPage } from '../../../test/harness';
+import { fakeOrder, orderRoutes } from '../../../test/fakeOrders';
+import type { FakeOrder } from '../../../test/fakeOrders';
 
-const DETAIL = 'pages/order/orderDetail';
-
-function open(query: Record<string, string> = {}): Promise<TestPage> {
-  return mountPage(DETAIL, { query });
+async function open(orders: FakeOrder[], query: Record<string, string>): Promise<TestPage> {
+  const page = await mountPage('pages/order/orderDetail', {
+    query,
+    http: routes(orderRoutes(orders)),
+    storage: { token: 'tok' },
+  });
+  await page.flush();
+  return page;
 }
 
-const buttons = (page: TestPage) => page.findAll('.action').map((b) => b.text());
-const band = (page: TestPage) => ({
-  text: page.find('.status-text').text(),
-  cls: page
-    .find('.status-band')
-    .classes()
-    .filter((c) => c !== 'status-band'),
-  icon: page.find('.status-icon').attributes('data-icon'),
-});
-
-describe('order status table', () => {
-  it.each([
-    {
-      q: { order_type: 'mall', status: '1' },
-      text: '待付款',
-      cls: 'pending',
-      icon: 'clock',
-      buttons: ['去支付', '取消订单'],
-    },
-    {
-      q: { order_type: 'dine', status: '2' },
-      text: '制作中',
-      cls: 'process',
-      icon: 'truck',
-      buttons: ['联系门店', '查看取餐码'],
-    },
-    {
-      q: { order_type: 'mall', status: '3' },
-      text: '待收货',
-      cls: 'receive',
-      icon: 'pin',
-      buttons: ['确认收货', '联系客服'],
-    },
-    {
-      q: { order_type: 'delivery', status: '3' },
-      text: '待送达',
-      cls: 'receive',
-      icon: 'pin',
-      buttons: ['确认送达', '联系骑手'],
-    },
-    {
-      q: { order_type: 'dine', status: '3' },
-      text: '待核销',
-      cls: 'receive',
-      icon: 'pin',
-      buttons: ['出示核销码', '咨询门店'],
-    },
-    {
-      q: { order_type: 'delivery', status: '5' },
-      text: '售后处理中',
-      cls: 'after',
-      icon: 'info',
-      buttons: ['联系售后客服'],
-    },
-    { q: { status: '0' }, text: '已取消', cls: 'cancelled', icon: 'cross', buttons: ['再次购买'] },
-    { q: { status: '3abc' }, text: '待收货', cls: 'receive', icon: 'pin', buttons: ['确认收货', '联系客服'] },
-    {
-      q: { status: 'abc' },
-      text: '已完成',
-      cls: 'done',
-      icon: 'check',
-      buttons: ['申请退款', '去评价', '去拼团'],
-    },
-    { q: { status: '9' }, text: '已完成', cls: 'done', icon: 'check', buttons: [] },
-  ])('$q → $text', async ({ q, text, cls, icon, buttons: expected }) => {
-    const page = await open(q as Record<string, string>);
-    expect(band(page)).toEqual({ text, cls: [cls], icon });
-    expect(buttons(page)).toEqual(expected);
+const detailed = (id: number, fields: Partial<FakeOrder> = {}) =>
+  fakeOrder(id, {
+    created_at: '2027-01-03 12:00:00',
+    paid_at: '2027-01-03 12:01:00',
+    delivery_type: 'free',
+    delivery_time: '12:40 - 13:00',
+    address: { name: '李四', phone: '13912345678', text: '安徽省 合肥市 蜀山区 长江西路100号' },
+    ...fields,
   });
 
-  it('without parameters shows a completed mall order with the sample number', async () => {
-    const page = await open();
-    expect(band(page).text).toBe('已完成');
-    expect(page.text()).toContain('订单编号20260623001');
-    expect(page.text()).toContain('订单类型线上商城订单');
-    expect(page.text()).toContain('收货信息');
-    expect(page.text()).toContain('安徽省合肥市');
-    expect(page.text()).not.toContain('物流配送信息');
-  });
-});
+const buttons = (page: TestPage) => page.findAll('.action-bar .action').map((b) => b.text());
 
-describe('order detail sections', () => {
-  it('a delivery order in delivery shows logistics and the 配送费 row, the total unchanged', async () => {
-    const page = await open({ order_id: '77', order_type: 'delivery', status: '2' });
-    expect(page.find('.logistics').text()).toContain('骑手已送达');
-    expect(page.find('.step.first').text()).toContain('骑手已送达');
-    expect(page.find('.fees').text()).toContain('配送费¥3.00');
-    expect(page.find('.fees').text()).toContain('实付总价¥56.80');
-    expect(page.find('.fees').text()).toContain('优惠券-¥5.00');
-    expect(page.find('.fees').text()).not.toContain('会员折扣');
-    expect(page.text()).toContain('订单类型门店外卖订单');
+describe('order detail from the service', () => {
+  it('shows the real order read by its id', async () => {
+    const page = await open([detailed(3, { status: 'paid' })], { order_id: '3', order_type: 'delivery' });
+    const text = page.text();
+    for (const part of [
+      '配送中',
+      '李四 13912345678',
+      '安徽省 合肥市 蜀山区 长江西路100号',
+      '配送方式：自由单（拼车配送）',
+      '配送时间：12:40 - 13:00',
+      '川味小馆',
+      '水煮鱼',
+      '¥21.45',
+      '×2',
+      '实付总价¥42.89',
+      '完成后返还3金币',
+      `订单编号${fakeOrder(3).orderNo}`,
+      '支付方式现金支付',
+      '支付时间2027-01-03 12:01:00',
+    ])
+      expect(text).toContain(part);
+    expect(text).not.toContain('张先生');
+    expect(buttons(page)).toEqual(['申请退款', '确认送达']);
   });
 
-  it('a dine-in order waiting to be redeemed shows its code and no logistics or consignee', async () => {
-    const page = await open({ order_type: 'dine', status: '3' });
-    expect(page.find('.dine').text()).toContain('取餐码：8345921');
-    expect(page.find('.dine').text()).toContain('用餐时段：10:00-21:00');
-    expect(page.text()).not.toContain('物流配送信息');
-    expect(page.text()).not.toContain('收货信息');
-    expect(page.text()).not.toContain('配送费');
+  it('reads by the order number and shows a gold order in gold', async () => {
+    const order = detailed(4, { pay_type: 'gold', pay_gold: 56, status: 'completed', order_type: 'mall' });
+    const page = await open([order], { order_no: order.orderNo });
+    expect(page.text()).toContain('实付总价56金币');
+    expect(page.text()).toContain('支付方式金币支付');
+    expect(page.text()).toContain('已完成');
+    expect(buttons(page)).toEqual(['再次购买', '去评价']);
   });
-});
 
-describe('order detail buttons', () => {
-  it('cancelling after confirming turns the order grey with only "再次购买"', async () => {
-    const page = await open({ status: '1' });
-    await page.tap('[data-action="cancel"]');
-    expect(page.modals[0]).toMatchObject({ title: '提示', content: '确认取消订单？' });
-    await page.modals[0].answer(true);
-    expect(page.lastToast()).toMatchObject({ title: '订单已取消', icon: 'success' });
-    expect(band(page)).toEqual({ text: '已取消', cls: ['cancelled'], icon: 'cross' });
+  it('shows the customer’s review and no second "去评价"', async () => {
+    const order = detailed(10, { status: 'completed', review: { rating: 3, content: '一般', images: [] } });
+    const page = await open([order], { order_id: '10' });
+    expect(page.find('.my-review').text()).toBe('我的评价★★★一般');
     expect(buttons(page)).toEqual(['再次购买']);
   });
 
-  it('receiving marks it done; "去拼团" switches to the group hall', async () => {
-    const page = await open({ order_type: 'mall', status: '3' });
+  it('says "订单不存在" for an order the service does not give', async () => {
+    const page = await open([], { order_id: '99' });
+    expect(page.find('.missing').text()).toBe('订单不存在');
+    expect(page.findAll('.status-band')).toHaveLength(0);
+  });
+
+  it('confirms receipt and shows the order completed; shows a refused refund’s reason', async () => {
+    const orders = [
+      detailed(5, { status: 'paid' }),
+      detailed(6, {
+        status: 'paid',
+        refund_state: 'refused',
+        refund_reason: '送晚了',
+        refund_reply: '已按时送达',
+      }),
+    ];
+    const page = await open(orders, { order_id: '5', order_type: 'mall' });
     await page.tap('[data-action="receive"]');
     await page.modals[0].answer(true);
-    expect(page.lastToast()?.title).toBe('操作成功');
-    expect(band(page).text).toBe('已完成');
-    await page.tap('[data-action="groupBuy"]');
-    expect(page.route()).toBe('pages/group/index');
-  });
+    expect(orders[0].status).toBe('completed');
+    expect(page.find('.status-text').text()).toBe('已完成');
 
-  it('pay opens submission with the id; a declined cancel changes nothing', async () => {
-    const page = await open({ order_id: '42', status: '1' });
-    await page.tap('[data-action="cancel"]');
-    await page.modals[0].answer(false);
-    expect(band(page).text).toBe('待付款');
-    await page.tap('[data-action="pay"]');
-    expect(page.stack().at(-1)).toEqual({ route: 'pages/order/submit', query: { order_id: '42' } });
-    await page.shell.navigateBack();
-    await page.flush();
-    expect(band(page).text).toBe('待付款');
-  });
-
-  it('a status rebuilt on show forgets a cancellation made on the page', async () => {
-    const page = await open({ status: '1' });
-    await page.tap('[data-action="cancel"]');
-    await page.modals[0].answer(true);
-    await page.shell.navigateTo({ url: '/pages/order/submit' });
-    await page.shell.navigateBack();
-    await page.flush();
-    expect(band(page).text).toBe('待付款');
+    const other = await open(orders, { order_id: '6' });
+    expect(other.text()).toContain('退款申请未通过：已按时送达');
+    expect(other.text()).toContain('退款原因：送晚了');
   });
 });

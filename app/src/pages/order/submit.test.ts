@@ -157,6 +157,7 @@ describe('order submission: submitting', () => {
         orderType: 'store',
         groupMode: 'none',
         deliveryType: 'solo',
+        deliveryTime: '立即配送',
         remark: '不要香菜',
       },
     });
@@ -169,7 +170,11 @@ describe('order submission: submitting', () => {
     expect(page.route()).toBe(SUBMIT);
     await page.advance(1);
     expect(page.stack().map((e) => e.route)).toEqual([SUBMIT, 'pages/order/payResult']);
-    expect(page.stack().at(-1)?.query).toEqual({ order_no: '20261223093000123456', status: 'paid' });
+    expect(page.stack().at(-1)?.query).toEqual({
+      order_id: '501',
+      order_no: '20261223093000123456',
+      status: 'paid',
+    });
   });
 
   it.each([
@@ -256,5 +261,24 @@ describe('order submission: tries again', () => {
     expect(created[0]).toBeTruthy();
     expect([created[1], paid[1]]).toEqual([created[0], paid[0]]);
     expect(paid[0]).not.toBe(created[0]);
+  });
+});
+
+describe('order submission: what it shows and picks up', () => {
+  it('names the real shop, and picks up an address added in the address book on return', async () => {
+    const book = [home];
+    const page = await mountPage(SUBMIT, {
+      storage: { token: 'tok', checkout_cart: { ...cart, shopId: 3, shopName: '湘里人家' } },
+      http: service({ 'GET /api/addresses': () => ({ code: 0, data: [...book] }) }),
+      now: new Date(2026, 5, 23, 10, 5).getTime(),
+    });
+    await page.flush();
+    expect(page.find('.shop-name').text()).toBe('湘里人家');
+    expect(page.find('.address-tile.chosen').attributes('data-address')).toBe('7');
+    await page.tap({ text: '添加新地址' });
+    book.push({ ...office, is_default: false });
+    await page.shell.navigateBack();
+    await page.flush();
+    expect(page.find('.address-tile.chosen').attributes('data-address')).toBe('8');
   });
 });

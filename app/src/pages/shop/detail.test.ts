@@ -3,11 +3,20 @@ import { mountPage, routes, transportFailure } from '../../../test/harness';
 import type { MountOptions, TestPage } from '../../../test/harness';
 import type { RouteAnswer } from '../../../test/routes';
 import { settings } from '@/config/settings';
+import { storage } from '@/platform';
 
 const DETAIL = 'pages/shop/detail';
 
-function service(merchant: RouteAnswer, goods: RouteAnswer = { code: 0, data: { list: [] } }) {
-  return routes({ 'GET /api/merchants/:id': merchant, 'GET /api/goods': goods });
+function service(
+  merchant: RouteAnswer,
+  goods: RouteAnswer = { code: 0, data: { list: [] } },
+  reviews: RouteAnswer = { code: 0, data: { list: [], total: 0 } },
+) {
+  return routes({
+    'GET /api/merchants/:id': merchant,
+    'GET /api/goods': goods,
+    'GET /api/merchants/:id/reviews': reviews,
+  });
 }
 
 const dish = (id: number, name: string, price: number, gold = 0, extra: Record<string, unknown> = {}) => ({
@@ -39,11 +48,12 @@ describe('shop detail: loading', () => {
     { name: 'an id that is not a number', query: { shop_id: 'abc' }, id: '1' },
     { name: 'id 0', query: { shop_id: '0' }, id: '1' },
     { name: 'a real id', query: { shop_id: '12' }, id: '12' },
-  ])('asks for the shop and its goods with $name', async ({ query, id }) => {
+  ])('asks for the shop, its goods and its reviews with $name', async ({ query, id }) => {
     const page = await mountPage(DETAIL, { query, http: service({ code: 0, data: { id: 1 } }) });
     expect(page.requests.map((r) => [r.path, r.data])).toEqual([
       [`/api/merchants/${id}`, {}],
       ['/api/goods', { merchantId: Number(id), pageSize: 100 }],
+      [`/api/merchants/${id}/reviews`, {}],
     ]);
   });
 
@@ -87,10 +97,42 @@ describe('shop detail: loading', () => {
   });
 });
 
+describe('shop detail: reviews', () => {
+  it('shows the shop’s real reviews with their count, or "暂无评价"', async () => {
+    const review = {
+      id: 3,
+      nickname: '小王',
+      rating: 4,
+      content: '鱼很新鲜',
+      images: ['/uploads/a1.png'],
+      created_at: '2027-01-03 12:00:00',
+    };
+    const page = await mountPage(DETAIL, {
+      query: { shop_id: '9' },
+      http: service({ code: 0, data: { id: 9, name: '测试店' } }, undefined, {
+        code: 0,
+        data: { list: [review], total: 12 },
+      }),
+    });
+    await page.flush();
+    expect(page.findAll('.sub-tab').map((t) => t.text())).toEqual(['点菜', '评价(12)', '商家']);
+    await page.tap({ text: '评价(12)' });
+    expect(page.find('.review').text()).toBe('👤小王★★★★2027-01-03鱼很新鲜');
+    expect(page.find('.review img').attributes('src')).toBe('/uploads/a1.png');
+    expect(page.text()).not.toContain('用户1001');
+
+    const empty = await openShop();
+    await empty.flush();
+    await empty.tap({ text: '评价' });
+    expect(empty.find('.no-reviews').text()).toBe('暂无评价');
+    expect(empty.findAll('.review')).toHaveLength(0);
+  });
+});
+
 describe('shop detail: tabs and the shop sub-tab', () => {
   it('leaves the group tab for the menu when switching to delivery', async () => {
     const page = await openShop();
-    expect(page.findAll('.sub-tab').map((t) => t.text())).toEqual(['点菜', '评价(934)', '商家']);
+    expect(page.findAll('.sub-tab').map((t) => t.text())).toEqual(['点菜', '评价', '商家']);
     await page.tap({ text: '堂食' });
     await page.tap({ text: '团购' });
     // 68 × 0.15 would be 10.2; this set gives 10 of its own.
@@ -160,11 +202,20 @@ describe('shop detail: ordering and checkout', () => {
       ],
       totalCash: 96,
       totalGold: 380,
+      shopId: 9,
+      shopName: '测试店',
     });
     expect(page.route()).toBe('pages/order/submit');
     await page.shell.navigateBack();
     await page.flush();
     expect(barText(page)).toBe('🛒3¥96.0 + 380金去结算');
+
+    // Paid: checkout removed its record, and back at the shop the cart is empty.
+    await page.tap({ text: '去结算' });
+    storage.remove('checkout_cart');
+    await page.shell.navigateBack();
+    await page.flush();
+    expect(page.exists('.cart-bar') ? barText(page) : '').not.toContain('🛒3');
   });
 
   it('keeps one line per dish with its first pay type and the newest spec', async () => {

@@ -5,7 +5,13 @@ import { dividendPublishCommand } from './dividend-publish';
 import { feedbackCommands } from './feedback';
 import { ledgerCheckCommand } from './ledger-check';
 import { onboardingCommands } from './onboarding';
-import { orderCancelCommand, orderCompleteCommand, ordersCommand } from './orders';
+import {
+  orderCancelCommand,
+  orderCompleteCommand,
+  orderRefundApproveCommand,
+  orderRefundRefuseCommand,
+  ordersCommand,
+} from './orders';
 import { releaseCommand } from './release';
 import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
@@ -33,6 +39,8 @@ export const commands: AdminCommand[] = [
   ordersCommand,
   orderCompleteCommand,
   orderCancelCommand,
+  orderRefundApproveCommand,
+  orderRefundRefuseCommand,
   roundsCommand,
   roundSettleDueCommand,
   backupCommand,

@@ -4,7 +4,7 @@ import { formatWireTime } from '../../http/time';
 import { AppError } from '../../http/envelope';
 import type { OrderRow } from '../../db/schema';
 import { findOrderById, findOrderByNo } from '../../routes/orders/repository';
-import { cancelOrder, completeOrder } from '../../routes/orders/service';
+import { approveRefund, cancelOrder, completeOrder, refuseRefund } from '../../routes/orders/service';
 import { clockOf } from '../../clock';
 import { isMobile } from '../../shared/phone';
 import { CommandFailed, UsageError } from './types';
@@ -109,5 +109,48 @@ export const orderCancelCommand: AdminCommand = {
           ? `，已退款 ¥${fenToYuan(result.order.cash_amount_fen).toFixed(2)}`
           : '';
     ctx.print(`订单 ${order.order_no} 已取消${refund}`);
+  },
+};
+
+export const orderRefundApproveCommand: AdminCommand = {
+  name: 'order:refund:approve',
+  usage:
+    'order:refund:approve <订单id|订单号>   同意退款申请：金币支付的退回金币，现金支付的原路退款（重复执行只退一次）',
+  async run(ctx, args) {
+    const [ref, ...extra] = args;
+    const order = await orderOf(ctx, ref, extra);
+    const result = await asCommand(() =>
+      approveRefund({ db: ctx.db, now: clockOf(ctx.config), config: ctx.config }, order.id),
+    );
+    if (!result.changed) {
+      ctx.print(`订单 ${order.order_no} 早已退款，未重复退款`);
+      return;
+    }
+    const refund =
+      result.refunded === 'gold'
+        ? `，已退回 ${result.order.gold_amount} 金币`
+        : result.refunded === 'cash'
+          ? `，已退款 ¥${fenToYuan(result.order.cash_amount_fen).toFixed(2)}`
+          : '';
+    ctx.print(`订单 ${order.order_no} 已退款${refund}`);
+  },
+};
+
+export const orderRefundRefuseCommand: AdminCommand = {
+  name: 'order:refund:refuse',
+  usage: 'order:refund:refuse <订单id|订单号> <原因>   拒绝退款申请，订单回到已付款，用户可看到原因',
+  async run(ctx, args) {
+    const [ref, ...words] = args;
+    const reason = words.join(' ').trim();
+    if (!reason) throw new UsageError('需要订单号或订单 id，以及拒绝的原因');
+    const order = await orderOf(ctx, ref, []);
+    const result = await asCommand(() =>
+      refuseRefund({ db: ctx.db, now: clockOf(ctx.config) }, order.id, reason),
+    );
+    ctx.print(
+      result.changed
+        ? `订单 ${order.order_no} 的退款申请已拒绝：${reason}`
+        : `订单 ${order.order_no} 的退款申请早已拒绝`,
+    );
   },
 };

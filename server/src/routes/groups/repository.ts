@@ -209,6 +209,34 @@ export async function countRounds(db: Db): Promise<number> {
   return Number(row.n);
 }
 
+/** The user's stakes, newest first, with the rounds they are in; released ones included. */
+export async function listOwnStakes(
+  db: Db,
+  userId: number,
+  status: 'ongoing' | 'completed' | undefined,
+  limit: number,
+  offset: number,
+) {
+  let mine = db
+    .selectFrom('round_members')
+    .innerJoin('users', 'users.id', 'round_members.user_id')
+    .innerJoin('rounds', 'rounds.id', 'round_members.round_id')
+    .where('round_members.user_id', '=', userId);
+  if (status === 'ongoing') mine = mine.where('rounds.status', '=', 'ongoing');
+  if (status === 'completed') mine = mine.where('rounds.status', '!=', 'ongoing');
+  const [rows, count] = await Promise.all([
+    mine
+      .selectAll('round_members')
+      .select(['users.nickname as nickname', 'users.phone as phone'])
+      .orderBy('round_members.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute(),
+    mine.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst(),
+  ]);
+  return { rows, total: Number(count?.n ?? 0) };
+}
+
 /** The round's open stakes in order (a released one has left), or just the one named by `memberId`. */
 export async function listMembers(db: Runner, roundId: number, memberId?: number): Promise<MemberRow[]> {
   let query = db

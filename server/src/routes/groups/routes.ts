@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SessionUser } from '../../auth/tokens';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { clockOf } from '../../clock';
-import { joinRound, launchRound, listRoundPage, roundDetail } from './service';
+import { joinRound, launchRound, listOwnStakePage, listRoundPage, roundDetail } from './service';
 import type { JoinInput, LaunchInput, RoundDeps } from './service';
 import { startSettlementJob } from './settlement';
 import { RoundListCache } from './list-cache';
@@ -128,6 +128,51 @@ export default async function groupRoutes(app: FastifyInstance) {
         ok(await listRoundPage(deps, page, pageSize)),
       );
     },
+  );
+
+  app.get<{ Querystring: { page: number; pageSize: number; status?: 'ongoing' | 'completed' } }>(
+    '/groups/qianpin/mine',
+    {
+      ...auth,
+      schema: {
+        security,
+        tags: ['groups'],
+        summary: '我参与的前拼后团（新的在前）：边、大小、参团金、结果与奖励',
+        querystring: {
+          type: 'object',
+          properties: {
+            page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+            pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+            status: { type: 'string', enum: ['ongoing', 'completed'] },
+          },
+        },
+        response: {
+          200: envelopeSchema({
+            type: 'object',
+            properties: {
+              list: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    ...roundProperties,
+                    stake: {
+                      type: 'object',
+                      properties: { ...memberSchema.properties, released: { type: 'boolean' } },
+                    },
+                  },
+                },
+              },
+              page: integer,
+              pageSize: integer,
+              total: integer,
+              totalPages: integer,
+            },
+          }),
+        },
+      },
+    },
+    async (request) => ok(await listOwnStakePage(deps, sessionOf(request).id, request.query)),
   );
 
   app.get<{ Params: { id: number } }>(

@@ -14,6 +14,7 @@ import {
   insertMember,
   insertRound,
   listMembers,
+  listOwnStakes,
   listRounds,
   orderIsStaked,
 } from './repository';
@@ -278,6 +279,42 @@ export async function listRoundPage(deps: RoundDeps, page: number, pageSize: num
     pageSize,
     total,
     totalPages: Math.ceil(total / pageSize),
+  };
+}
+
+/** The user's own stakes with their rounds, for the group-order list. */
+export async function listOwnStakePage(
+  deps: RoundDeps,
+  userId: number,
+  query: { page: number; pageSize: number; status?: 'ongoing' | 'completed' },
+) {
+  const { rows, total } = await listOwnStakes(
+    deps.db,
+    userId,
+    query.status,
+    query.pageSize,
+    (query.page - 1) * query.pageSize,
+  );
+  const rounds = new Map<number, RoundRow>();
+  for (const id of new Set(rows.map((row) => row.round_id))) {
+    const round = await findRound(deps.db, id);
+    if (round) rounds.set(id, round);
+  }
+  return {
+    list: rows.flatMap((row) => {
+      const round = rounds.get(row.round_id);
+      if (!round) return [];
+      return [
+        {
+          ...roundView(deps, round),
+          stake: { ...memberView(deps, round, row), released: row.released_at !== null },
+        },
+      ];
+    }),
+    page: query.page,
+    pageSize: query.pageSize,
+    total,
+    totalPages: Math.ceil(total / query.pageSize),
   };
 }
 

@@ -99,3 +99,27 @@ export async function nearbyMerchants(
   hits.sort((a, b) => a.distance - b.distance || a.id - b.id);
   return hits;
 }
+
+/** A page of a shop's reviews, newest first, with the reviewer's public name and picture. */
+export async function listShopReviews(db: Db, merchantId: number, limit: number, offset: number) {
+  const shop = db.selectFrom('order_reviews').where('order_reviews.merchant_id', '=', merchantId);
+  const [rows, count] = await Promise.all([
+    shop
+      .innerJoin('users', 'users.id', 'order_reviews.user_id')
+      .select([
+        'order_reviews.id',
+        'order_reviews.rating',
+        'order_reviews.content',
+        'order_reviews.images',
+        'order_reviews.created_at',
+        'users.nickname',
+        'users.avatar',
+      ])
+      .orderBy('order_reviews.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute(),
+    shop.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst(),
+  ]);
+  return { rows, total: Number(count?.n ?? 0) };
+}

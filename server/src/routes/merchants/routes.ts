@@ -6,7 +6,7 @@ import { ownerShopRecord } from '../merchant-applications/shop-link';
 import { privateShopProperties } from '../merchant-applications/view';
 import { clockOf } from '../../clock';
 import { ShopListCache } from '../../shared/shop-list-cache';
-import { getPublicMerchant, listMerchantsPage } from './service';
+import { getPublicMerchant, listMerchantsPage, listShopReviewsPage } from './service';
 import type { MerchantListQuery } from './service';
 import { merchantListItemSchema, publicMerchantSchema } from './view';
 
@@ -74,5 +74,33 @@ export default async function merchantRoutes(app: FastifyInstance) {
       });
       return ok({ ...open, ...own });
     },
+  );
+
+  app.get<{ Params: { id: number }; Querystring: { page: number; pageSize: number } }>(
+    '/merchants/:id/reviews',
+    {
+      schema: {
+        tags: ['merchants'],
+        summary: '店铺的评价，新的在前',
+        params: idParams,
+        querystring: { type: 'object', properties: pagingQuery },
+        response: {
+          200: pagedListSchema({
+            type: 'object',
+            properties: {
+              id: { type: 'integer' },
+              nickname: { type: 'string' },
+              avatar: { type: 'string' },
+              rating: { type: 'integer' },
+              content: { type: 'string' },
+              images: { type: 'array', items: { type: 'string' } },
+              created_at: { type: 'string' },
+            },
+          }),
+        },
+      },
+    },
+    async (request) =>
+      ok(await listShopReviewsPage(deps, request.params.id, request.query.page, request.query.pageSize)),
   );
 }

@@ -1,9 +1,16 @@
 import { AppError } from '../../http/envelope';
+import { formatWireTime } from '../../http/time';
 import { goodsOfMerchants } from '../goods/repository';
 import { pageFields } from '../goods/service';
 import type { ShopDeps } from '../goods/service';
 import { toCardGoodsView } from '../goods/view';
-import { findMerchantById, findMerchantsByIds, listMerchants, nearbyMerchants } from './repository';
+import {
+  findMerchantById,
+  findMerchantsByIds,
+  listMerchants,
+  listShopReviews,
+  nearbyMerchants,
+} from './repository';
 import type { MerchantFilter } from './repository';
 import { toPublicMerchant } from './view';
 
@@ -72,4 +79,26 @@ export async function listMerchantsPage(deps: ShopDeps, query: MerchantListQuery
     products: (products.get(row.id) ?? []).map((g) => toCardGoodsView(g, deps.config)),
   }));
   return { list, ...pageFields(total, page, pageSize) };
+}
+
+/** A shop's reviews for its reviews tab; an unknown or hidden shop is 404. */
+export async function listShopReviewsPage(deps: ShopDeps, id: number, page: number, pageSize: number) {
+  const shop = await findMerchantById(deps.db, id);
+  if (!shop) throw new AppError(404, MERCHANT_NOT_FOUND_MSG);
+  const { rows, total } = await listShopReviews(deps.db, id, pageSize, (page - 1) * pageSize);
+  return {
+    list: rows.map((row) => ({
+      id: row.id,
+      nickname: row.nickname || '匿名用户',
+      avatar: row.avatar,
+      rating: row.rating,
+      content: row.content,
+      images: JSON.parse(row.images) as string[],
+      created_at: formatWireTime(row.created_at, deps.config.timeZone),
+    })),
+    total,
+    page,
+    pageSize,
+    totalPages: Math.ceil(total / pageSize),
+  };
 }

@@ -1,4 +1,5 @@
-import type { Kysely, Transaction } from 'kysely';
+import { sql } from 'kysely';
+import type { Expression, Kysely, SqlBool, Transaction } from 'kysely';
 import { preparedQuery } from '../../db/prepared';
 import type { Database, NewOrder, OrderItemRow, OrderRow, OrderStatus, PayType } from '../../db/schema';
 
@@ -66,8 +67,129 @@ export async function listOwnOrders(
   return { rows, total: Number(count?.n ?? 0) };
 }
 
+export interface OrderFilter {
+  /** "store" or "mall"; all kinds when absent */
+  kind?: string;
+  statuses?: readonly OrderStatus[];
+  /** part of a goods name, the shop's name or the order number */
+  search?: string;
+}
+
+/** LIKE treats % and _ as wildcards: a search for them looks for the characters. */
+function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+function likeEscaped(column: Expression<unknown>, pattern: string): Expression<SqlBool> {
+  return sql<SqlBool>`${column} like ${pattern} escape '\\'`;
+}
+
+function filteredOrders(db: Executor, userId: number, filter: OrderFilter) {
+  let query = db.selectFrom('orders').where('orders.user_id', '=', userId);
+  if (filter.kind) query = query.where('orders.order_type', '=', filter.kind);
+  if (filter.statuses?.length) query = query.where('orders.status', 'in', [...filter.statuses]);
+  const search = filter.search?.trim();
+  if (search) {
+    const pattern = containsPattern(search);
+    query = query.where((eb) =>
+      eb.or([
+        likeEscaped(eb.ref('orders.goods_name'), pattern),
+        likeEscaped(eb.ref('orders.merchant_name'), pattern),
+        likeEscaped(eb.ref('orders.order_no'), pattern),
+        eb.exists(
+          eb
+            .selectFrom('order_items')
+            .select('order_items.id')
+            .whereRef('order_items.order_id', '=', 'orders.id')
+            .where((inner) => likeEscaped(inner.ref('order_items.name'), pattern)),
+        ),
+      ]),
+    );
+  }
+  return query;
+}
+
+/** The statement of one page of the user's orders, newest first (also read by the plan test). */
+export function orderPageQuery(
+  db: Executor,
+  userId: number,
+  filter: OrderFilter,
+  limit: number,
+  offset: number,
+) {
+  return filteredOrders(db, userId, filter)
+    .selectAll('orders')
+    .orderBy('orders.id', 'desc')
+    .limit(limit)
+    .offset(offset);
+}
+
+/** A page of the user's orders of a kind, in some states, matching a search. */
+export async function listFilteredOrders(
+  db: Executor,
+  userId: number,
+  filter: OrderFilter,
+  { page, pageSize }: { page: number; pageSize: number },
+): Promise<OrderPage> {
+  const offset = (page - 1) * pageSize;
+  const [rows, count] = await Promise.all([
+    orderPageQuery(db, userId, filter, pageSize, offset).execute(),
+    filteredOrders(db, userId, filter)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirst(),
+  ]);
+  return { rows, total: Number(count?.n ?? 0) };
+}
+
+/** How many of the user's orders of a kind are in each state (one grouped read). */
+export async function countOrdersByStatus(
+  db: Executor,
+  userId: number,
+  kind: string | undefined,
+): Promise<Map<OrderStatus, number>> {
+  const rows = await filteredOrders(db, userId, { kind })
+    .select(['orders.status', (eb) => eb.fn.countAll<number>().as('n')])
+    .groupBy('orders.status')
+    .execute();
+  return new Map(rows.map((row) => [row.status, Number(row.n)]));
+}
+
+export async function findOwnOrderByNo(
+  db: Executor,
+  userId: number,
+  orderNo: string,
+): Promise<OrderRow | undefined> {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('order_no', '=', orderNo)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
 export async function listOrderItems(db: Executor, orderId: number): Promise<OrderItemRow[]> {
   return db.selectFrom('order_items').selectAll().where('order_id', '=', orderId).orderBy('id').execute();
+}
+
+/** The lines of a page of orders in one read, by order. */
+export async function listItemsOfOrders(
+  db: Executor,
+  orderIds: number[],
+): Promise<Map<number, OrderItemRow[]>> {
+  const byOrder = new Map<number, OrderItemRow[]>();
+  if (!orderIds.length) return byOrder;
+  const rows = await db
+    .selectFrom('order_items')
+    .selectAll()
+    .where('order_id', 'in', orderIds)
+    .orderBy('id')
+    .execute();
+  for (const row of rows) {
+    const lines = byOrder.get(row.order_id) ?? [];
+    lines.push(row);
+    byOrder.set(row.order_id, lines);
+  }
+  return byOrder;
 }
 
 export interface NewOrderLine {
@@ -96,6 +218,14 @@ export async function insertOrder(
   return row;
 }
 
+export interface RefundFields {
+  refund_reason: string;
+  refund_reply: string;
+  refund_requested_at: string | null;
+  refund_decided_at: string | null;
+  voucher_no: string;
+}
+
 /**
  * Moves an order from one status to another only if it is still in `from`; the update is
  * the claim, so of two racing callers exactly one gets the row back.
@@ -105,10 +235,11 @@ export async function moveOrderStatus(
   orderId: number,
   from: OrderStatus,
   to: OrderStatus,
-  extra: { pay_type?: PayType; pay_ref?: string | null; at: string },
+  extra: { pay_type?: PayType; pay_ref?: string | null; at: string; set?: Partial<RefundFields> },
 ): Promise<OrderRow | undefined> {
   const stamps: Partial<Record<'paid_at' | 'completed_at' | 'cancelled_at', string>> = {};
-  if (to === 'paid') stamps.paid_at = extra.at;
+  // a refused refund puts an order back to paid: it keeps the time it was paid
+  if (to === 'paid' && from === 'pending_pay') stamps.paid_at = extra.at;
   if (to === 'completed') stamps.completed_at = extra.at;
   if (to === 'cancelled') stamps.cancelled_at = extra.at;
   return db
@@ -119,9 +250,14 @@ export async function moveOrderStatus(
       ...stamps,
       ...(extra.pay_type ? { pay_type: extra.pay_type } : {}),
       ...(extra.pay_ref !== undefined ? { pay_ref: extra.pay_ref } : {}),
+      ...extra.set,
     })
     .where('id', '=', orderId)
     .where('status', '=', from)
     .returningAll()
     .executeTakeFirst();
+}
+
+export async function findOrderReview(db: Executor, orderId: number) {
+  return db.selectFrom('order_reviews').selectAll().where('order_id', '=', orderId).executeTakeFirst();
 }

@@ -1,11 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ORDER_STATUSES } from '@veltaro/common';
+import { ORDER_LIST_KINDS, ORDER_STATUSES, ORDER_TABS } from '@veltaro/common';
+import type { OrderListKind, OrderTab } from '@veltaro/common';
 import type { SessionUser } from '../../auth/tokens';
 import type { OrderStatus } from '../../db/schema';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { clockOf } from '../../clock';
 import { paymentProviderOf } from './payments';
-import { createOrder, getOrder, listOrders, payOrder } from './service';
+import {
+  cancelOwnOrder,
+  confirmReceipt,
+  countOrders,
+  createOrder,
+  getOrder,
+  getOrderByNo,
+  listOrders,
+  payOrder,
+  REFUND_REASON_MAX,
+  requestRefund,
+} from './service';
+import { REVIEW_PICTURES_MAX, REVIEW_TEXT_MAX, reviewOrder } from './reviews';
+import type { ReviewInput } from './reviews';
 import type { CreateOrderInput, OrderDeps } from './service';
 
 const orderProperties = {
@@ -30,12 +44,42 @@ const orderProperties = {
 
 const orderSchema = { type: 'object', properties: orderProperties };
 
+const lineSchema = {
+  type: 'object',
+  properties: {
+    goods_id: { type: 'integer' },
+    name: { type: 'string' },
+    image: { type: 'string' },
+    price: { type: 'number' },
+    gold_price: { type: 'integer' },
+    quantity: { type: 'integer' },
+  },
+};
+
+const orderListItemSchema = {
+  type: 'object',
+  properties: {
+    ...orderProperties,
+    return_gold: { type: 'integer' },
+    return_silver: { type: 'integer' },
+    items: { type: 'array', items: lineSchema },
+  },
+};
+
 const orderDetailSchema = {
   type: 'object',
   properties: {
     ...orderProperties,
     delivery_type: { type: 'string' },
+    delivery_time: { type: 'string' },
+    group_mode: { type: 'string' },
+    voucher_no: { type: 'string', description: '团购券码，付款后发放' },
     remark: { type: 'string' },
+    refund_state: { type: 'string', enum: ['', 'pending', 'refused', 'refunded'] },
+    refund_reason: { type: 'string' },
+    refund_reply: { type: 'string', description: '拒绝退款的原因' },
+    refund_requested_at: { type: 'string' },
+    refund_decided_at: { type: 'string' },
     return_gold: { type: 'integer' },
     return_silver: { type: 'integer' },
     completed_at: { type: 'string' },
@@ -44,18 +88,14 @@ const orderDetailSchema = {
       type: 'object',
       properties: { name: { type: 'string' }, phone: { type: 'string' }, text: { type: 'string' } },
     },
-    items: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          goods_id: { type: 'integer' },
-          name: { type: 'string' },
-          image: { type: 'string' },
-          price: { type: 'number' },
-          gold_price: { type: 'integer' },
-          quantity: { type: 'integer' },
-        },
+    items: { type: 'array', items: lineSchema },
+    review: {
+      type: ['object', 'null'],
+      properties: {
+        rating: { type: 'integer' },
+        content: { type: 'string' },
+        images: { type: 'array', items: { type: 'string' } },
+        created_at: { type: 'string' },
       },
     },
   },
@@ -89,6 +129,7 @@ const createBody = {
     orderType: { type: 'string', enum: ['store', 'mall'] },
     groupMode: { type: 'string', maxLength: 16 },
     deliveryType: { type: 'string', enum: ['solo', 'free'] },
+    deliveryTime: { type: 'string', maxLength: 32 },
     remark: { type: 'string', maxLength: 1000 },
   },
 };
@@ -121,27 +162,39 @@ export default async function orderRoutes(app: FastifyInstance) {
     async (request) => ok(await createOrder(deps, sessionOf(request).id, request.body), '下单成功'),
   );
 
-  app.get<{ Querystring: { page: number; pageSize: number; status?: OrderStatus | '' } }>(
+  app.get<{
+    Querystring: {
+      page: number;
+      pageSize: number;
+      status?: OrderStatus | '';
+      kind?: OrderListKind;
+      tab?: OrderTab;
+      search?: string;
+    };
+  }>(
     '/orders',
     {
       preHandler: app.authenticate,
       schema: {
         security,
         tags,
-        summary: '我的订单，新的在前',
+        summary: '我的订单，新的在前；可按类型、状态页签和商品名/店铺名/订单号筛选',
         querystring: {
           type: 'object',
           properties: {
             page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
             pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
             status: { type: 'string', enum: ['', ...ORDER_STATUSES] },
+            kind: { type: 'string', enum: [...ORDER_LIST_KINDS] },
+            tab: { type: 'string', enum: [...ORDER_TABS], description: 'after_sale 含退款中与已退款' },
+            search: { type: 'string', maxLength: 50 },
           },
         },
         response: {
           200: envelopeSchema({
             type: 'object',
             properties: {
-              list: { type: 'array', items: orderSchema },
+              list: { type: 'array', items: orderListItemSchema },
               total: { type: 'integer' },
               page: { type: 'integer' },
               pageSize: { type: 'integer' },
@@ -152,11 +205,52 @@ export default async function orderRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const { page, pageSize, status } = request.query;
-      return ok(
-        await listOrders(deps, sessionOf(request).id, { page, pageSize, status: status || undefined }),
-      );
+      const { status, ...rest } = request.query;
+      return ok(await listOrders(deps, sessionOf(request).id, { ...rest, status: status || undefined }));
     },
+  );
+
+  app.get<{ Querystring: { kind?: OrderListKind } }>(
+    '/orders/counts',
+    {
+      preHandler: app.authenticate,
+      schema: {
+        security,
+        tags,
+        summary: '各状态页签的订单数',
+        querystring: {
+          type: 'object',
+          properties: { kind: { type: 'string', enum: [...ORDER_LIST_KINDS] } },
+        },
+        response: {
+          200: envelopeSchema({
+            type: 'object',
+            required: [...ORDER_TABS],
+            properties: Object.fromEntries(ORDER_TABS.map((tab) => [tab, { type: 'integer' }])),
+          }),
+        },
+      },
+    },
+    async (request) => ok(await countOrders(deps, sessionOf(request).id, request.query.kind)),
+  );
+
+  app.get<{ Params: { orderNo: string } }>(
+    '/orders/no/:orderNo',
+    {
+      preHandler: app.authenticate,
+      schema: {
+        security,
+        tags,
+        summary: '按订单号读我的一个订单',
+        params: {
+          type: 'object',
+          required: ['orderNo'],
+          properties: { orderNo: { type: 'string', minLength: 1, maxLength: 32 } },
+        },
+        response: { 200: envelopeSchema(orderDetailSchema) },
+      },
+    },
+    async (request) => ok(await getOrderByNo(deps, sessionOf(request).id, request.params.orderNo)),
   );
 
   app.get<{ Params: { id: number } }>(
@@ -190,6 +284,103 @@ export default async function orderRoutes(app: FastifyInstance) {
     async (request) => {
       const outcome = await payOrder(deps, sessionOf(request).id, request.params.id);
       return ok(outcome.order, outcome.paidNow ? '支付成功' : '订单已支付');
+    },
+  );
+
+  app.put<{ Params: { id: number } }>(
+    '/orders/:id/cancel',
+    {
+      preHandler: app.authenticate,
+      schema: {
+        security,
+        tags,
+        summary: '取消待付款的订单（未扣款，无需退款）',
+        params: idParams,
+        response: { 200: envelopeSchema(orderDetailSchema) },
+      },
+    },
+    async (request) => {
+      const outcome = await cancelOwnOrder(deps, sessionOf(request).id, request.params.id);
+      return ok(outcome.order, outcome.changedNow ? '订单已取消' : '订单早已取消');
+    },
+  );
+
+  app.put<{ Params: { id: number } }>(
+    '/orders/:id/confirm',
+    {
+      preHandler: app.authenticate,
+      config: { idempotency: true },
+      schema: {
+        security,
+        tags,
+        summary: '确认收货：订单完成，返还的金币/银币只入账一次',
+        params: idParams,
+        response: { 200: envelopeSchema(orderDetailSchema) },
+      },
+    },
+    async (request) => {
+      const outcome = await confirmReceipt(deps, sessionOf(request).id, request.params.id);
+      return ok(outcome.order, outcome.changedNow ? '已确认收货' : '订单早已完成');
+    },
+  );
+
+  app.post<{ Params: { id: number }; Body: { reason: string } }>(
+    '/orders/:id/refund',
+    {
+      preHandler: app.authenticate,
+      schema: {
+        security,
+        tags,
+        summary: '为已付款、未完成的订单申请退款，由平台审核',
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['reason'],
+          properties: { reason: { type: 'string', maxLength: REFUND_REASON_MAX * 4 } },
+        },
+        response: { 200: envelopeSchema(orderDetailSchema) },
+      },
+    },
+    async (request) => {
+      const outcome = await requestRefund(
+        deps,
+        sessionOf(request).id,
+        request.params.id,
+        request.body.reason,
+      );
+      return ok(outcome.order, outcome.changedNow ? '退款申请已提交' : '退款申请已在处理中');
+    },
+  );
+
+  app.post<{ Params: { id: number }; Body: ReviewInput }>(
+    '/orders/:id/review',
+    {
+      preHandler: app.authenticate,
+      schema: {
+        security,
+        tags,
+        summary: '评价已完成的订单（每单一次）：1–5 星、200 字以内、最多 3 张自己上传的图片',
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['rating'],
+          properties: {
+            rating: { type: 'integer', minimum: 1, maximum: 5 },
+            content: { type: 'string', maxLength: REVIEW_TEXT_MAX * 4 },
+            images: {
+              type: 'array',
+              maxItems: REVIEW_PICTURES_MAX,
+              items: { type: 'string', maxLength: 2048 },
+            },
+          },
+        },
+        response: { 200: envelopeSchema(orderDetailSchema) },
+      },
+    },
+    async (request) => {
+      const userId = sessionOf(request).id;
+      await reviewOrder(deps, userId, request.params.id, request.body);
+      return ok(await getOrder(deps, userId, request.params.id), '评价成功');
     },
   );
 }

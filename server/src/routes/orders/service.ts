@@ -1,5 +1,12 @@
-import { randomInt } from 'node:crypto';
-import { goldForCashFen, ORDER_STATUS_NUMBERS, ORDER_STATUS_TEXTS } from '@veltaro/common';
+import { randomBytes, randomInt } from 'node:crypto';
+import {
+  goldForCashFen,
+  ORDER_STATUS_NUMBERS,
+  ORDER_STATUS_TEXTS,
+  ORDER_STATUSES,
+  ORDER_TAB_STATUSES,
+} from '@veltaro/common';
+import type { OrderListKind, OrderTab } from '@veltaro/common';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
 import type { OrderItemRow, OrderRow, OrderStatus, PayType } from '../../db/schema';
@@ -12,13 +19,18 @@ import { releaseOrderStake } from '../../round-stakes';
 import { findOwnAddress } from '../addresses/repository';
 import { findGoodsByIds } from '../goods/repository';
 import { isUniqueViolation } from '../users/repository';
+import { emitOrderEvent } from './events';
 import { paymentProviderOf } from './payments';
 import {
+  countOrdersByStatus,
   findOrderById,
+  findOrderReview,
   findOwnOrder,
+  findOwnOrderByNo,
   insertOrder,
+  listFilteredOrders,
+  listItemsOfOrders,
   listOrderItems,
-  listOwnOrders,
   moveOrderStatus,
 } from './repository';
 import type { NewOrderLine } from './repository';
@@ -42,6 +54,8 @@ export interface CreateOrderInput {
   orderType?: 'store' | 'mall';
   groupMode?: string;
   deliveryType?: 'solo' | 'free';
+  /** as the customer chose it at checkout, e.g. "尽快送达" or "12:30-13:00" */
+  deliveryTime?: string;
   remark?: string;
 }
 
@@ -68,12 +82,24 @@ export interface OrderView {
 
 export interface OrderDetailView extends OrderView {
   delivery_type: string;
+  delivery_time: string;
+  group_mode: string;
+  /** the group-buy voucher's number once paid; empty otherwise */
+  voucher_no: string;
   remark: string;
+  /** "" none asked, "pending" awaiting the operator, "refused", "refunded" */
+  refund_state: string;
+  refund_reason: string;
+  refund_reply: string;
+  refund_requested_at: string;
+  refund_decided_at: string;
   return_gold: number;
   return_silver: number;
   completed_at: string;
   cancelled_at: string;
   address: { name: string; phone: string; text: string };
+  /** the customer's review once given */
+  review: { rating: number; content: string; images: string[]; created_at: string } | null;
   items: {
     goods_id: number;
     name: string;
@@ -106,24 +132,43 @@ export function toOrderView(row: OrderRow, timeZone: string): OrderView {
   };
 }
 
+function toLineView(item: OrderItemRow): OrderDetailView['items'][number] {
+  return {
+    goods_id: item.goods_id,
+    name: item.name,
+    image: item.image,
+    price: fenToYuan(item.unit_price_fen),
+    gold_price: item.unit_gold,
+    quantity: item.quantity,
+  };
+}
+
+function refundStateOf(row: OrderRow): string {
+  if (row.status === 'after_sale') return 'pending';
+  if (row.status === 'refunded') return 'refunded';
+  return row.refund_decided_at ? 'refused' : '';
+}
+
 function toDetailView(row: OrderRow, items: OrderItemRow[], timeZone: string): OrderDetailView {
   return {
     ...toOrderView(row, timeZone),
     delivery_type: row.delivery_type,
+    delivery_time: row.delivery_time,
+    group_mode: row.group_mode,
+    voucher_no: row.voucher_no ?? '',
     remark: row.remark,
+    refund_state: refundStateOf(row),
+    refund_reason: row.refund_reason,
+    refund_reply: row.refund_reply,
+    refund_requested_at: formatWireTime(row.refund_requested_at, timeZone),
+    refund_decided_at: formatWireTime(row.refund_decided_at, timeZone),
     return_gold: row.return_gold,
     return_silver: row.return_silver,
     completed_at: formatWireTime(row.completed_at, timeZone),
     cancelled_at: formatWireTime(row.cancelled_at, timeZone),
     address: { name: row.address_name, phone: row.address_phone, text: row.address_text },
-    items: items.map((item) => ({
-      goods_id: item.goods_id,
-      name: item.name,
-      image: item.image,
-      price: fenToYuan(item.unit_price_fen),
-      gold_price: item.unit_gold,
-      quantity: item.quantity,
-    })),
+    review: null,
+    items: items.map(toLineView),
   };
 }
 
@@ -159,6 +204,7 @@ export async function createOrder(
 ): Promise<OrderView> {
   const remark = (input.remark ?? '').trim();
   if ([...remark].length > 200) throw new AppError(400, '备注不能超过200个字');
+  const deliveryTime = (input.deliveryTime ?? '').trim();
   if (!input.items.length) throw new AppError(400, '购物车为空');
   const quantities = mergedLines(input.items);
 
@@ -208,6 +254,7 @@ export async function createOrder(
       .filter(Boolean)
       .join(' '),
     delivery_type: input.deliveryType ?? 'solo',
+    delivery_time: deliveryTime,
     group_mode: input.groupMode ?? 'none',
     remark,
     created_at: deps.now().toISOString(),
@@ -226,14 +273,42 @@ export async function createOrder(
   }
 }
 
-export async function listOrders(
-  deps: OrderDeps,
-  userId: number,
-  query: { status?: OrderStatus; page: number; pageSize: number },
-) {
-  const { rows, total } = await listOwnOrders(deps.db, userId, query);
+export interface OrderListQuery {
+  page: number;
+  pageSize: number;
+  kind?: OrderListKind;
+  /** one state, as the service keeps it */
+  status?: OrderStatus;
+  /** a list tab, which may cover several states */
+  tab?: OrderTab;
+  search?: string;
+}
+
+export async function listOrders(deps: OrderDeps, userId: number, query: OrderListQuery) {
+  const statuses =
+    query.tab && query.tab !== 'all'
+      ? ORDER_TAB_STATUSES[query.tab]
+      : query.status
+        ? [query.status]
+        : undefined;
+  const search = query.search?.trim() || undefined;
+  const { rows, total } = await listFilteredOrders(
+    deps.db,
+    userId,
+    { kind: query.kind, statuses, search },
+    query,
+  );
+  const lines = await listItemsOfOrders(
+    deps.db,
+    rows.map((row) => row.id),
+  );
   return {
-    list: rows.map((row) => toOrderView(row, deps.config.timeZone)),
+    list: rows.map((row) => ({
+      ...toOrderView(row, deps.config.timeZone),
+      return_gold: row.return_gold,
+      return_silver: row.return_silver,
+      items: (lines.get(row.id) ?? []).map(toLineView),
+    })),
     total,
     page: query.page,
     pageSize: query.pageSize,
@@ -241,15 +316,244 @@ export async function listOrders(
   };
 }
 
+/** The badge counts of every list tab, from one grouped read. */
+export async function countOrders(
+  deps: OrderDeps,
+  userId: number,
+  kind: OrderListKind | undefined,
+): Promise<Record<OrderTab, number>> {
+  const byStatus = await countOrdersByStatus(deps.db, userId, kind);
+  const of = (statuses: readonly OrderStatus[]) =>
+    statuses.reduce((sum, status) => sum + (byStatus.get(status) ?? 0), 0);
+  return {
+    all: of(ORDER_STATUSES),
+    pending_pay: of(ORDER_TAB_STATUSES.pending_pay),
+    paid: of(ORDER_TAB_STATUSES.paid),
+    completed: of(ORDER_TAB_STATUSES.completed),
+    after_sale: of(ORDER_TAB_STATUSES.after_sale),
+    cancelled: of(ORDER_TAB_STATUSES.cancelled),
+  };
+}
+
 export async function getOrder(deps: OrderDeps, userId: number, orderId: number): Promise<OrderDetailView> {
   const row = await findOwnOrder(deps.db, userId, orderId);
   if (!row) throw new AppError(404, ORDER_NOT_FOUND_MSG);
-  return toDetailView(row, await listOrderItems(deps.db, row.id), deps.config.timeZone);
+  return detailOf(deps, row);
+}
+
+/** The same as by id; another user's number reads as missing. */
+export async function getOrderByNo(
+  deps: OrderDeps,
+  userId: number,
+  orderNo: string,
+): Promise<OrderDetailView> {
+  const row = await findOwnOrderByNo(deps.db, userId, orderNo);
+  if (!row) throw new AppError(404, ORDER_NOT_FOUND_MSG);
+  return detailOf(deps, row);
+}
+
+async function ownOrderOrThrow(deps: Pick<OrderDeps, 'db'>, userId: number, orderId: number) {
+  const row = await findOwnOrder(deps.db, userId, orderId);
+  if (!row) throw new AppError(404, ORDER_NOT_FOUND_MSG);
+  return row;
+}
+
+export interface ChangeOutcome {
+  order: OrderDetailView;
+  /** false when an earlier call had already made the change */
+  changedNow: boolean;
+}
+
+async function detailOf(deps: OrderDeps, row: OrderRow): Promise<OrderDetailView> {
+  const [items, review] = await Promise.all([
+    listOrderItems(deps.db, row.id),
+    row.status === 'completed' ? findOrderReview(deps.db, row.id) : undefined,
+  ]);
+  const view = toDetailView(row, items, deps.config.timeZone);
+  if (review) {
+    view.review = {
+      rating: review.rating,
+      content: review.content,
+      images: JSON.parse(review.images) as string[],
+      created_at: formatWireTime(review.created_at, deps.config.timeZone),
+    };
+  }
+  return view;
+}
+
+/** The customer cancels an order not yet paid: nothing was taken, so nothing is given back. */
+export async function cancelOwnOrder(
+  deps: OrderDeps,
+  userId: number,
+  orderId: number,
+): Promise<ChangeOutcome> {
+  const row = await ownOrderOrThrow(deps, userId, orderId);
+  if (row.status === 'cancelled') return { order: await detailOf(deps, row), changedNow: false };
+  if (row.status !== 'pending_pay')
+    throw new AppError(400, '只有待付款的订单可以取消，已付款的订单请申请退款');
+  const at = deps.now().toISOString();
+  const moved = await writeTransaction(deps.db, async (trx) => {
+    const claimed = await moveOrderStatus(trx, row.id, 'pending_pay', 'cancelled', { at });
+    if (claimed) await releaseOrderStake(trx, row.id, at);
+    return claimed;
+  });
+  if (!moved) return sameChangeElsewhere(deps, userId, row.id, 'cancelled');
+  emitOrderEvent('pending_pay', moved, at);
+  return { order: await detailOf(deps, moved), changedNow: true };
+}
+
+/** A racing call moved the order first: the same end state is success, anything else is refused. */
+async function sameChangeElsewhere(
+  deps: OrderDeps,
+  userId: number,
+  orderId: number,
+  wanted: OrderStatus,
+): Promise<ChangeOutcome> {
+  const now = await ownOrderOrThrow(deps, userId, orderId);
+  if (now.status !== wanted) throw new AppError(409, '订单状态已变化，请刷新后重试');
+  return { order: await detailOf(deps, now), changedNow: false };
+}
+
+/** The customer confirms receipt: the order completes and its return coins are credited once. */
+export async function confirmReceipt(
+  deps: OrderDeps,
+  userId: number,
+  orderId: number,
+): Promise<ChangeOutcome> {
+  const row = await ownOrderOrThrow(deps, userId, orderId);
+  if (row.status === 'completed') return { order: await detailOf(deps, row), changedNow: false };
+  if (row.status !== 'paid') {
+    throw new AppError(400, `只有已付款的订单可以确认收货（当前：${ORDER_STATUS_TEXTS[row.status]}）`);
+  }
+  const result = await completeOrder(deps, row.id);
+  return { order: await detailOf(deps, result.order), changedNow: result.changed };
+}
+
+export const REFUND_REASON_MAX = 200;
+
+/** The customer asks for a paid order's money back; the operator decides. */
+export async function requestRefund(
+  deps: OrderDeps,
+  userId: number,
+  orderId: number,
+  reasonText: string,
+): Promise<ChangeOutcome> {
+  const reason = reasonText.trim();
+  if (!reason) throw new AppError(400, '请填写退款原因');
+  if ([...reason].length > REFUND_REASON_MAX)
+    throw new AppError(400, `退款原因不能超过${REFUND_REASON_MAX}个字`);
+  const row = await ownOrderOrThrow(deps, userId, orderId);
+  if (row.status === 'after_sale') return { order: await detailOf(deps, row), changedNow: false };
+  if (row.status !== 'paid') {
+    throw new AppError(
+      400,
+      `只有已付款、未完成的订单可以申请退款（当前：${ORDER_STATUS_TEXTS[row.status]}）`,
+    );
+  }
+  const at = deps.now().toISOString();
+  const moved = await moveOrderStatus(deps.db, row.id, 'paid', 'after_sale', {
+    at,
+    set: { refund_reason: reason, refund_reply: '', refund_requested_at: at, refund_decided_at: null },
+  });
+  if (!moved) return sameChangeElsewhere(deps, userId, row.id, 'after_sale');
+  emitOrderEvent('paid', moved, at);
+  return { order: await detailOf(deps, moved), changedNow: true };
+}
+
+export type RefundDecision =
+  { changed: false; order: OrderRow } | { changed: true; order: OrderRow; refunded: 'gold' | 'cash' | null };
+
+/**
+ * The operator approves a refund: gold goes back through the ledger with the state change;
+ * cash goes back through the payment provider, and if it refuses, the request stays open to retry.
+ * The order never completed, so no return coins were credited and none are taken.
+ */
+export async function approveRefund(
+  deps: Pick<OrderDeps, 'db' | 'now' | 'config'>,
+  orderId: number,
+): Promise<RefundDecision> {
+  const at = deps.now().toISOString();
+  const result = await writeTransaction(deps.db, async (trx) => {
+    const moved = await moveOrderStatus(trx, orderId, 'after_sale', 'refunded', {
+      at,
+      set: { refund_decided_at: at },
+    });
+    if (!moved) {
+      const current = await findOrderById(trx, orderId);
+      if (!current) throw new AppError(404, ORDER_NOT_FOUND_MSG);
+      if (current.status === 'refunded') return { changed: false as const, order: current };
+      throw new AppError(400, `该订单没有待处理的退款申请（当前：${ORDER_STATUS_TEXTS[current.status]}）`);
+    }
+    await releaseOrderStake(trx, moved.id, at);
+    if (moved.pay_type === 'gold' && moved.gold_amount > 0) {
+      await bookEffect(trx, {
+        kind: 'order_refund',
+        refId: String(moved.id),
+        at,
+        legs: goldLegs(moved.user_id, -moved.gold_amount, `订单退款 ${moved.order_no}`),
+      });
+    }
+    return { changed: true as const, order: moved };
+  });
+  if (!result.changed) return result;
+  const { order } = result;
+  if (order.pay_type === 'gold') {
+    emitOrderEvent('after_sale', order, at);
+    return { changed: true, order, refunded: order.gold_amount > 0 ? 'gold' : null };
+  }
+  if (order.pay_ref && order.cash_amount_fen > 0) {
+    const refunded = await paymentProviderOf(deps.config).refund(order.pay_ref, order.cash_amount_fen);
+    if (!refunded) {
+      await moveOrderStatus(deps.db, order.id, 'refunded', 'after_sale', {
+        at,
+        set: { refund_decided_at: null },
+      });
+      throw new AppError(502, '现金退款未成功，退款申请仍待处理，请稍后重试');
+    }
+    emitOrderEvent('after_sale', order, at);
+    return { changed: true, order, refunded: 'cash' };
+  }
+  emitOrderEvent('after_sale', order, at);
+  return { changed: true, order, refunded: null };
+}
+
+/** The operator refuses a refund with a reason the customer sees; the order is paid again. */
+export async function refuseRefund(
+  deps: Pick<OrderDeps, 'db' | 'now'>,
+  orderId: number,
+  replyText: string,
+): Promise<{ changed: boolean; order: OrderRow }> {
+  const reply = replyText.trim();
+  if (!reply) throw new AppError(400, '请填写拒绝退款的原因');
+  const at = deps.now().toISOString();
+  const moved = await moveOrderStatus(deps.db, orderId, 'after_sale', 'paid', {
+    at,
+    set: { refund_reply: reply, refund_decided_at: at },
+  });
+  if (moved) {
+    emitOrderEvent('after_sale', moved, at);
+    return { changed: true, order: moved };
+  }
+  const current = await findOrderById(deps.db, orderId);
+  if (!current) throw new AppError(404, ORDER_NOT_FOUND_MSG);
+  if (current.status === 'paid' && current.refund_decided_at && current.refund_reply === reply) {
+    return { changed: false, order: current };
+  }
+  throw new AppError(400, `该订单没有待处理的退款申请（当前：${ORDER_STATUS_TEXTS[current.status]}）`);
+}
+
+export const GROUP_BUY_MODE = 'groupbuy';
+
+/** A group-buy order gets its voucher with the payment: "GB" and 16 random hex digits. */
+function voucherOf(row: OrderRow): { voucher_no: string } | undefined {
+  if (row.group_mode !== GROUP_BUY_MODE) return undefined;
+  return { voucher_no: `GB${randomBytes(8).toString('hex').toUpperCase()}` };
 }
 
 function refuseUnpayable(row: OrderRow): void {
   if (row.status === 'completed') throw new AppError(400, '订单已完成，无需支付');
   if (row.status === 'cancelled') throw new AppError(400, '订单已取消，无法支付');
+  if (row.status === 'after_sale' || row.status === 'refunded') throw new AppError(400, '订单已支付');
 }
 
 function goldLegs(userId: number, amount: number, remark: string): Leg[] {
@@ -279,7 +583,11 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
 
   if (row.pay_method === 'gold') {
     const paid = await writeTransaction(deps.db, async (trx) => {
-      const moved = await moveOrderStatus(trx, row.id, 'pending_pay', 'paid', { pay_type: 'gold', at });
+      const moved = await moveOrderStatus(trx, row.id, 'pending_pay', 'paid', {
+        pay_type: 'gold',
+        at,
+        set: voucherOf(row),
+      });
       if (!moved) return undefined;
       if (moved.gold_amount > 0) {
         await bookEffect(trx, {
@@ -291,6 +599,7 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
       }
       return moved;
     });
+    if (paid) emitOrderEvent('pending_pay', paid, at);
     return paid ? { order: view(paid), paidNow: true } : settledElsewhere(deps, row.id);
   }
 
@@ -313,7 +622,9 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
     pay_type: 'cash',
     pay_ref: reference,
     at,
+    set: voucherOf(row),
   });
+  if (paid) emitOrderEvent('pending_pay', paid, at);
   return paid ? { order: view(paid), paidNow: true } : settledElsewhere(deps, row.id);
 }
 
@@ -337,7 +648,7 @@ export async function completeOrder(
   orderId: number,
 ): Promise<SettleResult> {
   const at = deps.now().toISOString();
-  return writeTransaction(deps.db, async (trx) => {
+  const result = await writeTransaction(deps.db, async (trx): Promise<SettleResult> => {
     const moved = await moveOrderStatus(trx, orderId, 'paid', 'completed', { at });
     if (!moved) {
       const current = await findOrderById(trx, orderId);
@@ -361,6 +672,8 @@ export async function completeOrder(
     }
     return { changed: true, order: moved, credited: amount };
   });
+  if (result.changed) emitOrderEvent('paid', result.order, at);
+  return result;
 }
 
 /**
@@ -378,10 +691,13 @@ export async function cancelOrder(
     if (!current) throw new AppError(404, ORDER_NOT_FOUND_MSG);
     if (current.status === 'cancelled') return { changed: false, order: current };
     if (current.status === 'completed') throw new AppError(400, '已完成的订单不能取消');
+    if (current.status === 'refunded') throw new AppError(400, '已退款的订单不能取消');
     const moved = await moveOrderStatus(trx, orderId, current.status, 'cancelled', { at });
     if (!moved) throw new AppError(409, '订单状态已变化，请刷新后重试');
     await releaseOrderStake(trx, current.id, at);
-    if (current.status === 'paid' && current.pay_type === 'gold' && current.gold_amount > 0) {
+    // a refund asked for and not yet decided is money still held: cancelling gives it back
+    const wasPaid = current.status === 'paid' || current.status === 'after_sale';
+    if (wasPaid && current.pay_type === 'gold' && current.gold_amount > 0) {
       const remark = `订单取消退款 ${current.order_no}`;
       await bookEffect(trx, {
         kind: 'order_refund',
@@ -390,10 +706,11 @@ export async function cancelOrder(
         legs: goldLegs(current.user_id, -current.gold_amount, remark),
       });
     }
-    return { changed: true, order: moved, wasPaid: current.status === 'paid' };
+    return { changed: true, order: moved, wasPaid, from: current.status };
   });
   if (!result.changed) return { changed: false, order: result.order, refunded: null };
   const { order } = result;
+  if ('from' in result && result.from) emitOrderEvent(result.from, order, at);
   if (!('wasPaid' in result) || !result.wasPaid) return { changed: true, order, refunded: null };
   if (order.pay_type === 'gold')
     return { changed: true, order, refunded: order.gold_amount > 0 ? 'gold' : null };
