@@ -86,6 +86,16 @@ export const orderCompleteCommand: AdminCommand = {
   },
 };
 
+/** What went back to the customer, as the commands print it after the order's state. */
+function refundText(result: {
+  refunded?: 'gold' | 'cash' | null | false;
+  order: { gold_amount: number; cash_amount_fen: number };
+}): string {
+  if (result.refunded === 'gold') return `，已退回 ${result.order.gold_amount} 金币`;
+  if (result.refunded === 'cash') return `，已退款 ¥${fenToYuan(result.order.cash_amount_fen).toFixed(2)}`;
+  return '';
+}
+
 export const orderCancelCommand: AdminCommand = {
   name: 'order:cancel',
   usage: 'order:cancel <订单id|订单号>   取消未完成的订单；已用金币支付的退回金币，现金支付的原路退款',
@@ -102,12 +112,7 @@ export const orderCancelCommand: AdminCommand = {
     if (result.refundFailed) {
       throw new CommandFailed(`订单 ${order.order_no} 已取消，但现金退款未成功，请人工处理`);
     }
-    const refund =
-      result.refunded === 'gold'
-        ? `，已退回 ${result.order.gold_amount} 金币`
-        : result.refunded === 'cash'
-          ? `，已退款 ¥${fenToYuan(result.order.cash_amount_fen).toFixed(2)}`
-          : '';
+    const refund = refundText(result);
     ctx.print(`订单 ${order.order_no} 已取消${refund}`);
   },
 };
@@ -126,12 +131,7 @@ export const orderRefundApproveCommand: AdminCommand = {
       ctx.print(`订单 ${order.order_no} 早已退款，未重复退款`);
       return;
     }
-    const refund =
-      result.refunded === 'gold'
-        ? `，已退回 ${result.order.gold_amount} 金币`
-        : result.refunded === 'cash'
-          ? `，已退款 ¥${fenToYuan(result.order.cash_amount_fen).toFixed(2)}`
-          : '';
+    const refund = refundText(result);
     ctx.print(`订单 ${order.order_no} 已退款${refund}`);
   },
 };
