@@ -729,3 +729,59 @@ export interface RateLimitHitsTable {
 export interface Database {
   rate_limit_hits: RateLimitHitsTable;
 }
+
+// ---------------------------------------------------------------------------
+// Notices and the conversation with customer service.
+// ---------------------------------------------------------------------------
+
+export interface NoticesTable {
+  id: Generated<number>;
+  /** null: a broadcast to every user */
+  user_id: number | null;
+  /** order | withdrawal | application | feedback | round | dividend | support | system */
+  kind: string;
+  title: string;
+  body: Generated<string>;
+  /** what a tap opens, e.g. "order:12"; empty for none */
+  target: Generated<string>;
+  /** a user's own notice: when read; broadcasts keep theirs in notice_reads */
+  read_at: string | null;
+  created_at: string;
+}
+
+export interface NoticeReadsTable {
+  user_id: number;
+  notice_id: number;
+  read_at: string;
+}
+
+export interface SupportConversationsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** waiting | answered */
+  status: Generated<string>;
+  last_message_at: string;
+  user_read_id: Generated<number>;
+  created_at: string;
+}
+
+export interface SupportMessagesTable {
+  id: Generated<number>;
+  conversation_id: number;
+  /** user | staff */
+  sender: string;
+  body: string;
+  created_at: string;
+}
+
+export interface Database {
+  notices: NoticesTable;
+  notice_reads: NoticeReadsTable;
+  support_conversations: SupportConversationsTable;
+  support_messages: SupportMessagesTable;
+}
+
+export type NoticeRow = Selectable<NoticesTable>;
+export type NewNotice = Insertable<NoticesTable>;
+export type SupportConversation = Selectable<SupportConversationsTable>;
+export type SupportMessage = Selectable<SupportMessagesTable>;

@@ -10,12 +10,14 @@ import groupRoutes from './groups/routes';
 import healthRoutes from './health';
 import mediaRoutes from './media';
 import merchantRoutes from './merchants/routes';
+import noticeRoutes from './notices/routes';
 import orderRoutes from './orders/routes';
 import postRoutes from './posts/routes';
 import regionRoutes from './regions/routes';
 import merchantApplicationRoutes from './merchant-applications/routes';
 import riderRoutes from './rider/routes';
 import smsRoutes from './sms/routes';
+import supportRoutes from './support/routes';
 import uploadRoutes from './upload/routes';
 import userRoutes from './users/routes';
 
@@ -40,6 +42,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(postRoutes, { prefix: '/api' });
   await app.register(merchantApplicationRoutes, { prefix: '/api' });
   await app.register(riderRoutes, { prefix: '/api' });
+  await app.register(noticeRoutes, { prefix: '/api' });
+  await app.register(supportRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);
 }

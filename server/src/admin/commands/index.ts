@@ -4,6 +4,7 @@ import { coinsGrantCommand } from './coins-grant';
 import { dividendPublishCommand } from './dividend-publish';
 import { feedbackCommands } from './feedback';
 import { ledgerCheckCommand } from './ledger-check';
+import { noticeCommands } from './notices';
 import { onboardingCommands } from './onboarding';
 import {
   orderCancelCommand,
@@ -35,6 +36,7 @@ export const commands: AdminCommand[] = [
   dividendPublishCommand,
   ...chainCommands,
   ...feedbackCommands,
+  ...noticeCommands,
   ...onboardingCommands,
   ordersCommand,
   orderCompleteCommand,

@@ -19,6 +19,8 @@ import { releaseOrderStake } from '../../round-stakes';
 import { findOwnAddress } from '../addresses/repository';
 import { findGoodsByIds } from '../goods/repository';
 import { isUniqueViolation } from '../users/repository';
+import { orderNotice } from '../notices/texts';
+import { withNotice, writeNotice } from '../notices/write';
 import { emitOrderEvent } from './events';
 import { paymentProviderOf } from './payments';
 import {
@@ -395,6 +397,7 @@ export async function cancelOwnOrder(
   const moved = await writeTransaction(deps.db, async (trx) => {
     const claimed = await moveOrderStatus(trx, row.id, 'pending_pay', 'cancelled', { at });
     if (claimed) await releaseOrderStake(trx, row.id, at);
+    if (claimed) await writeNotice(trx, orderNotice(claimed, { type: 'cancelled', wasPaid: false }, at));
     return claimed;
   });
   if (!moved) return sameChangeElsewhere(deps, userId, row.id, 'cancelled');
@@ -460,6 +463,11 @@ export async function requestRefund(
   return { order: await detailOf(deps, moved), changedNow: true };
 }
 
+/** A cash refund is approved only once the payment provider has given the money back. */
+function needsProviderRefund(order: OrderRow): boolean {
+  return order.pay_type !== 'gold' && !!order.pay_ref && order.cash_amount_fen > 0;
+}
+
 export type RefundDecision =
   { changed: false; order: OrderRow } | { changed: true; order: OrderRow; refunded: 'gold' | 'cash' | null };
 
@@ -493,6 +501,8 @@ export async function approveRefund(
         legs: goldLegs(moved.user_id, -moved.gold_amount, `订单退款 ${moved.order_no}`),
       });
     }
+    if (!needsProviderRefund(moved))
+      await writeNotice(trx, orderNotice(moved, { type: 'refund_approved' }, at));
     return { changed: true as const, order: moved };
   });
   if (!result.changed) return result;
@@ -510,6 +520,7 @@ export async function approveRefund(
       });
       throw new AppError(502, '现金退款未成功，退款申请仍待处理，请稍后重试');
     }
+    await writeNotice(deps.db, orderNotice(order, { type: 'refund_approved' }, at));
     emitOrderEvent('after_sale', order, at);
     return { changed: true, order, refunded: 'cash' };
   }
@@ -526,10 +537,15 @@ export async function refuseRefund(
   const reply = replyText.trim();
   if (!reply) throw new AppError(400, '请填写拒绝退款的原因');
   const at = deps.now().toISOString();
-  const moved = await moveOrderStatus(deps.db, orderId, 'after_sale', 'paid', {
-    at,
-    set: { refund_reply: reply, refund_decided_at: at },
-  });
+  const moved = await withNotice(
+    deps.db,
+    (trx) =>
+      moveOrderStatus(trx, orderId, 'after_sale', 'paid', {
+        at,
+        set: { refund_reply: reply, refund_decided_at: at },
+      }),
+    (order) => orderNotice(order, { type: 'refund_refused', reason: reply }, at),
+  );
   if (moved) {
     emitOrderEvent('after_sale', moved, at);
     return { changed: true, order: moved };
@@ -597,6 +613,7 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
           legs: goldLegs(userId, moved.gold_amount, `购物支付 ${moved.order_no}`),
         });
       }
+      await writeNotice(trx, orderNotice(moved, { type: 'paid' }, at));
       return moved;
     });
     if (paid) emitOrderEvent('pending_pay', paid, at);
@@ -618,12 +635,17 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
     }
     reference = charge.reference;
   }
-  const paid = await moveOrderStatus(deps.db, row.id, 'pending_pay', 'paid', {
-    pay_type: 'cash',
-    pay_ref: reference,
-    at,
-    set: voucherOf(row),
-  });
+  const paid = await withNotice(
+    deps.db,
+    (trx) =>
+      moveOrderStatus(trx, row.id, 'pending_pay', 'paid', {
+        pay_type: 'cash',
+        pay_ref: reference,
+        at,
+        set: voucherOf(row),
+      }),
+    (order) => orderNotice(order, { type: 'paid' }, at),
+  );
   if (paid) emitOrderEvent('pending_pay', paid, at);
   return paid ? { order: view(paid), paidNow: true } : settledElsewhere(deps, row.id);
 }
@@ -670,6 +692,7 @@ export async function completeOrder(
         ],
       });
     }
+    await writeNotice(trx, orderNotice(moved, { type: 'completed', credited: amount }, at));
     return { changed: true, order: moved, credited: amount };
   });
   if (result.changed) emitOrderEvent('paid', result.order, at);
@@ -706,6 +729,7 @@ export async function cancelOrder(
         legs: goldLegs(current.user_id, -current.gold_amount, remark),
       });
     }
+    await writeNotice(trx, orderNotice(moved, { type: 'cancelled', wasPaid }, at));
     return { changed: true, order: moved, wasPaid, from: current.status };
   });
   if (!result.changed) return { changed: false, order: result.order, refunded: null };
