@@ -163,3 +163,16 @@ export async function insertBroadcast(
 ): Promise<{ id: number }> {
   return db.insertInto('notices').values(row).returning('id').executeTakeFirstOrThrow();
 }
+
+/** Answers of customer service the user has not seen yet (for the tab badge). */
+export async function unreadReplies(db: Executor, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('support_messages')
+    .innerJoin('support_conversations as c', 'c.id', 'support_messages.conversation_id')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('c.user_id', '=', userId)
+    .where('support_messages.sender', '=', 'staff')
+    .whereRef('support_messages.id', '>', 'c.user_read_id')
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}

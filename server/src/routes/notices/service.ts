@@ -3,7 +3,6 @@ import type { Config } from '../../config';
 import type { Db } from '../../db';
 import { AppError } from '../../http/envelope';
 import { formatWireTime } from '../../http/time';
-import { unreadReplies } from '../support/repository';
 import * as repo from './repository';
 import type { NoticeListRow, Reader } from './repository';
 
@@ -75,7 +74,7 @@ export async function unreadCounts(deps: NoticeDeps, session: SessionUser) {
   const reader = await readerOf(deps, session);
   const [counts, service] = await Promise.all([
     repo.countNotices(deps.db, reader),
-    unreadReplies(deps.db, session.id),
+    repo.unreadReplies(deps.db, session.id),
   ]);
   return { notices: counts.unread, service, total: counts.unread + service };
 }

@@ -66,19 +66,6 @@ export async function markRepliesRead(db: Executor, conversationId: number, upTo
     .execute();
 }
 
-/** Answers of customer service the user has not seen yet. */
-export async function unreadReplies(db: Executor, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('support_messages')
-    .innerJoin('support_conversations as c', 'c.id', 'support_messages.conversation_id')
-    .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .where('c.user_id', '=', userId)
-    .where('support_messages.sender', '=', 'staff')
-    .whereRef('support_messages.id', '>', 'c.user_read_id')
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
 export interface InboxRow {
   id: number;
   user_id: number;
