@@ -207,7 +207,7 @@ export async function publishWithRate(
       .returningAll()
       .executeTakeFirstOrThrow();
     await bookPool(trx, date, revision, needed - day.pool, at);
-    await writeNotice(trx, dividendNotice(date, ratePpm, at));
+    await writeNotice(trx, dividendNotice(date, ratePpm, at, !fresh));
     return updated;
   });
 }

@@ -206,15 +206,15 @@ export function roundNotices(
   });
 }
 
-/** Rate in parts per million shown as gold per silver, e.g. 0.0500. */
-export function dividendNotice(date: string, ratePpm: number, at: string): NewNotice {
+/** Rate in parts per million shown as gold per silver, e.g. 0.0500; `revised` when an operator changed it. */
+export function dividendNotice(date: string, ratePpm: number, at: string, revised = false): NewNotice {
   const rate = `${Math.floor(ratePpm / 1_000_000)}.${String(ratePpm % 1_000_000)
     .padStart(6, '0')
     .slice(0, 4)}`;
   return notice(
     null,
     'dividend',
-    '今日分红已发布',
+    revised ? '今日分红比率已更新' : '今日分红已发布',
     `${date} 分红比率 ${rate}（每银币可领金币），12:00–24:00 可领取。`,
     'dividend',
     at,
