@@ -112,8 +112,8 @@ it('pays an order, sees the notice with a badge on the message tab, opens it and
       await visible(page, '.nav-back').click();
       await waitForRoute(page, CHAT);
       await visible(page, '.notice').filter({ hasText: '订单支付成功' }).waitFor();
-      await page.waitForFunction(() => !document.querySelector('[data-tab-badge]'));
-      assert.equal(await visible(page, '.notice .red-dot').count(), 0);
+      // the list reads the notices again when it is shown: the dot and the badge are gone
+      await page.waitForFunction(() => !document.querySelector('[data-tab-badge], .notice .red-dot'));
     },
   );
   const unread = await api(buyer.token, 'GET', '/api/notices/unread');
