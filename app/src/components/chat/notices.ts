@@ -57,7 +57,7 @@ export function targetUrl(target: string): string {
     case 'chain':
       return '/pages/chain/commission';
     case 'application':
-      return APPLICATION_PAGES[id] ?? '';
+      return Object.hasOwn(APPLICATION_PAGES, id) ? APPLICATION_PAGES[id]! : '';
     case 'feedback':
       return '/pages/mine/feedbackList';
     case 'dividend':
