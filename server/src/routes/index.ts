@@ -15,6 +15,7 @@ import postRoutes from './posts/routes';
 import regionRoutes from './regions/routes';
 import merchantApplicationRoutes from './merchant-applications/routes';
 import riderRoutes from './rider/routes';
+import searchRoutes from './search/routes';
 import smsRoutes from './sms/routes';
 import uploadRoutes from './upload/routes';
 import userRoutes from './users/routes';
@@ -29,6 +30,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(dividendRoutes, { prefix: '/api' });
   await app.register(merchantRoutes, { prefix: '/api' });
   await app.register(goodsRoutes, { prefix: '/api' });
+  await app.register(searchRoutes, { prefix: '/api' });
   // The committed demo pictures (shops, goods, posts) at "/media/<path>", outside "/api".
   await app.register(mediaRoutes);
   await app.register(regionRoutes, { prefix: '/api' });

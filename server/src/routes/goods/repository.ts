@@ -1,4 +1,6 @@
 import { sql } from 'kysely';
+import type { RawBuilder, SqlBool } from 'kysely';
+import { isPostgres } from '../../db/migration-helpers';
 import type { Db } from '../../db';
 import type { Goods } from '../../db/schema';
 import { effectiveGoldPrice, effectiveReturnSilver } from '@veltaro/common';
@@ -21,14 +23,44 @@ export function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** Words this long or longer are looked up through the trigram index; shorter ones have no trigram. */
+export const INDEXED_WORD_CHARS = 3;
+
+/**
+ * "The article's name contains `keyword`", through the trigram index: on SQLite the FTS5 table
+ * kept by triggers (a quoted phrase, so nothing in the word is query syntax), on PostgreSQL the
+ * pg_trgm index on lower(name). Shorter words fall back to a plain LIKE.
+ */
+export function goodsNameContains(db: Db, keyword: string): RawBuilder<SqlBool> {
+  const pattern = containsPattern(keyword);
+  if (isPostgres(db) || [...keyword].length < INDEXED_WORD_CHARS) {
+    return sql<SqlBool>`lower(goods.name) like ${pattern} escape '\\'`;
+  }
+  const phrase = `"${keyword.replace(/"/g, '""')}"`;
+  return sql<SqlBool>`goods.id in (select rowid from goods_fts where goods_fts match ${phrase})`;
+}
+
 function filtered(db: Db, filter: Omit<GoodsFilter, 'page' | 'pageSize'>) {
   let query = db.selectFrom('goods').where('goods.status', '=', 1);
-  if (filter.merchantId !== undefined) query = query.where('goods.merchant_id', '=', filter.merchantId);
-  if (filter.categoryId) query = query.where('goods.category_id', '=', filter.categoryId);
-  if (filter.keyword) {
-    const pattern = containsPattern(filter.keyword);
-    query = query.where(sql<boolean>`lower(goods.name) like ${pattern} escape '\\'`);
+  if (filter.merchantId !== undefined) {
+    query = query.where('goods.merchant_id', '=', filter.merchantId);
+  } else {
+    // Across every seller: the mall and open shops only.
+    query = query.where((eb) =>
+      eb.or([
+        eb('goods.merchant_id', '=', 0),
+        eb.exists(
+          eb
+            .selectFrom('merchants')
+            .select('merchants.id')
+            .whereRef('merchants.id', '=', 'goods.merchant_id')
+            .where('merchants.status', '=', 1),
+        ),
+      ]),
+    );
   }
+  if (filter.categoryId) query = query.where('goods.category_id', '=', filter.categoryId);
+  if (filter.keyword) query = query.where(goodsNameContains(db, filter.keyword));
   return query;
 }
 
