@@ -101,6 +101,9 @@ async function main() {
   const db: Db = createDatabase(config);
   await migrateToLatest(db);
   const deps = { db, config, now: systemClock };
+  const countFailed = (error: unknown) => {
+    throw error;
+  };
   try {
     console.log(`preparing ${GOODS} goods…`);
     await fill(db);
@@ -114,8 +117,8 @@ async function main() {
       console.log('');
       for (const { word, goal } of searches) {
         const query = { keyword: word, page: 1, pageSize: 20 };
-        const found = (await searchGoodsPage(deps, query)).total;
-        const direct = await inProcessRate(() => searchGoodsPage(deps, query));
+        const found = (await searchGoodsPage(deps, query, countFailed)).total;
+        const direct = await inProcessRate(() => searchGoodsPage(deps, query, countFailed));
         const viaHttp = await httpRate(
           `${address}/api/goods?keyword=${encodeURIComponent(word)}&page=1&pageSize=20`,
         );

@@ -143,6 +143,13 @@ describeEachDialect(
       ]);
     });
 
+    it('answers the search even when its word cannot be counted', async () => {
+      await addGoods(ctx.db, { name: '手工牛肉干', merchant_id: 0 });
+      await ctx.db.schema.dropTable('search_words').execute();
+      const res = await search(`merchantId=0&keyword=${q('牛肉干')}`);
+      expect([res.status, res.body.data.total]).toEqual([200, 1]);
+    });
+
     it('forgets words older than the window and keeps a day bounded', async () => {
       const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
       const now = clock.now().getTime();

@@ -63,7 +63,10 @@ export default async function goodsRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const q = request.query;
       // Searches are counted one by one (hot words), so they are never answered from the cache.
-      if (q.keyword?.trim()) return ok(await searchGoodsPage({ ...deps, now }, q));
+      if (q.keyword?.trim()) {
+        const countFailed = (error: unknown) => request.log.warn({ err: error }, '搜索词未能计数');
+        return ok(await searchGoodsPage({ ...deps, now }, q, countFailed));
+      }
       const key = JSON.stringify([q.merchantId, q.categoryId, null, q.page, q.pageSize]);
       return listCache.send(reply, key, now().getTime(), async () => ok(await listGoodsPage(deps, q)));
     },

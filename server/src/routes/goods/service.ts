@@ -30,13 +30,20 @@ export async function listGoodsPage(deps: ShopDeps, filter: GoodsFilter) {
 
 /**
  * A keyword search of the mall (`merchantId` 0) or of every seller (none): the page, and on its
- * first page a word that found something counts towards the hot words of that mode.
+ * first page a word that found something counts towards the hot words of that mode. A count that
+ * fails is handed to `countFailed` and the search is answered all the same.
  */
-export async function searchGoodsPage(deps: ShopDeps & { now: Clock }, filter: GoodsFilter) {
+export async function searchGoodsPage(
+  deps: ShopDeps & { now: Clock },
+  filter: GoodsFilter,
+  countFailed: (error: unknown) => void,
+) {
   const page = await listGoodsPage(deps, filter);
   const keyword = filter.keyword?.normalize('NFKC').trim();
   const mode = filter.merchantId === 0 ? 'mall' : filter.merchantId === undefined ? 'store' : null;
-  if (keyword && mode && filter.page === 1 && page.total > 0) await recordSearch(deps, mode, keyword);
+  if (keyword && mode && filter.page === 1 && page.total > 0) {
+    await recordSearch(deps, mode, keyword).catch(countFailed);
+  }
   return page;
 }
 
