@@ -12,8 +12,8 @@ import type { NewGoods } from '../src/db/schema';
 import { searchGoodsPage } from '../src/routes/goods/service';
 
 // A keyword search over many goods (20 a page, every seller): through HTTP against the same search
-// called in-process, on a file SQLite database as `npm start` uses. Words of three characters or
-// more go through the trigram index; shorter ones are read by a scan and printed for comparison.
+// called in-process, on a file SQLite database as `npm start` uses: a word of three characters (the
+// trigram index) and one of two (the names' character pairs).
 // Run with `npm run bench:search -w server`; never part of the test suite.
 
 const GOODS = Number(process.env.BENCH_GOODS ?? 100_000);
@@ -109,7 +109,7 @@ async function main() {
     await fill(db);
     const searches = [
       { word: '羊肉串', goal: 0.5 },
-      { word: '烤鸭', goal: undefined },
+      { word: '烤鸭', goal: 0.5 },
     ];
     const app = await buildApp({ config, db, logStream: nullStream });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -122,7 +122,7 @@ async function main() {
         const viaHttp = await httpRate(
           `${address}/api/goods?keyword=${encodeURIComponent(word)}&page=1&pageSize=20`,
         );
-        const how = [...word].length >= 3 ? 'index' : 'scan';
+        const how = [...word].length >= 3 ? 'trigrams' : 'pairs';
         console.log(
           `search "${word}" (${how}, ${found} found) in-process ${direct.toFixed(0).padStart(6)}/s  HTTP ${viaHttp
             .toFixed(0)

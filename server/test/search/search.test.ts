@@ -45,16 +45,21 @@ describeEachDialect(
 
       await ctx.db.updateTable('goods').set({ name: '招牌牛肉串' }).where('id', '=', dish).execute();
       expect(await ids(`keyword=${q('牛肉串')}`)).toEqual([dish]);
+      expect(await ids(`keyword=${q('牛肉')}`)).toEqual([dish]);
       expect(await ids(`keyword=${q('羊肉串')}`)).toEqual([mall]);
       await ctx.db.deleteFrom('goods').where('id', '=', mall).execute();
       expect(await ids(`keyword=${q('羊肉串')}`)).toEqual([]);
+      expect(await ids(`keyword=${q('羊肉')}`)).toEqual([]);
     });
 
-    it('reads the name index in the plan of a keyword search', async () => {
+    it.each([
+      { word: '羊肉串', sqlite: /SCAN goods_fts VIRTUAL TABLE INDEX/, postgres: /goods_name_trgm_idx/ },
+      { word: '羊肉', sqlite: /SEARCH goods_bigrams USING PRIMARY KEY/, postgres: /goods_name_bigrams_idx/ },
+    ])('reads an index in the plan of a search for "$word"', async ({ word, sqlite, postgres }) => {
       const query = ctx.db
         .selectFrom('goods')
         .select('goods.id')
-        .where(goodsNameContains(ctx.db, '羊肉串'))
+        .where(goodsNameContains(ctx.db, word))
         .compile();
       const plan = await ctx.db.transaction().execute(async (trx) => {
         if (ctx.dialect === 'sqlite') {
@@ -66,9 +71,7 @@ describeEachDialect(
         await sql`set local enable_seqscan = off`.execute(trx);
         return trx.executeQuery(CompiledQuery.raw(`explain ${query.sql}`, [...query.parameters]));
       });
-      const text = JSON.stringify(plan.rows);
-      if (ctx.dialect === 'sqlite') expect(text).toMatch(/SCAN goods_fts VIRTUAL TABLE INDEX/);
-      else expect(text).toMatch(/goods_name_trgm_idx/);
+      expect(JSON.stringify(plan.rows)).toMatch(ctx.dialect === 'sqlite' ? sqlite : postgres);
     });
 
     it('finds shops near the position by their name or a dish they sell, nearest first', async () => {

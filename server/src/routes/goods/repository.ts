@@ -23,18 +23,26 @@ export function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** Words this long or longer are looked up through the trigram index; shorter ones have no trigram. */
+/** Words this long or longer are looked up through the trigram index; two characters through the pairs. */
 export const INDEXED_WORD_CHARS = 3;
 
 /**
- * "The article's name contains `keyword`", through the trigram index: on SQLite the FTS5 table
- * kept by triggers (a quoted phrase, so nothing in the word is query syntax), on PostgreSQL the
- * pg_trgm index on lower(name). Shorter words fall back to a plain LIKE.
+ * "The article's name contains `keyword`", through an index: three characters or more on SQLite
+ * through the FTS5 trigram table (a quoted phrase, so nothing in the word is query syntax), on
+ * PostgreSQL through the pg_trgm index on lower(name); two characters through the names'
+ * character pairs (a table kept by triggers on SQLite, a GIN index on PostgreSQL). A single
+ * character has neither and is a plain LIKE.
  */
 export function goodsNameContains(db: Db, keyword: string): RawBuilder<SqlBool> {
-  const pattern = containsPattern(keyword);
-  if (isPostgres(db) || [...keyword].length < INDEXED_WORD_CHARS) {
-    return sql<SqlBool>`lower(goods.name) like ${pattern} escape '\\'`;
+  const chars = [...keyword].length;
+  const postgres = isPostgres(db);
+  if (chars === 2) {
+    return postgres
+      ? sql<SqlBool>`search_bigrams(lower(goods.name)) @> array[lower(${keyword})]::text[]`
+      : sql<SqlBool>`goods.id in (select goods_id from goods_bigrams where gram = lower(${keyword}))`;
+  }
+  if (postgres || chars < INDEXED_WORD_CHARS) {
+    return sql<SqlBool>`lower(goods.name) like ${containsPattern(keyword)} escape '\\'`;
   }
   const phrase = `"${keyword.replace(/"/g, '""')}"`;
   return sql<SqlBool>`goods.id in (select rowid from goods_fts where goods_fts match ${phrase})`;
