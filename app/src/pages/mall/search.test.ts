@@ -19,7 +19,13 @@ const SKEWER_SHOP = {
   address: '合肥市庐阳区北一环158号',
   distance: 9.5,
 };
-const SKEWERS = { id: 1080, name: '招牌羊肉串', cash_price: 35, firstImage: '/media/goods/lamb-skewer.svg' };
+const SKEWERS = {
+  id: 1080,
+  merchant_id: 4,
+  name: '招牌羊肉串',
+  cash_price: 35,
+  firstImage: '/media/goods/lamb-skewer.svg',
+};
 
 function service(answers: { merchants?: unknown; goods?: unknown; hot?: unknown } = {}) {
   return routes({
@@ -59,6 +65,8 @@ describe('search: asks the service', () => {
     ])
       expect(p.text()).toContain(piece);
     expect(p.exists({ text: '热门搜索' })).toBe(false);
+    // the dish names the shop found beside it
+    expect(p.find('.goods-row .seller').text()).toBe('炭火印象烧烤');
     await p.tap({ text: '炭火印象烧烤' });
     expect(p.stack().at(-1)).toEqual({ route: 'pages/shop/detail', query: { shop_id: '4' } });
   });
