@@ -19,6 +19,7 @@ import { chain, regions } from './chain';
 import { appVersion, feedback, posts } from './content';
 import { pictures } from './pictures';
 import { notices, support } from './notices';
+import { search } from './search';
 
 /** The service's calls by family: `api.orders.create({ data })`. */
 export const api = {
@@ -38,4 +39,5 @@ export const api = {
   pictures,
   notices,
   support,
+  search,
 };

@@ -1709,12 +1709,18 @@ export interface paths {
         query?: {
           categoryId?: number;
           city?: string;
+          /** @description 店名或所售商品名包含的词 */
+          keyword?: string;
           lat?: number;
           lng?: number;
           page?: number;
           pageSize?: number;
           /** @description 千米，默认 10 */
           radius?: number;
+          /** @description groupbuy：有团购；instore：可到店核销 */
+          service?: 'groupbuy' | 'instore';
+          /** @description 子分类，如 104 */
+          subCategoryId?: number;
         };
         header?: never;
         path?: never;
@@ -2005,6 +2011,54 @@ export interface paths {
         };
       };
     };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/merchants/cities': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 有营业店铺的城市，店多的在前，带店数和店铺位置的中心 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  city?: string;
+                  /** @description 该城店铺位置的中心（GCJ-02） */
+                  lat?: number;
+                  lng?: number;
+                  shops?: number;
+                }[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
     delete?: never;
     options?: never;
     head?: never;
@@ -3619,6 +3673,50 @@ export interface paths {
                 updated_at?: string;
                 vehicle_info?: string;
               } | null;
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/search/hot': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 热门搜索词：近几天搜得最多的词，不足时以设定的词补齐 */
+    get: {
+      parameters: {
+        query?: {
+          mode?: 'store' | 'mall';
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                words?: string[];
+              };
               msg: string;
             };
           };

@@ -4,6 +4,8 @@ import type { BodyInput, CallInput } from './typed';
 
 export const shops = {
   list: (input?: CallInput) => call('get', '/api/merchants', input),
+  /** The cities that have open shops, with the middle of their shops. */
+  cities: (input?: CallInput) => call('get', '/api/merchants/cities', input),
   /** The shop, by id. */
   detail: (id: string | number, input?: CallInput) =>
     call('get', '/api/merchants/{id}', { ...input, params: { id } }),

@@ -148,6 +148,10 @@ export interface MerchantsTable {
   month_sales: Generated<number>;
   /** 1 open and listed, 0 hidden */
   status: Generated<number>;
+  /** 1 when the shop sells group-buy sets (the home tab's 团购) */
+  offers_group_buy: Generated<number>;
+  /** 1 when the shop redeems vouchers in the shop (到店核销) */
+  offers_in_store: Generated<number>;
   created_at: CreatedAt;
   updated_at: CreatedAt;
 }
@@ -785,3 +789,19 @@ export type NoticeRow = Selectable<NoticesTable>;
 export type NewNotice = Insertable<NoticesTable>;
 export type SupportConversation = Selectable<SupportConversationsTable>;
 export type SupportMessage = Selectable<SupportMessagesTable>;
+// Search: the words searched per day, for the hot words.
+// ---------------------------------------------------------------------------
+
+export interface SearchWordsTable {
+  /** UTC date, YYYY-MM-DD */
+  day: string;
+  /** "store" or "mall" */
+  mode: string;
+  /** normalised: trimmed, inner spaces single, lower case */
+  word: string;
+  hits: Generated<number>;
+}
+
+export interface Database {
+  search_words: SearchWordsTable;
+}

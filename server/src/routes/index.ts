@@ -16,6 +16,7 @@ import postRoutes from './posts/routes';
 import regionRoutes from './regions/routes';
 import merchantApplicationRoutes from './merchant-applications/routes';
 import riderRoutes from './rider/routes';
+import searchRoutes from './search/routes';
 import smsRoutes from './sms/routes';
 import supportRoutes from './support/routes';
 import uploadRoutes from './upload/routes';
@@ -31,6 +32,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(dividendRoutes, { prefix: '/api' });
   await app.register(merchantRoutes, { prefix: '/api' });
   await app.register(goodsRoutes, { prefix: '/api' });
+  await app.register(searchRoutes, { prefix: '/api' });
   // The committed demo pictures (shops, goods, posts) at "/media/<path>", outside "/api".
   await app.register(mediaRoutes);
   await app.register(regionRoutes, { prefix: '/api' });

@@ -33,16 +33,33 @@ export function storedPosition(): StoredPosition | null {
   }
 }
 
-/** The home tab's shop list: the first twenty, within 10 km of the position when there is one. */
-export function nearbyShopsQuery(position: StoredPosition | null): Record<string, number> {
+/** The home tab's shop list: the first twenty, within `radius` km (10) of the position when there is one. */
+export function nearbyShopsQuery(position: StoredPosition | null, radius = 10): Record<string, number> {
   const query: Record<string, number> = { page: 1, pageSize: 20 };
-  if (position) Object.assign(query, { lng: position.lng, lat: position.lat, radius: 10 });
+  if (position) Object.assign(query, { lng: position.lng, lat: position.lat, radius });
   return query;
 }
 
-/** The home tab's mall grid: the mall's first fifty goods. */
-export function mallGoodsQuery(): Record<string, number> {
-  return { merchantId: 0, pageSize: 50 };
+/** The home tab's mall grid: the mall's first fifty goods, of one category when given. */
+export function mallGoodsQuery(categoryId = 0): Record<string, number> {
+  return categoryId ? { merchantId: 0, pageSize: 50, categoryId } : { merchantId: 0, pageSize: 50 };
+}
+
+/** A city that has shops, with the middle of its shops. */
+export interface ShopCity {
+  city: string;
+  lat: number;
+  lng: number;
+}
+
+/** The cities in a cities answer; entries without a name or a position are left out. */
+export function shopCitiesOf(body: unknown): ShopCity[] {
+  return listOf(body).flatMap((entry) => {
+    const { city, lat, lng } = (entry ?? {}) as Record<string, unknown>;
+    return typeof city === 'string' && city && typeof lat === 'number' && typeof lng === 'number'
+      ? [{ city, lat, lng }]
+      : [];
+  });
 }
 
 /** The shop a detail address names; 1 when it names none. */
