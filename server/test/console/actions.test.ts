@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { runAdmin } from '../../src/admin/run';
 import { CLI_ACTOR, recorded } from '../../src/routes/console/audit';
 import { approveWithdrawal } from '../../src/routes/coins/service';
 import { describeEachDialect, signInTestUser } from '../helpers';
@@ -115,6 +116,31 @@ describeEachDialect('console actions', (ctx) => {
       409,
     );
     expect(await auditCount()).toBe(after);
+    await expectLedgerClean(ctx.db);
+  });
+
+  it('records the admin commands as "cli", through the same actions', async () => {
+    const { id } = await withdrawalOf();
+    const user = await signInTestUser(ctx.db, { phone: '13700001111' });
+    const cases: [string[], string, string][] = [
+      [['withdrawal:approve', String(id)], 'withdrawal.approve', `withdrawal:${id}`],
+      [['coins:grant', '13700001111', 'gold', '5', '补偿'], 'coins.grant', `user:${user.id}`],
+      [['release', '9.9.9', 'https://example.com/a.apk'], 'release.publish', 'release:yh:9.9.9'],
+    ];
+    for (const [argv, action, target] of cases) {
+      const lines: string[] = [];
+      expect(
+        await runAdmin({ db: ctx.db, config: ctx.config, print: (l) => lines.push(l) }, argv),
+        lines.join('\n'),
+      ).toBe(0);
+      const rows = await ctx.db
+        .selectFrom('audit_log')
+        .select('actor')
+        .where('action', '=', action)
+        .where('target', '=', target)
+        .execute();
+      expect(rows, argv[0]).toEqual([{ actor: 'cli' }]);
+    }
     await expectLedgerClean(ctx.db);
   });
 
