@@ -50,6 +50,16 @@ export interface Config {
   metrics: { allow: string[]; ledgerCheckMinutes: number };
   /** Hot words: the most searched words of the last `hotDays` days, else these per search mode. */
   search: { hotDays: number; hotWords: { store: string[]; mall: string[] } };
+  console: ConsoleSettings;
+}
+
+export interface ConsoleSettings {
+  /** lifetime of an operator's console session, in minutes */
+  sessionMinutes: number;
+  /** coin grants above this many coins wait for a second operator's approval */
+  grantApprovalCoins: number;
+  /** key sealing the operators' TOTP secrets; a random key kept in the upload folder when unset */
+  totpKey?: string;
 }
 
 /** Failed sign-ins, counted in the database per phone and address and per phone overall. */
@@ -253,6 +263,11 @@ export function loadConfig(env: Env = process.env): Config {
         store: wordList(env, 'SEARCH_HOT_WORDS', '螺蛳粉,烧烤,小龙虾,火锅,奶茶,炸鸡,烤肉'),
         mall: wordList(env, 'SEARCH_HOT_WORDS_MALL', '零食礼包,数码产品,家居好物,美妆护肤,运动装备,母婴用品'),
       },
+    },
+    console: {
+      sessionMinutes: integer(env, 'CONSOLE_SESSION_MINUTES', 30, 1),
+      grantApprovalCoins: integer(env, 'CONSOLE_GRANT_APPROVAL_COINS', 10_000),
+      totpKey: env.CONSOLE_TOTP_KEY?.trim() || undefined,
     },
   };
 }

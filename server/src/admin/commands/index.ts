@@ -13,6 +13,7 @@ import {
   orderRefundRefuseCommand,
   ordersCommand,
 } from './orders';
+import { operatorCreateCommand, operatorResetCommand } from './operators';
 import { releaseCommand } from './release';
 import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
@@ -46,4 +47,6 @@ export const commands: AdminCommand[] = [
   roundsCommand,
   roundSettleDueCommand,
   backupCommand,
+  operatorCreateCommand,
+  operatorResetCommand,
 ];

@@ -18,6 +18,7 @@ import * as m0017 from './0017_idempotency';
 import * as m0018 from './0018_order_handling';
 import * as m0021 from './0021_search';
 import * as m0023 from './0023_notices';
+import * as m0025 from './0025_console';
 
 // Every migration is listed here once, in order. Landed files are frozen: add a new one instead of editing.
 export const migrations: Record<string, Migration> = {
@@ -40,4 +41,5 @@ export const migrations: Record<string, Migration> = {
   '0018_order_handling': m0018,
   '0021_search': m0021,
   '0023_notices': m0023,
+  '0025_console': m0025,
 };
