@@ -8,6 +8,8 @@ import { identityHeaders } from '@/api/headers';
 import { firstReadPaths } from '@/api/paths';
 import { firstCoverPicture, gardenPageQuery } from '@/components/plant/reads';
 import {
+  articleIdOf,
+  articlePictureOf,
   firstShopPicture,
   mallGoodsQuery,
   nearbyShopsQuery,
@@ -47,6 +49,10 @@ const FIRST_READS: Record<string, (query: Query) => FirstRead[]> = {
       },
       { path: firstReadPaths.goods(), data: shopGoodsQuery(id) },
     ];
+  },
+  'pages/mall/goodsDetail': (query) => {
+    const id = articleIdOf(query);
+    return id === null ? [] : [{ path: firstReadPaths.article(id), picture: articlePictureOf }];
   },
   'pages/plant/index': () => [
     { path: firstReadPaths.posts(), data: gardenPageQuery(1), picture: firstCoverPicture },

@@ -1159,6 +1159,8 @@ export interface paths {
                     options?: {
                       /** @description 加价（元） */
                       extra?: number;
+                      /** @description 加价（分） */
+                      extra_fen?: number;
                       label?: string;
                       value?: string;
                     }[];
@@ -1224,6 +1226,8 @@ export interface paths {
                 is_chain_goods?: boolean;
                 /** @description 0 为平台商城 */
                 merchant_id?: number;
+                /** @description 供货商家；平台商城为 Veltaro商城 */
+                merchant_name?: string;
                 name?: string;
                 /** @description 现金购买返金币 */
                 return_gold?: number;
@@ -1236,6 +1240,8 @@ export interface paths {
                   options?: {
                     /** @description 加价（元） */
                     extra?: number;
+                    /** @description 加价（分） */
+                    extra_fen?: number;
                     label?: string;
                     value?: string;
                   }[];

@@ -32,6 +32,8 @@ export interface CheckoutRecord {
   shopId?: number;
   shopName: string;
   items: CheckoutItem[];
+  /** the way of paying chosen before checkout, when the source offers the choice */
+  payType?: 'cash' | 'gold';
 }
 
 const keyOf = (source: CheckoutSource) => `checkout_${source}`;

@@ -3,6 +3,7 @@ import type { Db } from '../../db';
 import { AppError } from '../../http/envelope';
 import { findGoodsById, listGoods } from './repository';
 import type { GoodsFilter } from './repository';
+import { MALL_NAME } from '@veltaro/common';
 import { toGoodsView } from './view';
 
 export interface ShopDeps {
@@ -29,5 +30,9 @@ export async function listGoodsPage(deps: ShopDeps, filter: GoodsFilter) {
 export async function getGoods(deps: ShopDeps, id: number) {
   const row = await findGoodsById(deps.db, id);
   if (!row) throw new AppError(404, GOODS_NOT_FOUND_MSG);
-  return toGoodsView(row, deps.config);
+  const { merchant_name, ...goods } = row;
+  return {
+    ...toGoodsView(goods, deps.config),
+    merchant_name: goods.merchant_id === 0 ? MALL_NAME : (merchant_name ?? ''),
+  };
 }

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import {
   goldForCashFen,
+  MALL_NAME,
   ORDER_STATUS_NUMBERS,
   ORDER_STATUS_TEXTS,
   ORDER_STATUSES,
@@ -42,7 +43,7 @@ export interface OrderDeps {
 }
 
 export const ORDER_NOT_FOUND_MSG = '订单不存在';
-export const MALL_NAME = 'Veltaro商城';
+export { MALL_NAME } from '@veltaro/common';
 /** Gold paid for orders goes to sales; the coins an order returns are issued from grants. */
 export const SALES_ACCOUNT = 'sales';
 
