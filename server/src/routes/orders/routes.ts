@@ -131,6 +131,7 @@ const createBody = {
     deliveryType: { type: 'string', enum: ['solo', 'free'] },
     deliveryTime: { type: 'string', maxLength: 32 },
     remark: { type: 'string', maxLength: 1000 },
+    cartLineIds: { type: 'array', maxItems: 50, items: id },
   },
 };
 

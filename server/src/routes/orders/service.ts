@@ -18,6 +18,7 @@ import { bookEffect, GRANTS_ACCOUNT, writeTransaction } from '../../ledger';
 import type { Leg } from '../../ledger';
 import { releaseOrderStake } from '../../round-stakes';
 import { findOwnAddress } from '../addresses/repository';
+import { deleteCartLines } from '../cart/repository';
 import { findGoodsByIds } from '../goods/repository';
 import { isUniqueViolation } from '../users/repository';
 import { emitOrderEvent } from './events';
@@ -58,6 +59,8 @@ export interface CreateOrderInput {
   /** as the customer chose it at checkout, e.g. "尽快送达" or "12:30-13:00" */
   deliveryTime?: string;
   remark?: string;
+  /** the user's mall cart lines this order buys: removed in the order's transaction */
+  cartLineIds?: number[];
 }
 
 export interface OrderView {
@@ -264,9 +267,15 @@ export async function createOrder(
 
   for (let attempt = 0; ; attempt++) {
     try {
-      const row = await writeTransaction(deps.db, (trx) =>
-        insertOrder(trx, { ...values, order_no: newOrderNo(deps.now(), deps.config.timeZone) }, lines),
-      );
+      const row = await writeTransaction(deps.db, async (trx) => {
+        const order = await insertOrder(
+          trx,
+          { ...values, order_no: newOrderNo(deps.now(), deps.config.timeZone) },
+          lines,
+        );
+        await deleteCartLines(trx, userId, input.cartLineIds ?? []);
+        return order;
+      });
       return toOrderView(row, deps.config.timeZone);
     } catch (error) {
       if (attempt >= 5 || !isUniqueViolation(error, 'order_no')) throw error;
