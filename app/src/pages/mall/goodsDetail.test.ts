@@ -4,10 +4,14 @@ import type { RouteAnswer } from '../../../test/routes';
 import { articleRecord } from '../../../test/mallArticle';
 import { settings } from '@/config/settings';
 
-const openDetail = (answer: RouteAnswer, query: Record<string, string> = { id: '7' }) =>
+const openDetail = (
+  answer: RouteAnswer,
+  query: Record<string, string> = { id: '7' },
+  cart: RouteAnswer = { code: 0, msg: '已加入购物车', data: { groups: [], count: 1 } },
+) =>
   mountPage('pages/mall/goodsDetail', {
     query,
-    http: routes({ 'GET /api/goods/:id': answer }),
+    http: routes({ 'GET /api/goods/:id': answer, 'POST /api/cart': cart }),
   });
 
 describe('goods detail: the article from the service', () => {
@@ -31,6 +35,30 @@ describe('goods detail: the article from the service', () => {
     expect(page.control.picker.previews.at(-1)).toMatchObject({ current: 1 });
     await page.tap({ text: '立即购买' });
     expect(page.stack().at(-1)).toEqual({ route: 'pages/mall/specSelect', query: { id: '7' } });
+  });
+
+  it('adds an article without required specs at once, and sends one with them to its specs', async () => {
+    const plain = await openDetail({ code: 0, data: articleRecord({ specs: [] }) });
+    await plain.tap({ text: '加入购物车' });
+    expect(plain.lastToast()).toMatchObject({ title: '已加入购物车', icon: 'success' });
+    expect(plain.requests.at(-1)).toMatchObject({ method: 'POST', data: { goodsId: 7, specs: [] } });
+    plain.unmount();
+
+    const page = await openDetail({ code: 0, data: articleRecord() });
+    await page.tap({ text: '加入购物车' });
+    expect(page.lastToast()?.title).toBe('请选择规格');
+    expect(page.stack().at(-1)).toEqual({ route: 'pages/mall/specSelect', query: { id: '7' } });
+    expect(page.requests.some((r) => r.method === 'POST')).toBe(false);
+  });
+
+  it('says so when the cart refuses the article', async () => {
+    const page = await openDetail(
+      { code: 0, data: articleRecord({ specs: [] }) },
+      { id: '7' },
+      reply(404, { code: 404, msg: '商品不存在或已下架', data: null }),
+    );
+    await page.tap({ text: '加入购物车' });
+    expect(page.lastToast()?.title).toBe('商品不存在或已下架');
   });
 
   it.each([

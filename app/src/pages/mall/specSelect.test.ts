@@ -8,10 +8,11 @@ import { useUserStore } from '@/store/user';
 async function openSpecs(
   gold = 0,
   answer: RouteAnswer = { code: 0, data: articleRecord() },
+  cart: RouteAnswer = { code: 0, msg: '已加入购物车', data: { groups: [], count: 1 } },
 ): Promise<TestPage> {
   const page = await mountPage('pages/mall/specSelect', {
     query: { id: '7' },
-    http: routes({ 'GET /api/goods/:id': answer }),
+    http: routes({ 'GET /api/goods/:id': answer, 'POST /api/cart': cart }),
   });
   useUserStore().gold_num = gold;
   await page.flush();
@@ -96,6 +97,35 @@ describe('spec selection: the article own groups and their extras', () => {
         },
       ],
     });
+  });
+
+  it('adds the complete choice to the cart and says when it cannot', async () => {
+    const refused = reply(400, { code: 400, msg: '份量没有该选项', data: null });
+    let calls = 0;
+    const page = await openSpecs(0, undefined, () =>
+      ++calls === 1 ? { code: 0, msg: '已加入购物车', data: { groups: [], count: 1 } } : refused,
+    );
+    await page.tap({ text: '加入购物车' });
+    expect(page.lastToast()?.title).toBe('请选择完整规格');
+    await page.tap({ text: '双人份 +¥12.00' });
+    await page.tap({ text: '不辣' });
+    await page.tap({ text: '加入购物车' });
+    expect(page.lastToast()).toMatchObject({ title: '已加入购物车', icon: 'success' });
+    expect(page.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/api/cart',
+      data: {
+        goodsId: 7,
+        quantity: 1,
+        specs: [
+          { name: '份量', values: ['double'] },
+          { name: '口味', values: ['none'] },
+        ],
+      },
+    });
+    await page.tap({ text: '加入购物车' });
+    expect(page.lastToast()?.title).toBe('份量没有该选项');
+    expect(page.stack()).toHaveLength(1);
   });
 
   it.each([
