@@ -2190,6 +2190,12 @@ export interface paths {
                     name?: string;
                     price?: number;
                     quantity?: number;
+                    /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                    spec?: string;
+                    specs?: {
+                      name?: string;
+                      values?: string[];
+                    }[];
                   }[];
                   merchant_id?: number;
                   merchant_name?: string;
@@ -2238,14 +2244,23 @@ export interface paths {
         content: {
           'application/json': {
             addressId: number;
+            cartLineIds?: number[];
             deliveryTime?: string;
             /** @enum {string} */
             deliveryType?: 'solo' | 'free';
-            groupMode?: string;
+            /**
+             * @description groupbuy：团购券订单，付款后发券
+             * @enum {string}
+             */
+            groupMode?: 'none' | 'groupbuy';
             items: {
               goodsId: number;
               payType?: string;
               quantity?: number;
+              specs?: {
+                name: string;
+                values: string[];
+              }[];
             }[];
             merchantId?: number;
             /** @enum {string} */
@@ -2351,6 +2366,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -2453,6 +2474,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -2557,6 +2584,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -2733,6 +2766,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -2842,6 +2881,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -2990,6 +3035,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
