@@ -2627,6 +2627,12 @@ export interface paths {
                     name?: string;
                     price?: number;
                     quantity?: number;
+                    /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                    spec?: string;
+                    specs?: {
+                      name?: string;
+                      values?: string[];
+                    }[];
                   }[];
                   merchant_id?: number;
                   merchant_name?: string;
@@ -2679,11 +2685,19 @@ export interface paths {
             deliveryTime?: string;
             /** @enum {string} */
             deliveryType?: 'solo' | 'free';
-            groupMode?: string;
+            /**
+             * @description groupbuy：团购券订单，付款后发券
+             * @enum {string}
+             */
+            groupMode?: 'none' | 'groupbuy';
             items: {
               goodsId: number;
               payType?: string;
               quantity?: number;
+              specs?: {
+                name: string;
+                values: string[];
+              }[];
             }[];
             merchantId?: number;
             /** @enum {string} */
@@ -2789,6 +2803,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -2891,6 +2911,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -2995,6 +3021,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -3171,6 +3203,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -3280,6 +3318,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -3428,6 +3472,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;

@@ -558,6 +558,10 @@ export interface OrderItemsTable {
   return_gold: Generated<number>;
   return_silver: Generated<number>;
   quantity: number;
+  /** the chosen spec options as shown, e.g. "双人份 / 微辣 + 加烤肠"; empty without specs */
+  spec_text: Generated<string>;
+  /** JSON list of { name, values } as chosen */
+  specs: Generated<string>;
 }
 
 export interface Database {

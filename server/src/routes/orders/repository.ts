@@ -201,6 +201,9 @@ export interface NewOrderLine {
   return_gold: number;
   return_silver: number;
   quantity: number;
+  spec_text: string;
+  /** JSON list of { name, values } */
+  specs: string;
 }
 
 export async function insertOrder(
