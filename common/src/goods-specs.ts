@@ -1,6 +1,6 @@
 // Pricing a chosen spec of an article: which options are allowed, what they add in fen, and the
 // gold price of the whole line. The screens and the service judge a choice by the same rules.
-import { goldForCashFen } from './money';
+import { effectiveGoldPrice, goldForCashFen } from './money';
 
 /** The platform mall, named where an article's supplier is named. */
 export const MALL_NAME = 'Veltaro商城';
@@ -28,49 +28,56 @@ export interface ChosenSpec {
 export type SpecPricing =
   { ok: true; extraFen: number; text: string; specs: ChosenSpec[] } | { ok: false; message: string };
 
+export const STALE_SPEC_MSG = '所选规格已失效，请重新选择';
+
 /**
- * Checks a choice against the article's groups and prices it. The answer keeps the groups in the
- * article's order and drops empty choices, so one choice has one form whatever order it came in.
+ * Checks a choice against the article's groups and prices it, as the service does when it takes
+ * the line. The answer keeps the groups in the article's order and drops empty choices; its text
+ * is the single choices joined by " / ", then " + " and the several-choice groups
+ * ("双人份 / 微辣 + 加烤肠、加米饭").
  */
 export function priceSpecs(groups: readonly SpecGroupRule[], chosen: readonly ChosenSpec[]): SpecPricing {
   const byName = new Map<string, string[]>();
   for (const spec of chosen) {
-    if (byName.has(spec.name)) return { ok: false, message: `规格「${spec.name}」重复` };
+    if (byName.has(spec.name) || !groups.some((g) => g.name === spec.name)) {
+      return { ok: false, message: STALE_SPEC_MSG };
+    }
     byName.set(spec.name, spec.values);
   }
-  for (const name of byName.keys()) {
-    if (!groups.some((g) => g.name === name)) return { ok: false, message: `商品没有规格「${name}」` };
-  }
   let extraFen = 0;
-  const labels: string[] = [];
+  const singles: string[] = [];
+  const several: string[] = [];
   const specs: ChosenSpec[] = [];
   for (const group of groups) {
     const values = byName.get(group.name) ?? [];
-    if (new Set(values).size !== values.length) return { ok: false, message: `规格「${group.name}」重复` };
+    if (new Set(values).size !== values.length) return { ok: false, message: STALE_SPEC_MSG };
     if (values.length === 0) {
       if (group.required) return { ok: false, message: `请选择${group.name}` };
       continue;
     }
-    if (!group.multiple && values.length > 1) return { ok: false, message: `${group.name}只能选一项` };
-    const picked: string[] = [];
+    if (!group.multiple && values.length > 1) return { ok: false, message: `${group.name}只能选择一项` };
+    const labels: string[] = [];
     for (const value of values) {
       const option = group.options.find((o) => o.value === value);
-      if (!option) return { ok: false, message: `${group.name}没有该选项` };
+      if (!option) return { ok: false, message: STALE_SPEC_MSG };
       extraFen += option.extra_fen;
-      picked.push(option.label);
+      labels.push(option.label);
     }
-    labels.push(picked.join('、'));
+    if (group.multiple) several.push(labels.join('、'));
+    else singles.push(...labels);
     specs.push({ name: group.name, values: [...values] });
   }
-  return { ok: true, extraFen, text: labels.join(' / '), specs };
+  const base = singles.join(' / ');
+  const extras = several.join('、');
+  return { ok: true, extraFen, text: base && extras ? `${base} + ${extras}` : base || extras, specs };
 }
 
 /**
- * The gold price of one unit with its extras: an article's own gold price plus 1.3 × the extras, or
- * 1.3 × the whole cash price (extras included) when the article sets none.
+ * The gold price of one unit with its extras, as an order line takes it: the article's gold price
+ * (its own, else 1.3 × its cash price) plus 1.3 × the extras.
  */
 export function goldPriceWithExtras(cashPriceFen: number, goldPrice: number, extraFen: number): number {
-  return goldPrice > 0 ? goldPrice + goldForCashFen(extraFen) : goldForCashFen(cashPriceFen + extraFen);
+  return effectiveGoldPrice(cashPriceFen, goldPrice) + goldForCashFen(extraFen);
 }
 
 /** A stable key of a priced choice, for telling two cart lines of one article apart. */

@@ -29,7 +29,7 @@ describe('pricing a chosen spec', () => {
     expect(priced).toEqual({
       ok: true,
       extraFen: 2000,
-      text: '双人份 / 加烤肠、加米饭',
+      text: '双人份 + 加烤肠、加米饭',
       specs: [
         { name: '份量', values: ['double'] },
         { name: '加料', values: ['sausage', 'rice'] },
@@ -37,24 +37,33 @@ describe('pricing a chosen spec', () => {
     });
   });
 
+  it('joins single choices by " / " and puts the several-choice groups after " + "', () => {
+    const priced = priceSpecs(GROUPS, [
+      { name: '份量', values: ['single'] },
+      { name: '口味', values: ['none'] },
+      { name: '加料', values: ['rice'] },
+    ]);
+    expect(priced).toMatchObject({ ok: true, text: '单人份 / 不辣 + 加米饭' });
+  });
+
   it.each([
     { chosen: [], message: '请选择份量' },
-    { chosen: [{ name: '份量', values: ['single', 'double'] }], message: '份量只能选一项' },
-    { chosen: [{ name: '份量', values: ['triple'] }], message: '份量没有该选项' },
-    { chosen: [{ name: '颜色', values: ['red'] }], message: '商品没有规格「颜色」' },
+    { chosen: [{ name: '份量', values: ['single', 'double'] }], message: '份量只能选择一项' },
+    { chosen: [{ name: '份量', values: ['triple'] }], message: '所选规格已失效，请重新选择' },
+    { chosen: [{ name: '颜色', values: ['red'] }], message: '所选规格已失效，请重新选择' },
     {
       chosen: [
         { name: '份量', values: ['single'] },
         { name: '份量', values: ['double'] },
       ],
-      message: '规格「份量」重复',
+      message: '所选规格已失效，请重新选择',
     },
     {
       chosen: [
         { name: '份量', values: ['single'] },
         { name: '加料', values: ['rice', 'rice'] },
       ],
-      message: '规格「加料」重复',
+      message: '所选规格已失效，请重新选择',
     },
   ])('refuses $message', ({ chosen, message }) => {
     expect(priceSpecs(GROUPS, chosen)).toEqual({ ok: false, message });
@@ -72,7 +81,7 @@ describe('gold price with extras', () => {
   it.each([
     // cash fen, own gold price, extras fen, gold
     [3990, 0, 0, 52],
-    [3990, 0, 1500, 71], // 1.3 × 54.90 = 71.37
+    [3990, 0, 1500, 72], // 52 + 1.3 × 15 = 19.5 → 20
     [4580, 60, 500, 67], // 60 + 6.5 → 7
     [4580, 60, 0, 60],
   ])('¥%i fen with gold %i and extras %i fen is %i gold', (cash, gold, extra, expected) => {

@@ -79,7 +79,7 @@ describeEachDialect('the mall cart', (ctx) => {
     });
     expect([again.code, again.msg]).toEqual([0, '已加入购物车']);
     expect(linesOf(again.cart)).toMatchObject([
-      { goods_id: beef, quantity: 3, spec_text: '双人份 / 加烤肠、加米饭', price_fen: 6580, gold_price: 86 },
+      { goods_id: beef, quantity: 3, spec_text: '双人份 + 加烤肠、加米饭', price_fen: 6580, gold_price: 86 },
     ]);
     await add(ctx, me.token, { goodsId: beef, specs: [{ name: '份量', values: ['single'] }], quantity: 98 });
     await add(ctx, me.token, { goodsId: beef, specs: [{ name: '份量', values: ['single'] }], quantity: 5 });
@@ -104,13 +104,13 @@ describeEachDialect('the mall cart', (ctx) => {
       name: 'an option the article lacks',
       specs: [{ name: '份量', values: ['triple'] }],
       status: 400,
-      msg: '份量没有该选项',
+      msg: '所选规格已失效，请重新选择',
     },
     {
       name: 'two options of a single group',
       specs: [{ name: '份量', values: ['single', 'double'] }],
       status: 400,
-      msg: '份量只能选一项',
+      msg: '份量只能选择一项',
     },
   ])('refuses $name', async ({ specs, status, msg }) => {
     const me = await buyer(ctx);
@@ -226,7 +226,7 @@ describeEachDialect('the mall cart', (ctx) => {
     const order = (addressId: number, cartLineIds: number[]) =>
       call(ctx, me.token, 'POST', '/api/orders', {
         addressId,
-        items: [{ goodsId: beef, quantity: 1 }],
+        items: [{ goodsId: beef, quantity: 1, specs: spec }],
         payType: 'cash',
         orderType: 'mall',
         cartLineIds,

@@ -31,7 +31,7 @@ describe('spec selection: the article own groups and their extras', () => {
     await page.tap({ text: '双人份 +¥12.00' });
     await page.tap({ text: '加米饭 +¥3.00' });
     await page.tap({ text: '加烤肠 +¥5.00' });
-    // 45.80 + 12 + 3 + 5 = 65.80; no own gold price, so 1.3 × 65.80 = 85.54 → 86.
+    // 45.80 + 12 + 3 + 5 = 65.80; gold 1.3 × 45.80 → 60, plus 1.3 × the ¥20 of extras: 86.
     expect(price(page)).toBe('¥65.80');
     expect(page.find('.gold-row .pay-hint').text()).toBe('（86金币 Duvik8银）');
     await page.tap({ text: '加米饭 +¥3.00' });
@@ -93,14 +93,14 @@ describe('spec selection: the article own groups and their extras', () => {
             { name: '口味', values: ['mild'] },
             { name: '加料', values: ['sausage'] },
           ],
-          specText: '双人份 / 微辣 / 加烤肠',
+          specText: '双人份 / 微辣 + 加烤肠',
         },
       ],
     });
   });
 
   it('adds the complete choice to the cart and says when it cannot', async () => {
-    const refused = reply(400, { code: 400, msg: '份量没有该选项', data: null });
+    const refused = reply(400, { code: 400, msg: '所选规格已失效，请重新选择', data: null });
     let calls = 0;
     const page = await openSpecs(0, undefined, () =>
       ++calls === 1 ? { code: 0, msg: '已加入购物车', data: { groups: [], count: 1 } } : refused,
@@ -124,7 +124,7 @@ describe('spec selection: the article own groups and their extras', () => {
       },
     });
     await page.tap({ text: '加入购物车' });
-    expect(page.lastToast()?.title).toBe('份量没有该选项');
+    expect(page.lastToast()?.title).toBe('所选规格已失效，请重新选择');
     expect(page.stack()).toHaveLength(1);
   });
 

@@ -2,26 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SessionUser } from '../../auth/tokens';
 import { clockOf } from '../../clock';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
+import { chosenSpecsSchema } from '../goods/chosen-specs';
 import { idParams } from '../goods/routes';
 import { addToCart, changeCartLine, emptyCart, readCart, removeCartLine, tickLines } from './service';
 import type { AddToCartInput, CartDeps } from './service';
 
 const id = { type: 'integer', minimum: 1, maximum: 2147483647 };
 const quantity = { type: 'integer', minimum: 1, maximum: 99 };
-
-/** A chosen spec: the group's name and the option values picked in it. */
-export const chosenSpecsSchema = {
-  type: 'array',
-  maxItems: 20,
-  items: {
-    type: 'object',
-    required: ['name', 'values'],
-    properties: {
-      name: { type: 'string', maxLength: 50 },
-      values: { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 50 } },
-    },
-  },
-};
 
 const lineSchema = {
   type: 'object',

@@ -1,10 +1,11 @@
-import { goldPriceWithExtras, MALL_NAME, priceSpecs, specKey } from '@veltaro/common';
-import type { ChosenSpec } from '@veltaro/common';
+import { goldPriceWithExtras, MALL_NAME } from '@veltaro/common';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
 import type { CartLineRow } from '../../db/schema';
 import { AppError } from '../../http/envelope';
 import { fenToYuan } from '../../http/money';
+import { priceChosenSpecs } from '../goods/chosen-specs';
+import type { ChosenSpec, PricedSpecs } from '../goods/chosen-specs';
 import { findGoodsByIds } from '../goods/repository';
 import type { PricedGoods } from '../goods/repository';
 import { GOODS_NOT_FOUND_MSG } from '../goods/service';
@@ -67,6 +68,15 @@ function storedSpecs(text: string): ChosenSpec[] {
   }
 }
 
+/** The chosen spec priced as the article offers it today, or null when it no longer does. */
+function stillOffered(goods: PricedGoods, specs: ChosenSpec[]): PricedSpecs | null {
+  try {
+    return priceChosenSpecs(goods.specs, specs);
+  } catch {
+    return null;
+  }
+}
+
 function lineView(row: CartLineRow, goods: PricedGoods | undefined, config: Config): CartLineView {
   const specs = storedSpecs(row.specs);
   const base = {
@@ -80,8 +90,8 @@ function lineView(row: CartLineRow, goods: PricedGoods | undefined, config: Conf
     checked: row.checked === 1,
     added_price_fen: row.price_fen,
   };
-  const priced = goods && priceSpecs(goods.specs, specs);
-  if (!goods || !priced?.ok) {
+  const priced = goods && stillOffered(goods, specs);
+  if (!goods || !priced) {
     return {
       ...base,
       price_fen: row.price_fen,
@@ -138,9 +148,8 @@ export async function addToCart(deps: CartDeps, userId: number, input: AddToCart
   const goods = (await findGoodsByIds(deps.db, [input.goodsId])).get(input.goodsId);
   if (!goods) throw new AppError(404, GOODS_NOT_FOUND_MSG);
   if (goods.merchant_id !== 0) throw new AppError(400, '仅商城商品可加入购物车');
-  const priced = priceSpecs(goods.specs, input.specs ?? []);
-  if (!priced.ok) throw new AppError(400, priced.message);
-  const key = specKey(priced.specs);
+  const priced = priceChosenSpecs(goods.specs, input.specs);
+  const key = priced.key;
 
   const lines = await listCartLines(deps.db, userId);
   const known = lines.some((l) => l.goods_id === goods.id && l.spec_key === key);
@@ -152,7 +161,7 @@ export async function addToCart(deps: CartDeps, userId: number, input: AddToCart
     goods_id: goods.id,
     merchant_id: goods.merchant_id,
     spec_key: key,
-    specs: JSON.stringify(priced.specs),
+    specs: JSON.stringify(priced.chosen),
     spec_text: priced.text,
     name: goods.name,
     image: goods.first_image,
