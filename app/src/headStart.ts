@@ -6,6 +6,7 @@ import { apiUrl, decodeBody } from '@/api/body';
 import { sendEarly } from '@/api/early';
 import { identityHeaders } from '@/api/headers';
 import { firstReadPaths } from '@/api/paths';
+import { firstOrderPicture, orderPageQuery, orderReadPaths } from '@/components/order/listReads';
 import { firstCoverPicture, gardenPageQuery } from '@/components/plant/reads';
 import {
   firstShopPicture,
@@ -48,6 +49,11 @@ const FIRST_READS: Record<string, (query: Query) => FirstRead[]> = {
       { path: firstReadPaths.goods(), data: shopGoodsQuery(id) },
     ];
   },
+  // the store-order list opens on its delivery kind's "全部" tab
+  'pages/order/storeOrder': () => [
+    { path: orderReadPaths.page(orderPageQuery('store', 'all', 1)), picture: firstOrderPicture },
+    { path: orderReadPaths.counts('store') },
+  ],
   'pages/plant/index': () => [
     { path: firstReadPaths.posts(), data: gardenPageQuery(1), picture: firstCoverPicture },
   ],
