@@ -15,4 +15,6 @@ export const firstReadPaths = {
   shop: (id: string | number): string => fillPath('/api/merchants/{id}', { id }),
   goods: (): string => fillPath('/api/goods'),
   posts: (): string => fillPath('/api/posts'),
+  orders: (): string => fillPath('/api/orders'),
+  orderCounts: (): string => fillPath('/api/orders/counts'),
 };

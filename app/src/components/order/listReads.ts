@@ -1,6 +1,6 @@
 // The order lists' reads as the screens send them, free of the rest of the app, so the first
 // module can send the store-order list's first page ahead of its screen with the same address.
-import { fillPath } from '@/api/paths';
+import { firstReadPaths } from '@/api/paths';
 
 export const PAGE_SIZE = 10;
 
@@ -29,8 +29,8 @@ function queryText(query: object): string {
 
 /** Paths with their query text, as the typed client writes them. */
 export const orderReadPaths = {
-  page: (query: OrderPageQuery): string => fillPath('/api/orders') + queryText(query),
-  counts: (kind: 'store' | 'mall'): string => fillPath('/api/orders/counts') + queryText({ kind }),
+  page: (query: OrderPageQuery): string => firstReadPaths.orders() + queryText(query),
+  counts: (kind: 'store' | 'mall'): string => firstReadPaths.orderCounts() + queryText({ kind }),
 };
 
 /** The first goods picture of a list answer: the card the screen draws first. */
