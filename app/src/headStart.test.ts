@@ -99,6 +99,34 @@ describe('first reads of the busiest screens', () => {
       reads: 1,
       first: '/media/posts/p1.png',
     },
+    {
+      route: 'pages/order/storeOrder',
+      options: {
+        storage: { token: 'tk-6', user_info: { user_id: 6, phone: '13800000006' } },
+        restoreUser: true,
+        http: routes({
+          'GET /api/orders': {
+            code: 0,
+            data: {
+              list: [
+                {
+                  id: 9,
+                  status: 'paid',
+                  status_num: 2,
+                  merchant_name: '店',
+                  items: [{ goods_id: 3, name: '菜', image: '/media/goods/o1.svg', price: 10, quantity: 1 }],
+                },
+              ],
+              total: 1,
+            },
+          },
+          'GET /api/orders/counts': { code: 0, data: { all: 1, paid: 1 } },
+        }),
+      },
+      // the first page and the tab badges, both early
+      reads: 2,
+      first: '/media/goods/o1.svg',
+    },
   ])(
     '$route takes the early answers and draws the pictures fetched ahead',
     async ({ route, query, options, reads, first }) => {

@@ -16,4 +16,6 @@ export const firstReadPaths = {
   goods: (): string => fillPath('/api/goods'),
   article: (id: string | number): string => fillPath('/api/goods/{id}', { id }),
   posts: (): string => fillPath('/api/posts'),
+  orders: (): string => fillPath('/api/orders'),
+  orderCounts: (): string => fillPath('/api/orders/counts'),
 };

@@ -4,13 +4,14 @@ import { reactive, ref } from 'vue';
 import { api, askConfirm, idempotentAction, showTip } from '@/api';
 import { asEnvelope, messageOr, succeeded } from '@/components/account/answers';
 import { log } from '@/platform';
+import { orderPageQuery } from './listReads';
 import { formatYuan, moneyText } from '@/utils/money';
 import { navigateTo, onReachBottom, stopPullDownRefresh } from '@/shell';
 import { DEFAULT_GOODS_IMG, outline, primary, statusView } from './statuses';
 import type { OrderAction, OrderCardRecord } from './statuses';
 import type { OrderList, OrderListState } from './useOrderList';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE } from './listReads';
 
 export interface ServiceLine {
   goods_id?: number;
@@ -139,7 +140,8 @@ export function useServiceOrderList(
 ): OrderList<ServiceCard> {
   const state = reactive({
     searchText: '',
-    listLoading: false,
+    // every list loads as it opens: no empty state is drawn before the first answer
+    listLoading: true,
     hasMore: true,
     listPage: 1,
     orderCards: [],
@@ -196,13 +198,7 @@ export async function fetchOrderPage(
 ): Promise<PageAnswer | undefined> {
   const { body } = await api.orders.list({
     auth: true,
-    query: {
-      kind: query.kind,
-      tab: query.tab,
-      page: query.page,
-      pageSize: PAGE_SIZE,
-      ...(query.search ? { search: query.search } : {}),
-    },
+    query: { ...orderPageQuery(query.kind, query.tab, query.page, query.search) },
   });
   if (!succeeded(body)) {
     showTip(messageOr(body, '加载失败'));
