@@ -128,6 +128,13 @@ describe('spec selection: the article own groups and their extras', () => {
     expect(page.stack()).toHaveLength(1);
   });
 
+  it('hands a shop dish on as a store order of its shop', async () => {
+    const dish = articleRecord({ merchant_id: 3, merchant_name: '川味小馆', specs: [] });
+    const page = await openSpecs(0, { code: 0, data: dish });
+    await page.tap('.buy');
+    expect(page.storage.checkout_buy).toMatchObject({ orderType: 'store', shopId: 3, shopName: '川味小馆' });
+  });
+
   it.each([
     ['gone', reply(404, { code: 404, msg: '商品不存在或已下架', data: null }), '商品不存在或已下架'],
     ['unreachable', transportFailure(), '重新加载'],
