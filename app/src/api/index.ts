@@ -20,6 +20,7 @@ import { appVersion, feedback, posts } from './content';
 import { pictures } from './pictures';
 import { notices, support } from './notices';
 import { search } from './search';
+import { cart } from './cart';
 
 /** The service's calls by family: `api.orders.create({ data })`. */
 export const api = {
@@ -40,4 +41,5 @@ export const api = {
   notices,
   support,
   search,
+  cart,
 };

@@ -233,6 +233,437 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/cart': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我的购物车：按供货商家分组，新加入的在前；标出已下架、规格已变和价格变动的商品 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                count?: number;
+                groups?: {
+                  lines?: {
+                    /** @description 加入购物车时的单价（分） */
+                    added_price_fen?: number;
+                    checked?: boolean;
+                    /** @description 金币单价（含规格加价） */
+                    gold_price?: number;
+                    goods_id?: number;
+                    id?: number;
+                    image?: string;
+                    name?: string;
+                    /** @description 现单价（元） */
+                    price?: number;
+                    /** @description 现单价（含规格加价，分）；已下架时为加入时单价 */
+                    price_fen?: number;
+                    quantity?: number;
+                    return_gold?: number;
+                    return_silver?: number;
+                    spec_text?: string;
+                    specs?: {
+                      name: string;
+                      values: string[];
+                    }[];
+                    /**
+                     * @description withdrawn 已下架；spec_changed 所选规格已不存在；price_changed 价格与加入时不同
+                     * @enum {string}
+                     */
+                    state?: 'ok' | 'withdrawn' | 'spec_changed' | 'price_changed';
+                  }[];
+                  /** @description 0 为平台商城 */
+                  merchant_id?: number;
+                  merchant_name?: string;
+                }[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    /** 加入购物车：同一商品同一规格合并为一行，数量累加（最多99件） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            goodsId: number;
+            quantity?: number;
+            specs?: {
+              name: string;
+              values: string[];
+            }[];
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                count?: number;
+                groups?: {
+                  lines?: {
+                    /** @description 加入购物车时的单价（分） */
+                    added_price_fen?: number;
+                    checked?: boolean;
+                    /** @description 金币单价（含规格加价） */
+                    gold_price?: number;
+                    goods_id?: number;
+                    id?: number;
+                    image?: string;
+                    name?: string;
+                    /** @description 现单价（元） */
+                    price?: number;
+                    /** @description 现单价（含规格加价，分）；已下架时为加入时单价 */
+                    price_fen?: number;
+                    quantity?: number;
+                    return_gold?: number;
+                    return_silver?: number;
+                    spec_text?: string;
+                    specs?: {
+                      name: string;
+                      values: string[];
+                    }[];
+                    /**
+                     * @description withdrawn 已下架；spec_changed 所选规格已不存在；price_changed 价格与加入时不同
+                     * @enum {string}
+                     */
+                    state?: 'ok' | 'withdrawn' | 'spec_changed' | 'price_changed';
+                  }[];
+                  /** @description 0 为平台商城 */
+                  merchant_id?: number;
+                  merchant_name?: string;
+                }[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    /** 清空购物车 */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                count?: number;
+                groups?: {
+                  lines?: {
+                    /** @description 加入购物车时的单价（分） */
+                    added_price_fen?: number;
+                    checked?: boolean;
+                    /** @description 金币单价（含规格加价） */
+                    gold_price?: number;
+                    goods_id?: number;
+                    id?: number;
+                    image?: string;
+                    name?: string;
+                    /** @description 现单价（元） */
+                    price?: number;
+                    /** @description 现单价（含规格加价，分）；已下架时为加入时单价 */
+                    price_fen?: number;
+                    quantity?: number;
+                    return_gold?: number;
+                    return_silver?: number;
+                    spec_text?: string;
+                    specs?: {
+                      name: string;
+                      values: string[];
+                    }[];
+                    /**
+                     * @description withdrawn 已下架；spec_changed 所选规格已不存在；price_changed 价格与加入时不同
+                     * @enum {string}
+                     */
+                    state?: 'ok' | 'withdrawn' | 'spec_changed' | 'price_changed';
+                  }[];
+                  /** @description 0 为平台商城 */
+                  merchant_id?: number;
+                  merchant_name?: string;
+                }[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/cart/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /** 修改一行的数量或勾选 */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            checked?: boolean;
+            quantity?: number;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                count?: number;
+                groups?: {
+                  lines?: {
+                    /** @description 加入购物车时的单价（分） */
+                    added_price_fen?: number;
+                    checked?: boolean;
+                    /** @description 金币单价（含规格加价） */
+                    gold_price?: number;
+                    goods_id?: number;
+                    id?: number;
+                    image?: string;
+                    name?: string;
+                    /** @description 现单价（元） */
+                    price?: number;
+                    /** @description 现单价（含规格加价，分）；已下架时为加入时单价 */
+                    price_fen?: number;
+                    quantity?: number;
+                    return_gold?: number;
+                    return_silver?: number;
+                    spec_text?: string;
+                    specs?: {
+                      name: string;
+                      values: string[];
+                    }[];
+                    /**
+                     * @description withdrawn 已下架；spec_changed 所选规格已不存在；price_changed 价格与加入时不同
+                     * @enum {string}
+                     */
+                    state?: 'ok' | 'withdrawn' | 'spec_changed' | 'price_changed';
+                  }[];
+                  /** @description 0 为平台商城 */
+                  merchant_id?: number;
+                  merchant_name?: string;
+                }[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    /** 删除一行 */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                count?: number;
+                groups?: {
+                  lines?: {
+                    /** @description 加入购物车时的单价（分） */
+                    added_price_fen?: number;
+                    checked?: boolean;
+                    /** @description 金币单价（含规格加价） */
+                    gold_price?: number;
+                    goods_id?: number;
+                    id?: number;
+                    image?: string;
+                    name?: string;
+                    /** @description 现单价（元） */
+                    price?: number;
+                    /** @description 现单价（含规格加价，分）；已下架时为加入时单价 */
+                    price_fen?: number;
+                    quantity?: number;
+                    return_gold?: number;
+                    return_silver?: number;
+                    spec_text?: string;
+                    specs?: {
+                      name: string;
+                      values: string[];
+                    }[];
+                    /**
+                     * @description withdrawn 已下架；spec_changed 所选规格已不存在；price_changed 价格与加入时不同
+                     * @enum {string}
+                     */
+                    state?: 'ok' | 'withdrawn' | 'spec_changed' | 'price_changed';
+                  }[];
+                  /** @description 0 为平台商城 */
+                  merchant_id?: number;
+                  merchant_name?: string;
+                }[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/cart/checked': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /** 勾选或取消勾选多行（不给 lineIds 时为全部） */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            checked: boolean;
+            lineIds?: number[];
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                count?: number;
+                groups?: {
+                  lines?: {
+                    /** @description 加入购物车时的单价（分） */
+                    added_price_fen?: number;
+                    checked?: boolean;
+                    /** @description 金币单价（含规格加价） */
+                    gold_price?: number;
+                    goods_id?: number;
+                    id?: number;
+                    image?: string;
+                    name?: string;
+                    /** @description 现单价（元） */
+                    price?: number;
+                    /** @description 现单价（含规格加价，分）；已下架时为加入时单价 */
+                    price_fen?: number;
+                    quantity?: number;
+                    return_gold?: number;
+                    return_silver?: number;
+                    spec_text?: string;
+                    specs?: {
+                      name: string;
+                      values: string[];
+                    }[];
+                    /**
+                     * @description withdrawn 已下架；spec_changed 所选规格已不存在；price_changed 价格与加入时不同
+                     * @enum {string}
+                     */
+                    state?: 'ok' | 'withdrawn' | 'spec_changed' | 'price_changed';
+                  }[];
+                  /** @description 0 为平台商城 */
+                  merchant_id?: number;
+                  merchant_name?: string;
+                }[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/chain/apply': {
     parameters: {
       query?: never;
@@ -4377,6 +4808,8 @@ export interface paths {
                     options?: {
                       /** @description 加价（元） */
                       extra?: number;
+                      /** @description 加价（分） */
+                      extra_fen?: number;
                       label?: string;
                       value?: string;
                     }[];
@@ -4442,6 +4875,8 @@ export interface paths {
                 is_chain_goods?: boolean;
                 /** @description 0 为平台商城 */
                 merchant_id?: number;
+                /** @description 供货商家；平台商城为 Veltaro商城 */
+                merchant_name?: string;
                 name?: string;
                 /** @description 现金购买返金币 */
                 return_gold?: number;
@@ -4454,6 +4889,8 @@ export interface paths {
                   options?: {
                     /** @description 加价（元） */
                     extra?: number;
+                    /** @description 加价（分） */
+                    extra_fen?: number;
                     label?: string;
                     value?: string;
                   }[];
@@ -5664,6 +6101,12 @@ export interface paths {
                     name?: string;
                     price?: number;
                     quantity?: number;
+                    /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                    spec?: string;
+                    specs?: {
+                      name?: string;
+                      values?: string[];
+                    }[];
                   }[];
                   merchant_id?: number;
                   merchant_name?: string;
@@ -5712,14 +6155,23 @@ export interface paths {
         content: {
           'application/json': {
             addressId: number;
+            cartLineIds?: number[];
             deliveryTime?: string;
             /** @enum {string} */
             deliveryType?: 'solo' | 'free';
-            groupMode?: string;
+            /**
+             * @description groupbuy：团购券订单，付款后发券
+             * @enum {string}
+             */
+            groupMode?: 'none' | 'groupbuy';
             items: {
               goodsId: number;
               payType?: string;
               quantity?: number;
+              specs?: {
+                name: string;
+                values: string[];
+              }[];
             }[];
             merchantId?: number;
             /** @enum {string} */
@@ -5825,6 +6277,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -5927,6 +6385,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -6031,6 +6495,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -6207,6 +6677,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -6316,6 +6792,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;
@@ -6464,6 +6946,12 @@ export interface paths {
                   name?: string;
                   price?: number;
                   quantity?: number;
+                  /** @description 所选规格，如“双人份 / 微辣 + 加烤肠” */
+                  spec?: string;
+                  specs?: {
+                    name?: string;
+                    values?: string[];
+                  }[];
                 }[];
                 merchant_id?: number;
                 merchant_name?: string;

@@ -10,6 +10,9 @@ export const shops = {
   detail: (id: string | number, input?: CallInput) =>
     call('get', '/api/merchants/{id}', { ...input, params: { id } }),
   goods: (input?: CallInput) => call('get', '/api/goods', input),
+  /** One article on sale, with its specs and its supplier's name. */
+  article: (id: string | number, input?: CallInput) =>
+    call('get', '/api/goods/{id}', { ...input, params: { id } }),
   reviews: (id: string | number, input?: CallInput) =>
     call('get', '/api/merchants/{id}/reviews', { ...input, params: { id } }),
 };

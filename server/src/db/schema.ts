@@ -562,6 +562,10 @@ export interface OrderItemsTable {
   return_gold: Generated<number>;
   return_silver: Generated<number>;
   quantity: number;
+  /** the chosen spec options as shown, e.g. "双人份 / 微辣 + 加烤肠"; empty without specs */
+  spec_text: Generated<string>;
+  /** JSON list of { name, values } as chosen */
+  specs: Generated<string>;
 }
 
 export interface Database {
@@ -733,6 +737,37 @@ export interface RateLimitHitsTable {
 export interface Database {
   rate_limit_hits: RateLimitHitsTable;
 }
+
+// ---------------------------------------------------------------------------
+// The mall cart.
+// ---------------------------------------------------------------------------
+
+export interface CartLinesTable {
+  id: Generated<number>;
+  user_id: number;
+  goods_id: number;
+  /** the supplier when added; 0 is the platform mall */
+  merchant_id: Generated<number>;
+  spec_key: string;
+  /** JSON list of { name, values } */
+  specs: Generated<string>;
+  spec_text: Generated<string>;
+  name: string;
+  image: Generated<string>;
+  quantity: number;
+  /** 1 ticked for checkout */
+  checked: Generated<number>;
+  /** unit price with extras when added, in fen */
+  price_fen: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface Database {
+  cart_lines: CartLinesTable;
+}
+
+export type CartLineRow = Selectable<CartLinesTable>;
 
 // ---------------------------------------------------------------------------
 // Notices and the conversation with customer service.

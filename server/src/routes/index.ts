@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import addressRoutes from './addresses/routes';
 import appVersionRoutes from './app-version';
+import cartRoutes from './cart/routes';
 import coinRoutes from './coins/routes';
 import consoleRoutes from './console/routes';
 import dividendRoutes from './dividend/routes';
@@ -41,6 +42,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(feedbackRoutes, { prefix: '/api' });
   await app.register(addressRoutes, { prefix: '/api' });
   await app.register(orderRoutes, { prefix: '/api' });
+  await app.register(cartRoutes, { prefix: '/api' });
   await app.register(groupRoutes, { prefix: '/api' });
   await app.register(postRoutes, { prefix: '/api' });
   await app.register(merchantApplicationRoutes, { prefix: '/api' });

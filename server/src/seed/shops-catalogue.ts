@@ -774,11 +774,5 @@ export const SIZE_SPECS: SpecGroup[] = [
   },
 ];
 
-/**
- * A shop's ordering sheet: portion, flavour and add-ons name the dish and change no price
- * there, so every extra is 0.
- */
-export const DISH_SPECS: SpecGroup[] = FOOD_SPECS.map((group) => ({
-  ...group,
-  options: group.options.map((o) => ({ ...o, extra_fen: 0 })),
-}));
+/** A shop's ordering sheet offers the same portions, flavours and add-ons, priced as they say. */
+export const DISH_SPECS: SpecGroup[] = FOOD_SPECS;

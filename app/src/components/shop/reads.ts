@@ -105,3 +105,19 @@ export function shopPictureOf(record: Record<string, unknown>): string {
   const logo = textOf(record.logo);
   return logo ? pictureSrc(logo) : DEFAULT_GOODS_IMG;
 }
+
+/** The article a goods-detail address names: a positive whole id, or none. */
+export function articleIdOf(query: Record<string, string | undefined> | undefined): number | null {
+  const id = Number(query?.id);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/** The first picture of an article answer, drawn largest by goods detail. */
+export function articlePictureOf(body: unknown): string | undefined {
+  if (!succeededWithData(body)) return undefined;
+  const record = (body as { data: unknown }).data;
+  if (record === null || typeof record !== 'object') return undefined;
+  const { firstImage, images } = record as { firstImage?: unknown; images?: unknown };
+  const first = textOf(firstImage) || (Array.isArray(images) ? textOf(images[0]) : '');
+  return first ? pictureSrc(first) : undefined;
+}

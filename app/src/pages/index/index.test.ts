@@ -138,11 +138,11 @@ describe('home: position and loading', () => {
 
 describe('home: header, mall mode and panels', () => {
   it.each([
-    { items: [{ count: 2 }, { count: 1 }], badge: '3' },
+    { items: [{ quantity: 2 }, { quantity: 1 }], badge: '3' },
     { items: [], badge: null },
     { items: 'broken', badge: null },
-  ])('shows the cart badge from the stored checkout record ($badge)', async ({ items, badge }) => {
-    const page = await openHome({ storage: { checkout_cart: { items } } });
+  ])("shows the cart badge from the shop's checkout not yet ordered ($badge)", async ({ items, badge }) => {
+    const page = await openHome({ storage: { checkout_shop: { source: 'shop', items } } });
     const el = page.find('.cart-icon .badge');
     expect(el.exists() ? el.text() : null).toBe(badge);
   });

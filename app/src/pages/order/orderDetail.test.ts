@@ -28,7 +28,21 @@ const buttons = (page: TestPage) => page.findAll('.action-bar .action').map((b) 
 
 describe('order detail from the service', () => {
   it('shows the real order read by its id', async () => {
-    const page = await open([detailed(3, { status: 'paid' })], { order_id: '3', order_type: 'delivery' });
+    const items = [
+      {
+        goods_id: 7,
+        name: '水煮鱼',
+        image: '',
+        price: 21.45,
+        gold_price: 28,
+        quantity: 2,
+        spec: '双人份 + 加烤肠',
+      },
+    ];
+    const page = await open([detailed(3, { status: 'paid', items })], {
+      order_id: '3',
+      order_type: 'delivery',
+    });
     const text = page.text();
     for (const part of [
       '配送中',
@@ -37,7 +51,7 @@ describe('order detail from the service', () => {
       '配送方式：自由单（拼车配送）',
       '配送时间：12:40 - 13:00',
       '川味小馆',
-      '水煮鱼',
+      '水煮鱼双人份 + 加烤肠',
       '¥21.45',
       '×2',
       '实付总价¥42.89',

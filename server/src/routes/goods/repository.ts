@@ -88,8 +88,20 @@ export async function listGoods(db: Db, filter: GoodsFilter): Promise<{ rows: Go
   return { rows, total: Number(count.n) };
 }
 
-export async function findGoodsById(db: Db, id: number): Promise<Goods | undefined> {
-  return db.selectFrom('goods').selectAll().where('id', '=', id).where('status', '=', 1).executeTakeFirst();
+/** An article on sale, of the mall or of an open shop, with its supplier's name ('' for the mall). */
+export async function findGoodsById(
+  db: Db,
+  id: number,
+): Promise<(Goods & { merchant_name: string | null }) | undefined> {
+  return db
+    .selectFrom('goods')
+    .leftJoin('merchants', 'merchants.id', 'goods.merchant_id')
+    .selectAll('goods')
+    .select('merchants.name as merchant_name')
+    .where('goods.id', '=', id)
+    .where('goods.status', '=', 1)
+    .where((eb) => eb.or([eb('goods.merchant_id', '=', 0), eb('merchants.status', '=', 1)]))
+    .executeTakeFirst();
 }
 
 /** The columns a shop card's goods strip shows. */

@@ -4,7 +4,7 @@ import { ShopListCache } from '../../shared/shop-list-cache';
 import { clockOf } from '../../clock';
 import { getGoods, listGoodsPage, searchGoodsPage } from './service';
 import type { ShopDeps } from './service';
-import { goodsSchema } from './view';
+import { goodsDetailSchema, goodsSchema } from './view';
 
 export const pagingQuery = {
   page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
@@ -79,7 +79,7 @@ export default async function goodsRoutes(app: FastifyInstance) {
         tags: ['goods'],
         summary: '商品详情',
         params: idParams,
-        response: { 200: envelopeSchema(goodsSchema) },
+        response: { 200: envelopeSchema(goodsDetailSchema) },
       },
     },
     async (request) => ok(await getGoods(deps, request.params.id)),

@@ -5,6 +5,7 @@ import { AppError } from '../../http/envelope';
 import { recordSearch } from '../search/service';
 import { findGoodsById, listGoods } from './repository';
 import type { GoodsFilter } from './repository';
+import { MALL_NAME } from '@veltaro/common';
 import { toGoodsView } from './view';
 
 export interface ShopDeps {
@@ -50,5 +51,9 @@ export async function searchGoodsPage(
 export async function getGoods(deps: ShopDeps, id: number) {
   const row = await findGoodsById(deps.db, id);
   if (!row) throw new AppError(404, GOODS_NOT_FOUND_MSG);
-  return toGoodsView(row, deps.config);
+  const { merchant_name, ...goods } = row;
+  return {
+    ...toGoodsView(goods, deps.config),
+    merchant_name: goods.merchant_id === 0 ? MALL_NAME : (merchant_name ?? ''),
+  };
 }
