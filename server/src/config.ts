@@ -48,6 +48,8 @@ export interface Config {
   coins: CoinSettings;
   /** Who may read /metrics (addresses and ranges; empty: everyone) and how often the ledger is reconciled. */
   metrics: { allow: string[]; ledgerCheckMinutes: number };
+  /** Footprints kept per user; older ones are dropped as new ones are recorded. */
+  footprintsPerUser: number;
 }
 
 /** Failed sign-ins, counted in the database per phone and address and per phone overall. */
@@ -237,5 +239,6 @@ export function loadConfig(env: Env = process.env): Config {
       allow: addressList(env, 'METRICS_ALLOW', '127.0.0.1,::1'),
       ledgerCheckMinutes: integer(env, 'LEDGER_CHECK_INTERVAL_MINUTES', 60),
     },
+    footprintsPerUser: integer(env, 'FOOTPRINTS_PER_USER', 100, 1),
   };
 }
