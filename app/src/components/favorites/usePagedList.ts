@@ -7,14 +7,18 @@ import { log } from '@/platform';
 
 export const PAGE_SIZE = 20;
 
+/**
+ * `read(page)` asks one page of PAGE_SIZE entries. After entries were removed the next page is the
+ * one the first entry not shown now falls on, and entries already shown are skipped (by `keyOf`),
+ * so a removal never hides an entry of the following page.
+ */
 export function usePagedList<T>(
   read: (page: number) => Promise<Answer<unknown>>,
   toItem: (raw: unknown) => T,
+  keyOf: (item: T) => unknown,
 ) {
   const items = shallowRef<T[]>([]);
   const total = ref(0);
-  const page = ref(0);
-  const totalPages = ref(0);
   /** The first page is on its way. */
   const loading = ref(false);
   const loadingMore = ref(false);
@@ -22,9 +26,9 @@ export function usePagedList<T>(
   const failure = ref('');
   const moreFailed = ref(false);
   const loaded = ref(false);
-  const hasMore = computed(() => loaded.value && page.value < totalPages.value);
+  const hasMore = computed(() => loaded.value && items.value.length < total.value);
 
-  async function fetchPage(wanted: number): Promise<boolean> {
+  async function fetchPage(wanted: number, appending = false): Promise<boolean> {
     let body: unknown;
     try {
       ({ body } = await read(wanted));
@@ -38,12 +42,16 @@ export function usePagedList<T>(
       if (wanted === 1) failure.value = messageOr(body, '加载失败');
       return false;
     }
-    const data = asEnvelope<{ total?: unknown; totalPages?: unknown }>(body).data!;
+    const data = asEnvelope<{ total?: unknown }>(body).data!;
     const list = listOf(body).map(toItem);
-    items.value = wanted === 1 ? list : [...items.value, ...list];
-    total.value = Number(data.total) || 0;
-    totalPages.value = Number(data.totalPages) || 0;
-    page.value = wanted;
+    if (wanted === 1 && !appending) {
+      items.value = list;
+    } else {
+      const shown = new Set(items.value.map(keyOf));
+      items.value = [...items.value, ...list.filter((item) => !shown.has(keyOf(item)))];
+    }
+    // A last page that brings nothing new ends the list whatever the total said.
+    total.value = list.length === 0 ? items.value.length : Number(data.total) || 0;
     loaded.value = true;
     return true;
   }
@@ -66,7 +74,8 @@ export function usePagedList<T>(
     loadingMore.value = true;
     moreFailed.value = false;
     try {
-      moreFailed.value = !(await fetchPage(page.value + 1));
+      const next = Math.floor(items.value.length / PAGE_SIZE) + 1;
+      moreFailed.value = !(await fetchPage(next, true));
     } finally {
       loadingMore.value = false;
     }
@@ -82,7 +91,6 @@ export function usePagedList<T>(
   function clear(): void {
     items.value = [];
     total.value = 0;
-    totalPages.value = 0;
   }
 
   return {

@@ -96,17 +96,30 @@ describe('favourites', () => {
     expect(page.findAll('.goods-card')).toHaveLength(1);
   });
 
-  it('reads the next page at the end of the list', async () => {
+  it('reads the next page at the end of the list; after a removal it misses none of it', async () => {
+    // 21 saved goods, newest first; the service's pages shift by one once one is removed.
+    const saved = Array.from({ length: 21 }, (_, i) => ({ ...fish, id: 100 + i, name: `鱼${i}` }));
     const page = await favorites({
-      'GET /api/favorites': (req: HandledRequest) =>
-        Number(req.query.page) === 1
-          ? paged([fish], 1, 2, 2)
-          : paged([{ ...fish, id: 12, name: '酸菜鱼' }], 2, 2, 2),
+      'GET /api/favorites': (req: HandledRequest) => {
+        const n = Number(req.query.page);
+        return paged(saved.slice((n - 1) * 20, n * 20), n, Math.ceil(saved.length / 20), saved.length);
+      },
+      'DELETE /api/favorites/:type/:id': (req: HandledRequest & { params: Record<string, string> }) => {
+        saved.splice(
+          saved.findIndex((g) => g.id === Number(req.params.id)),
+          1,
+        );
+        return { code: 0, data: { favorite: false } };
+      },
     });
+    expect(page.findAll('.goods-card')).toHaveLength(20);
     expect(page.find('.footer').text()).toBe('上拉加载更多');
+    await confirmRemoval(page, '.goods-remove', true);
     page.shell.topContext()!.dispatch('reachBottom');
     await page.flush();
-    expect(page.findAll('.goods-name').map((n) => n.text())).toEqual(['招牌水煮鱼', '酸菜鱼']);
+    const names = page.findAll('.goods-name').map((n) => n.text());
+    expect(names).toEqual(saved.map((g) => g.name));
+    expect(names).toContain('鱼20');
     expect(page.exists('.footer')).toBe(false);
   });
 

@@ -121,7 +121,8 @@ describe('footprints', () => {
     const page = await footprints({
       'GET /api/footprints': (req: HandledRequest) => {
         if (fail) return transportFailure();
-        return Number(req.query.page) === 1 ? paged([entry(1)], 1, 2, 2) : paged([entry(2)], 2, 2, 2);
+        const first = Array.from({ length: 20 }, (_, i) => entry(i + 1));
+        return Number(req.query.page) === 1 ? paged(first, 1, 2, 21) : paged([entry(21)], 2, 2, 21);
       },
     });
     expect(page.text()).toContain('浏览记录加载失败');
@@ -131,7 +132,8 @@ describe('footprints', () => {
     expect(page.find('.footer').text()).toBe('上拉加载更多');
     page.shell.topContext()!.dispatch('reachBottom');
     await page.flush();
-    expect(page.findAll('.entry-name').map((n) => n.text())).toEqual(['足迹1', '足迹2']);
+    expect(page.findAll('.entry-name')).toHaveLength(21);
+    expect(page.findAll('.entry-name').at(-1)?.text()).toBe('足迹21');
     expect(page.exists('.footer')).toBe(false);
   });
 });
