@@ -50,6 +50,8 @@ export interface Config {
   metrics: { allow: string[]; ledgerCheckMinutes: number };
   /** Hot words: the most searched words of the last `hotDays` days, else these per search mode. */
   search: { hotDays: number; hotWords: { store: string[]; mall: string[] } };
+  /** Footprints kept per user; older ones are dropped as new ones are recorded. */
+  footprintsPerUser: number;
   console: ConsoleSettings;
 }
 
@@ -269,5 +271,6 @@ export function loadConfig(env: Env = process.env): Config {
       grantApprovalCoins: integer(env, 'CONSOLE_GRANT_APPROVAL_COINS', 10_000),
       totpKey: env.CONSOLE_TOTP_KEY?.trim() || undefined,
     },
+    footprintsPerUser: integer(env, 'FOOTPRINTS_PER_USER', 100, 1),
   };
 }

@@ -7,6 +7,7 @@ export { bearerFromStorage, send, serviceUrl } from './request';
 export type { Answer, SendOptions } from './request';
 export type { CallInput, Reply } from './typed';
 export type { NewOrder } from './orders';
+export type { FavoriteType } from './favorites';
 export type { Registration, SignIn } from './users';
 export { decodeBody } from './body';
 export { IDEMPOTENCY_HEADER, idempotentAction, isDefiniteAnswer } from './idempotency';
@@ -21,6 +22,7 @@ import { pictures } from './pictures';
 import { notices, support } from './notices';
 import { search } from './search';
 import { cart } from './cart';
+import { favorites, footprints } from './favorites';
 
 /** The service's calls by family: `api.orders.create({ data })`. */
 export const api = {
@@ -42,4 +44,6 @@ export const api = {
   support,
   search,
   cart,
+  favorites,
+  footprints,
 };

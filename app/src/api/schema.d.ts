@@ -4645,6 +4645,157 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/favorites': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我的收藏（店铺或商品），最新收藏在前 */
+    get: {
+      parameters: {
+        query: {
+          page?: number;
+          pageSize?: number;
+          /** @description shop 店铺 / goods 商品 */
+          type: 'shop' | 'goods';
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  address?: string;
+                  /** @description 店铺营业中 / 商品在售 */
+                  available?: boolean;
+                  cash_price?: number;
+                  /** @description 收藏时间 */
+                  created_at?: string;
+                  gold_price?: number;
+                  /** @description 店铺或商品 id */
+                  id?: number;
+                  image?: string;
+                  logo?: string;
+                  name?: string;
+                  sales?: number;
+                  score?: number;
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    /** 收藏店铺或商品（重复收藏不变） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            id: number;
+            /**
+             * @description shop 店铺 / goods 商品
+             * @enum {string}
+             */
+            type: 'shop' | 'goods';
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                /** @description 是否已收藏 */
+                favorite?: boolean;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/favorites/{type}/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /** 取消收藏 */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+          /** @description shop 店铺 / goods 商品 */
+          type: 'shop' | 'goods';
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                /** @description 是否已收藏 */
+                favorite?: boolean;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/feedback': {
     parameters: {
       query?: never;
@@ -4746,6 +4897,186 @@ export interface paths {
       };
     };
     delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/footprints': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我的足迹，最近浏览在前 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  /** @description 店铺营业中 / 商品在售 */
+                  available?: boolean;
+                  /** @description 足迹 id（删除时用） */
+                  id?: number;
+                  image?: string;
+                  name?: string;
+                  /** @description 商品现金价（元）；店铺为 null */
+                  price?: number | null;
+                  /** @description 店铺月售或商品销量 */
+                  sales?: number;
+                  /** @description 店铺评分；商品为 null */
+                  score?: number | null;
+                  /** @description 店铺或商品 id */
+                  target_id?: number;
+                  /**
+                   * @description shop 店铺 / goods 商品
+                   * @enum {string}
+                   */
+                  type?: 'shop' | 'goods';
+                  /** @description 最近一次浏览的时间 */
+                  viewed_at?: string;
+                }[];
+                page?: number;
+                pageSize?: number;
+                total?: number;
+                totalPages?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    /**
+     * 记录一次浏览（店铺或商品详情打开时），并答是否已收藏
+     * @description 每个店铺或商品只留一条，时间为最近一次浏览；每人最多保留 FOOTPRINTS_PER_USER 条
+     */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            id: number;
+            /**
+             * @description shop 店铺 / goods 商品
+             * @enum {string}
+             */
+            type: 'shop' | 'goods';
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                /** @description 是否已收藏 */
+                favorite?: boolean;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    /** 清空足迹 */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              /** @enum {object|null} */
+              data: never | null;
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/footprints/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /** 删除一条足迹 */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              /** @enum {object|null} */
+              data: never | null;
+              msg: string;
+            };
+          };
+        };
+      };
+    };
     options?: never;
     head?: never;
     patch?: never;

@@ -923,3 +923,29 @@ export interface Database {
 export type Operator = Selectable<OperatorsTable>;
 export type AuditRow = Selectable<AuditLogTable>;
 export type CoinGrantRequest = Selectable<CoinGrantRequestsTable>;
+// Favourites and footprints: a user's saved and recently opened shops and goods.
+// ---------------------------------------------------------------------------
+
+export type FavoriteTargetType = 'shop' | 'goods';
+
+export interface FavoritesTable {
+  id: Generated<number>;
+  user_id: number;
+  target_type: FavoriteTargetType;
+  target_id: number;
+  created_at: string;
+}
+
+export interface FootprintsTable {
+  id: Generated<number>;
+  user_id: number;
+  target_type: FavoriteTargetType;
+  target_id: number;
+  /** the latest visit */
+  viewed_at: string;
+}
+
+export interface Database {
+  favorites: FavoritesTable;
+  footprints: FootprintsTable;
+}

@@ -6,6 +6,7 @@ import coinRoutes from './coins/routes';
 import consoleRoutes from './console/routes';
 import dividendRoutes from './dividend/routes';
 import chainRoutes from './chain/routes';
+import favoriteRoutes from './favorites/routes';
 import feedbackRoutes from './feedback/routes';
 import goodsRoutes from './goods/routes';
 import groupRoutes from './groups/routes';
@@ -41,6 +42,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(chainRoutes, { prefix: '/api' });
   await app.register(feedbackRoutes, { prefix: '/api' });
   await app.register(addressRoutes, { prefix: '/api' });
+  await app.register(favoriteRoutes, { prefix: '/api' });
   await app.register(orderRoutes, { prefix: '/api' });
   await app.register(cartRoutes, { prefix: '/api' });
   await app.register(groupRoutes, { prefix: '/api' });

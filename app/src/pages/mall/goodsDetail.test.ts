@@ -83,4 +83,27 @@ describe('goods detail: the article from the service', () => {
     await page.tap({ text: '重新加载' });
     expect(page.text()).toContain('手工牛肉干');
   });
+
+  it('saves the article opened as a favourite, signed in', async () => {
+    const page = await mountPage('pages/mall/goodsDetail', {
+      query: { id: '7' },
+      storage: { token: 'tok' },
+      restoreUser: true,
+      http: routes({
+        'GET /api/goods/:id': { code: 0, data: articleRecord() },
+        'POST /api/footprints': { code: 0, data: { favorite: false } },
+        'POST /api/favorites': { code: 0, data: { favorite: true } },
+        'DELETE /api/favorites/goods/7': { code: 0, data: { favorite: false } },
+      }),
+    });
+    expect(page.requests.some((r) => r.method === 'POST' && r.path === '/api/footprints')).toBe(true);
+    await page.tap('.favourite');
+    expect(page.requests.at(-1)).toMatchObject({ method: 'POST', data: { type: 'goods', id: 7 } });
+    await page.tap('.favourite');
+    expect(page.toasts.map((t) => [t.title, t.icon])).toEqual([
+      ['已收藏', 'none'],
+      ['已取消收藏', 'none'],
+    ]);
+    expect(page.text()).toContain('🤍');
+  });
 });

@@ -19,6 +19,7 @@ import * as m0018 from './0018_order_handling';
 import * as m0019 from './0019_order_line_specs';
 import * as m0020 from './0020_cart';
 import * as m0021 from './0021_search';
+import * as m0022 from './0022_favorites';
 import * as m0023 from './0023_notices';
 import * as m0025 from './0025_console';
 
@@ -44,6 +45,7 @@ export const migrations: Record<string, Migration> = {
   '0019_order_line_specs': m0019,
   '0020_cart': m0020,
   '0021_search': m0021,
+  '0022_favorites': m0022,
   '0023_notices': m0023,
   '0025_console': m0025,
 };
