@@ -12,6 +12,7 @@ import {
   orderRefundRefuseCommand,
   ordersCommand,
 } from './orders';
+import { postCommands } from './posts';
 import { releaseCommand } from './release';
 import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
@@ -43,5 +44,6 @@ export const commands: AdminCommand[] = [
   orderRefundRefuseCommand,
   roundsCommand,
   roundSettleDueCommand,
+  ...postCommands,
   backupCommand,
 ];
