@@ -29,7 +29,11 @@ describeEachDialect(
     describe('refuses bad input with its reason', () => {
       it.each([
         { name: 'no text', body: { content: '' }, msg: '内容至少10个字符' },
-        { name: 'nine characters inside blanks', body: { content: `  ${'好'.repeat(9)}  ` }, msg: '内容至少10个字符' },
+        {
+          name: 'nine characters inside blanks',
+          body: { content: `  ${'好'.repeat(9)}  ` },
+          msg: '内容至少10个字符',
+        },
         { name: '501 characters', body: { content: '好'.repeat(501) }, msg: '内容不能超过500个字符' },
         { name: 'a 31-character title', body: { title: '题'.repeat(31) }, msg: '标题不能超过30个字符' },
         { name: 'a tag not offered', body: { tag: '广告' }, msg: '标签不正确' },
@@ -44,7 +48,9 @@ describeEachDialect(
         const me = await signInTestUser(ctx.db);
         const res = await call(ctx, 'POST', '/api/posts', me.token, { content: TEXT, ...body });
         expect(res.body).toMatchObject({ code: 400, msg });
-        expect(await ctx.db.selectFrom('posts').select('id').where('user_id', '=', me.id).execute()).toEqual([]);
+        expect(await ctx.db.selectFrom('posts').select('id').where('user_id', '=', me.id).execute()).toEqual(
+          [],
+        );
       });
 
       it("another user's upload, a hidden shop, and no sign-in", async () => {
@@ -52,12 +58,12 @@ describeEachDialect(
         const other = await signInTestUser(ctx.db);
         const theirs = await uploadPicture(ctx, other.token);
         const hidden = await addShop(ctx.db, '已下架', 0);
-        expect((await call(ctx, 'POST', '/api/posts', me.token, { content: TEXT, images: [theirs] })).body.msg).toBe(
-          '图片无效，请重新上传',
-        );
-        expect((await call(ctx, 'POST', '/api/posts', me.token, { content: TEXT, shopId: hidden })).body.msg).toBe(
-          '关联门店不存在',
-        );
+        expect(
+          (await call(ctx, 'POST', '/api/posts', me.token, { content: TEXT, images: [theirs] })).body.msg,
+        ).toBe('图片无效，请重新上传');
+        expect(
+          (await call(ctx, 'POST', '/api/posts', me.token, { content: TEXT, shopId: hidden })).body.msg,
+        ).toBe('关联门店不存在');
         expect((await call(ctx, 'POST', '/api/posts', undefined, { content: TEXT })).status).toBe(401);
       });
     });
@@ -67,7 +73,12 @@ describeEachDialect(
       const reader = await signInTestUser(ctx.db);
       const picture = await uploadPicture(ctx, author.token);
       const shop = await addShop(ctx.db, '老街螺蛳粉');
-      const post = await publish(ctx, author.token, { title: '好吃', tag: '美食', images: [picture], shopId: shop });
+      const post = await publish(ctx, author.token, {
+        title: '好吃',
+        tag: '美食',
+        images: [picture],
+        shopId: shop,
+      });
       expect(post.status).toBe('pending');
 
       expect(await feedIds(ctx)).not.toContain(post.id);
@@ -77,7 +88,9 @@ describeEachDialect(
       expect(own.body.data).toMatchObject({ status: 'pending', is_mine: true, user_name: '小美' });
 
       const pending = await admin(ctx, 'post:pending');
-      expect(pending.lines.some((line) => line.startsWith(`${post.id} |`) && line.includes('老街螺蛳粉'))).toBe(true);
+      expect(
+        pending.lines.some((line) => line.startsWith(`${post.id} |`) && line.includes('老街螺蛳粉')),
+      ).toBe(true);
       expect((await admin(ctx, 'post:approve', String(post.id))).status).toBe(0);
       // Decided once: a second decision is refused.
       expect((await admin(ctx, 'post:reject', String(post.id), '重复')).status).not.toBe(0);
@@ -110,9 +123,17 @@ describeEachDialect(
         reject_reason: '内容与花园无关',
       });
 
-      expect((await call(ctx, 'PUT', `/api/posts/${post.id}`, other.token, { content: TEXT })).status).toBe(404);
-      const edited = await call(ctx, 'PUT', `/api/posts/${post.id}`, author.token, { content: `${TEXT}，改过了` });
-      expect(edited.body.data).toMatchObject({ status: 'pending', reject_reason: '', content: `${TEXT}，改过了` });
+      expect((await call(ctx, 'PUT', `/api/posts/${post.id}`, other.token, { content: TEXT })).status).toBe(
+        404,
+      );
+      const edited = await call(ctx, 'PUT', `/api/posts/${post.id}`, author.token, {
+        content: `${TEXT}，改过了`,
+      });
+      expect(edited.body.data).toMatchObject({
+        status: 'pending',
+        reject_reason: '',
+        content: `${TEXT}，改过了`,
+      });
       await admin(ctx, 'post:approve', String(post.id));
       expect(await feedIds(ctx)).toContain(post.id);
       // An approved post edited leaves the feed until approved again.
@@ -167,7 +188,9 @@ describeEachDialect(
       expect(second.body.data.comments).toBe(2);
 
       const list = await call(ctx, 'GET', url, a.token);
-      expect(list.body.data.list.map((c: { content: string; is_mine: boolean }) => [c.content, c.is_mine])).toEqual([
+      expect(
+        list.body.data.list.map((c: { content: string; is_mine: boolean }) => [c.content, c.is_mine]),
+      ).toEqual([
         ['看起来不错', false],
         ['评'.repeat(200), true],
       ]);
@@ -181,12 +204,19 @@ describeEachDialect(
 
     it('search matches title, text and tag of approved posts, with wildcards taken literally', async () => {
       const author = await signInTestUser(ctx.db);
-      const byTitle = await approved(ctx, author.token, { title: '周末探店记', content: '一家新开的小店非常有特色' });
+      const byTitle = await approved(ctx, author.token, {
+        title: '周末探店记',
+        content: '一家新开的小店非常有特色',
+      });
       const byText = await approved(ctx, author.token, { content: '折扣100%_真的很划算呀朋友们' });
       const byTag = await approved(ctx, author.token, { tag: '旅行', content: '这次出门玩得非常开心呢' });
       const waiting = await publish(ctx, author.token, { title: '周末探店记·未审' });
       const search = async (keyword: string) => {
-        const res = await call(ctx, 'GET', `/api/posts/search?keyword=${encodeURIComponent(keyword)}&pageSize=50`);
+        const res = await call(
+          ctx,
+          'GET',
+          `/api/posts/search?keyword=${encodeURIComponent(keyword)}&pageSize=50`,
+        );
         return res.body.code === 0 ? (res.body.data.list as { id: number }[]).map((p) => p.id) : res.body.msg;
       };
       expect(await search('探店')).toEqual([byTitle.id]);
@@ -207,7 +237,9 @@ describeEachDialect('posts: the feed cache and changes', (ctx) => {
     const reader = await signInTestUser(ctx.db);
     const post = await approved(ctx, author.token);
     const likes = async () =>
-      (await call(ctx, 'GET', '/api/posts?pageSize=50')).body.data.list.find((p: { id: number }) => p.id === post.id);
+      (await call(ctx, 'GET', '/api/posts?pageSize=50')).body.data.list.find(
+        (p: { id: number }) => p.id === post.id,
+      );
     expect((await likes()).likes).toBe(0);
     await call(ctx, 'PUT', `/api/posts/${post.id}/like`, reader.token);
     await call(ctx, 'POST', `/api/posts/${post.id}/comments`, reader.token, { content: '好' });

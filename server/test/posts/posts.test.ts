@@ -240,7 +240,8 @@ describeEachDialect('posts: demo data', (ctx) => {
 describeEachDialect('posts: a database migrated before the garden arrived', (ctx) => {
   it('gains the posts table although later migrations ran already', async () => {
     // The garden's later tables and columns go with it.
-    for (const table of ['post_comments', 'post_likes', 'posts']) await ctx.db.schema.dropTable(table).execute();
+    for (const table of ['post_comments', 'post_likes', 'posts'])
+      await ctx.db.schema.dropTable(table).execute();
     await ctx.db.schema.alterTable('users').dropColumn('closed_at').execute();
     await ctx.db
       .deleteFrom('kysely_migration' as never)

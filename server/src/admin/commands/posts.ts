@@ -59,7 +59,9 @@ export const postApproveCommand: AdminCommand = {
     if (args.length !== 1) throw new UsageError('需要一个帖子编号');
     const id = postId(args[0]);
     await decided(() => approvePost(depsOf(ctx), id));
-    ctx.print(`帖子 ${id} 已通过，${formatWireTime(clockOf(ctx.config)().toISOString(), ctx.config.timeZone)}`);
+    ctx.print(
+      `帖子 ${id} 已通过，${formatWireTime(clockOf(ctx.config)().toISOString(), ctx.config.timeZone)}`,
+    );
   },
 };
 

@@ -217,7 +217,9 @@ export default async function postRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const ids = [...new Set(request.query.ids.split(',').map(Number))].filter((id) => id >= 1 && id <= MAX_ID);
+      const ids = [...new Set(request.query.ids.split(',').map(Number))].filter(
+        (id) => id >= 1 && id <= MAX_ID,
+      );
       return ok({ ids: await likedAmong(deps, sessionOf(request).id, ids) });
     },
   );
@@ -248,8 +250,7 @@ export default async function postRoutes(app: FastifyInstance) {
         response: { 200: envelopeSchema(detailSchema) },
       },
     },
-    async (request) =>
-      ok(await postDetail(deps, postIdOf(request.params.id), request.user?.id ?? null)),
+    async (request) => ok(await postDetail(deps, postIdOf(request.params.id), request.user?.id ?? null)),
   );
 
   app.put<{ Params: { id: string }; Body: PostInput }>(
@@ -300,7 +301,11 @@ export default async function postRoutes(app: FastifyInstance) {
           response: {
             200: envelopeSchema({
               type: 'object',
-              properties: { liked: { type: 'boolean' }, likes: { type: 'integer' }, comments: { type: 'integer' } },
+              properties: {
+                liked: { type: 'boolean' },
+                likes: { type: 'integer' },
+                comments: { type: 'integer' },
+              },
             }),
           },
         },
@@ -318,7 +323,10 @@ export default async function postRoutes(app: FastifyInstance) {
         tags: ['posts'],
         summary: '帖子的评论，新的在前',
         params: idParams,
-        querystring: { type: 'object', properties: { ...pageQuery, pageSize: { ...pageQuery.pageSize, default: 20 } } },
+        querystring: {
+          type: 'object',
+          properties: { ...pageQuery, pageSize: { ...pageQuery.pageSize, default: 20 } },
+        },
         response: { 200: envelopeSchema(pageOf(commentSchema)) },
       },
     },

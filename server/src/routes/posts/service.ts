@@ -221,7 +221,12 @@ async function postFields(deps: PostDeps, userId: number, input: PostInput) {
 export async function createPost(deps: PostDeps, userId: number, input: PostInput): Promise<OwnPostView> {
   const fields = await postFields(deps, userId, input);
   const at = deps.now().toISOString();
-  const row = await repo.insertPost(deps.db, { ...fields, user_id: userId, status: 'pending', created_at: at });
+  const row = await repo.insertPost(deps.db, {
+    ...fields,
+    user_id: userId,
+    status: 'pending',
+    created_at: at,
+  });
   return ownView(deps.config, row);
 }
 
@@ -331,7 +336,12 @@ export async function addComment(deps: PostDeps, userId: number, postId: number,
   await requireApproved(deps, postId);
   const at = deps.now().toISOString();
   return writeTransaction(deps.db, async (trx) => {
-    const id = await repo.insertComment(trx, { post_id: postId, user_id: userId, content: text, created_at: at });
+    const id = await repo.insertComment(trx, {
+      post_id: postId,
+      user_id: userId,
+      content: text,
+      created_at: at,
+    });
     return { id, ...(await repo.countsOf(trx, postId)) };
   });
 }
