@@ -18,6 +18,7 @@ import { coins, dividend } from './coins';
 import { chain, regions } from './chain';
 import { appVersion, feedback, posts } from './content';
 import { pictures } from './pictures';
+import { account } from './account';
 
 /** The service's calls by family: `api.orders.create({ data })`. */
 export const api = {
@@ -35,4 +36,5 @@ export const api = {
   feedback,
   appVersion,
   pictures,
+  account,
 };

@@ -1,6 +1,176 @@
 // Generated from the service's OpenAPI document by "npm run api:types"; do not edit.
 
 export interface paths {
+  '/api/account/close': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 凭发往绑定手机号的验证码（用途 close_account）注销账号；所有登录随之结束 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            code?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content?: never;
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/account/closure': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 能否注销账号：不能时给出原因；notice 为注销后果的说明 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                can_close?: boolean;
+                notice?: string;
+                reasons?: string[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/account/export': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 下载我的数据：本人的资料、地址、订单、流水、帖子、反馈与申请（不含他人信息） */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                addresses?: {
+                  [key: string]: unknown;
+                }[];
+                applications?: {
+                  chain?: {
+                    [key: string]: unknown;
+                  }[];
+                  chain_member?: {
+                    [key: string]: unknown;
+                  }[];
+                  chain_withdrawals?: {
+                    [key: string]: unknown;
+                  }[];
+                  merchant?: {
+                    [key: string]: unknown;
+                  }[];
+                  rider?: {
+                    [key: string]: unknown;
+                  }[];
+                };
+                comments?: {
+                  [key: string]: unknown;
+                }[];
+                exported_at?: string;
+                feedback?: {
+                  [key: string]: unknown;
+                }[];
+                likes?: {
+                  [key: string]: unknown;
+                }[];
+                movements?: {
+                  [key: string]: unknown;
+                }[];
+                orders?: {
+                  [key: string]: unknown;
+                }[];
+                posts?: {
+                  [key: string]: unknown;
+                }[];
+                profile?: {
+                  [key: string]: unknown;
+                };
+                withdrawals?: {
+                  [key: string]: unknown;
+                }[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/addresses': {
     parameters: {
       query?: never;
@@ -3982,7 +4152,7 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** 发送短信验证码（reset、login：发往账号手机号；change_phone：发往要绑定的新手机号；register：发往尚未注册的手机号） */
+    /** 发送短信验证码（reset、login：发往账号手机号；change_phone：发往要绑定的新手机号；register：发往尚未注册的手机号；close_account：发往本人绑定的手机号） */
     post: {
       parameters: {
         query?: never;

@@ -79,7 +79,7 @@ export type NewAppRelease = Insertable<AppReleasesTable>;
 export interface SmsCodesTable {
   id: Generated<number>;
   phone: string;
-  /** "reset" | "change_phone" */
+  /** "reset" | "change_phone" | "register" | "login" | "close_account" */
   purpose: string;
   /** sha-256 hex of salt + code; the code itself is never stored here */
   code_hash: string;

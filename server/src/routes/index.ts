@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import accountRoutes from './account/routes';
 import addressRoutes from './addresses/routes';
 import appVersionRoutes from './app-version';
 import coinRoutes from './coins/routes';
@@ -40,6 +41,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(postRoutes, { prefix: '/api' });
   await app.register(merchantApplicationRoutes, { prefix: '/api' });
   await app.register(riderRoutes, { prefix: '/api' });
+  await app.register(accountRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);
 }
