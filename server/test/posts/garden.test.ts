@@ -246,3 +246,24 @@ describeEachDialect('posts: the feed cache and changes', (ctx) => {
     expect(await likes()).toMatchObject({ likes: 1, comments: 1 });
   });
 });
+
+describeEachDialect(
+  'posts: writing is capped per user',
+  (ctx) => {
+    it('refuses the 21st post of an hour and the 61st comment, for that user only', async () => {
+      const busy = await signInTestUser(ctx.db);
+      const other = await signInTestUser(ctx.db);
+      for (let i = 0; i < 20; i++) await publish(ctx, busy.token);
+      const refused = await call(ctx, 'POST', '/api/posts', busy.token, { content: TEXT });
+      expect(refused.body).toMatchObject({ code: 429, msg: '发布过于频繁，请稍后再试' });
+      const post = await approved(ctx, other.token);
+      const url = `/api/posts/${post.id}/comments`;
+      for (let i = 0; i < 60; i++) {
+        expect((await call(ctx, 'POST', url, busy.token, { content: `第${i}条` })).body.code).toBe(0);
+      }
+      expect((await call(ctx, 'POST', url, busy.token, { content: '再来' })).body.code).toBe(429);
+      expect((await call(ctx, 'POST', url, other.token, { content: '我还可以' })).body.code).toBe(0);
+    });
+  },
+  { overrides: { rateLimit: { enabled: true }, postFeedCacheMs: 0 } },
+);

@@ -83,7 +83,8 @@ describe('publish: sending', () => {
       images: [`${settings.serviceHost}/uploads/p1.jpg`, `${settings.serviceHost}/uploads/p2.jpg`],
       shopId: 12,
     });
-    expect(page.lastToast()).toMatchObject({ title: '发布成功，审核通过后展示', icon: 'success' });
+    expect(page.lastToast()).toMatchObject({ title: '发布成功 🎉', icon: 'success' });
+    expect(page.text()).toContain('发布和修改后的分享需审核，通过后展示在花园');
     await page.advance(499);
     expect(page.route()).toBe(PUBLISH);
     await page.advance(1);
@@ -150,6 +151,6 @@ describe('publish: sending', () => {
       images: ['/uploads/a.png'],
       shopId: 3,
     });
-    expect(page.lastToast()?.title).toBe('已提交，审核通过后展示');
+    expect(page.lastToast()?.title).toBe('更新成功 🎉');
   });
 });

@@ -20,6 +20,7 @@ import {
 import type { PostDeps, PostInput } from './service';
 import { FeedCache } from './feed-cache';
 import { clockOf } from '../../clock';
+import { perUserLimit } from '../../http/user-limit';
 
 const postProperties = {
   id: { type: 'integer' },
@@ -129,6 +130,18 @@ export default async function postRoutes(app: FastifyInstance) {
   const deps: PostDeps = { db: app.db, config: app.config, now };
   const feedCache = FeedCache.of(app.config);
   const auth = { preHandler: app.authenticate };
+  // Writing is capped per user, so one account cannot flood the review queue or a post's comments.
+  const HOUR = 60 * 60 * 1000;
+  const writePost = perUserLimit(app, 'post-write', {
+    max: 20,
+    windowMs: HOUR,
+    message: '发布过于频繁，请稍后再试',
+  });
+  const writeComment = perUserLimit(app, 'post-comment', {
+    max: 60,
+    windowMs: HOUR,
+    message: '评论过于频繁，请稍后再试',
+  });
   const signed = { tags: ['posts'], security: [{ bearer: [] }] };
   /** A change seen here shows at once on this instance; others reuse a page for at most the cache's time. */
   const changed = <T>(value: T): T => {
@@ -227,7 +240,7 @@ export default async function postRoutes(app: FastifyInstance) {
   app.post<{ Body: PostInput }>(
     '/posts',
     {
-      ...auth,
+      preHandler: [app.authenticate, ...writePost],
       schema: {
         ...signed,
         summary: '发布帖子（审核通过后出现在花园；图片为本人上传的图片地址，最多3张）',
@@ -256,7 +269,7 @@ export default async function postRoutes(app: FastifyInstance) {
   app.put<{ Params: { id: string }; Body: PostInput }>(
     '/posts/:id',
     {
-      ...auth,
+      preHandler: [app.authenticate, ...writePost],
       schema: {
         ...signed,
         summary: '修改自己的帖子（重新进入审核）',
@@ -341,7 +354,7 @@ export default async function postRoutes(app: FastifyInstance) {
   app.post<{ Params: { id: string }; Body: { content?: string } }>(
     '/posts/:id/comments',
     {
-      ...auth,
+      preHandler: [app.authenticate, ...writeComment],
       schema: {
         ...signed,
         summary: '发表评论（不超过200个字符）',
