@@ -8,7 +8,7 @@ describe('page table', () => {
     expect(pages).toHaveLength(70);
     expect(byPath.size).toBe(70);
     expect(pages[0].path).toBe(ENTRY_PAGE);
-    expect(pages[68].path).toBe('pages/chat/notice-detail');
+    expect(pages[69].path).toBe('pages/chat/notice-detail');
   });
 
   it('has five tabs whose pages carry the matching tab index', () => {
