@@ -67,7 +67,7 @@ describe('request histogram', () => {
     const text = await metrics.registry.metrics();
     const line = (le: string, status = '200') =>
       new RegExp(
-        `http_request_duration_seconds_bucket\\{le="${le.replace("+", "\\+")}",method="GET",route="/api/x/:id",status="${status}"\\} (\\S+)`,
+        `http_request_duration_seconds_bucket\\{le="${le.replace('+', '\\+')}",method="GET",route="/api/x/:id",status="${status}"\\} (\\S+)`,
       ).exec(text)?.[1];
     // 0.5 ms sits on the first bound; buckets count up to and including their bound.
     expect([line('0.0005'), line('0.001'), line('0.005'), line('2.5'), line('+Inf')]).toEqual([
