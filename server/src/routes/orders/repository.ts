@@ -6,17 +6,17 @@ import type { Database, NewOrder, OrderItemRow, OrderRow, OrderStatus, PayType }
 type Executor = Kysely<Database> | Transaction<Database>;
 
 /** One of the user's orders, or undefined when it is missing or someone else's. */
+const ownOrder = preparedQuery((db, orderId: number, userId: number) =>
+  db.selectFrom('orders').selectAll().where('id', '=', orderId).where('user_id', '=', userId),
+);
+
 export async function findOwnOrder(
   db: Executor,
   userId: number,
   orderId: number,
 ): Promise<OrderRow | undefined> {
-  return db
-    .selectFrom('orders')
-    .selectAll()
-    .where('id', '=', orderId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const [row] = await ownOrder(db, orderId, userId);
+  return row;
 }
 
 export async function findOrderById(db: Executor, orderId: number): Promise<OrderRow | undefined> {
