@@ -67,6 +67,20 @@ describe('first reads of the busiest screens', () => {
       first: '/media/shop7.svg',
     },
     {
+      route: 'pages/mall/goodsDetail',
+      query: { id: '7' },
+      options: {
+        http: routes({
+          'GET /api/goods/:id': {
+            code: 0,
+            data: { id: 7, name: '牛肉干', cash_price: 45.8, images: ['/media/beef.png', '/media/b2.png'] },
+          },
+        }),
+      },
+      reads: 1,
+      first: '/media/beef.png',
+    },
+    {
       // Signed in: the first module names the user as the store the screen reads with will.
       route: 'pages/plant/index',
       options: {
@@ -84,6 +98,34 @@ describe('first reads of the busiest screens', () => {
       },
       reads: 1,
       first: '/media/posts/p1.png',
+    },
+    {
+      route: 'pages/order/storeOrder',
+      options: {
+        storage: { token: 'tk-6', user_info: { user_id: 6, phone: '13800000006' } },
+        restoreUser: true,
+        http: routes({
+          'GET /api/orders': {
+            code: 0,
+            data: {
+              list: [
+                {
+                  id: 9,
+                  status: 'paid',
+                  status_num: 2,
+                  merchant_name: '店',
+                  items: [{ goods_id: 3, name: '菜', image: '/media/goods/o1.svg', price: 10, quantity: 1 }],
+                },
+              ],
+              total: 1,
+            },
+          },
+          'GET /api/orders/counts': { code: 0, data: { all: 1, paid: 1 } },
+        }),
+      },
+      // the first page and the tab badges, both early
+      reads: 2,
+      first: '/media/goods/o1.svg',
     },
   ])(
     '$route takes the early answers and draws the pictures fetched ahead',

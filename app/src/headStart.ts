@@ -6,8 +6,11 @@ import { apiUrl, decodeBody } from '@/api/body';
 import { sendEarly } from '@/api/early';
 import { identityHeaders } from '@/api/headers';
 import { firstReadPaths } from '@/api/paths';
+import { firstOrderPicture, orderPageQuery, orderReadPaths } from '@/components/order/listReads';
 import { firstCoverPicture, gardenPageQuery } from '@/components/plant/reads';
 import {
+  articleIdOf,
+  articlePictureOf,
   firstShopPicture,
   mallGoodsQuery,
   nearbyShopsQuery,
@@ -48,6 +51,15 @@ const FIRST_READS: Record<string, (query: Query) => FirstRead[]> = {
       { path: firstReadPaths.goods(), data: shopGoodsQuery(id) },
     ];
   },
+  'pages/mall/goodsDetail': (query) => {
+    const id = articleIdOf(query);
+    return id === null ? [] : [{ path: firstReadPaths.article(id), picture: articlePictureOf }];
+  },
+  // the store-order list opens on its delivery kind's "全部" tab
+  'pages/order/storeOrder': () => [
+    { path: orderReadPaths.page(orderPageQuery('store', 'all', 1)), picture: firstOrderPicture },
+    { path: orderReadPaths.counts('store') },
+  ],
   'pages/plant/index': () => [
     { path: firstReadPaths.posts(), data: gardenPageQuery(1), picture: firstCoverPicture },
   ],

@@ -21,6 +21,7 @@ export interface FakeOrder {
     price: number;
     gold_price: number;
     quantity: number;
+    spec?: string;
   }[];
   [extra: string]: unknown;
 }

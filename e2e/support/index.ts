@@ -3,3 +3,4 @@ export * from './app';
 export { findChromium } from './chromium';
 export * from './phone';
 export { startService, freePort, type RunningService } from './service';
+export { plainest, type Spec } from './specs';

@@ -11,6 +11,8 @@ import {
   uniquePhone,
   type Phone,
   type RunningService,
+  plainest,
+  type Spec,
 } from '../support';
 
 const HALL = 'pages/group/index';
@@ -73,10 +75,12 @@ async function playerWithCompletedOrder(
     is_default: true,
   });
   const shops = await api<{ list: { id: number }[] }>('/api/merchants?page=1&pageSize=1');
-  const goods = await api<{ list: { id: number }[] }>(`/api/goods?merchantId=${shops.list[0].id}&pageSize=1`);
+  const goods = await api<{ list: { id: number; specs: Spec[] }[] }>(
+    `/api/goods?merchantId=${shops.list[0].id}&pageSize=1`,
+  );
   const order = await api<{ id: number }>('/api/orders', session.token, 'POST', {
     addressId: address.id,
-    items: [{ goodsId: goods.list[0].id, quantity }],
+    items: [{ goodsId: goods.list[0].id, quantity, specs: plainest(goods.list[0].specs) }],
     payType: 'cash',
     orderType: 'store',
     deliveryType: 'solo',

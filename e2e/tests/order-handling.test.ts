@@ -11,6 +11,8 @@ import {
   withPhone,
   type PhoneOptions,
   type RunningService,
+  plainest,
+  type Spec,
 } from '../support';
 
 const STORE_ORDERS = 'pages/order/storeOrder';
@@ -59,11 +61,11 @@ async function buyerWithOrder() {
     detail: '幸福路1号',
   });
   const goods = await api(token, 'GET', '/api/goods?merchantId=1&pageSize=1');
-  const dish = goods.data.list![0] as { id: number };
+  const dish = goods.data.list![0] as { id: number; specs: Spec[] };
   const place = async () => {
     const order = await api(token, 'POST', '/api/orders', {
       addressId: address.data.id,
-      items: [{ goodsId: dish.id, quantity: 2 }],
+      items: [{ goodsId: dish.id, quantity: 2, specs: plainest(dish.specs) }],
       payType: 'cash',
       orderType: 'store',
       deliveryTime: '尽快送达',

@@ -52,9 +52,9 @@ async function api(token: string, path: string) {
   return (await response.json()) as { code: number; data: Record<string, unknown> & { list?: unknown[] } };
 }
 
-/** The order's gold figure from the stored checkout record: 1.3 × the cash total, halves up. */
-function goldFigureOf(record: { items: { price: number; count: number }[] }): number {
-  const fen = record.items.reduce((sum, line) => sum + Math.round(line.price * 100) * line.count, 0);
+/** The order's gold figure from the shop's checkout lines: 1.3 × the cash total, halves up. */
+function goldFigureOf(record: { items: { priceFen: number; quantity: number }[] }): number {
+  const fen = record.items.reduce((sum, line) => sum + line.priceFen * line.quantity, 0);
   return Math.floor((fen * 13 + 500) / 1000);
 }
 
@@ -105,7 +105,7 @@ it('buys from a shop with a new address, pays in gold, lands on the order detail
     await byText(page, '去结算').click();
     await waitForRoute(page, SUBMIT);
     const gold = goldFigureOf(
-      (await readStorage(page, 'checkout_cart')) as { items: { price: number; count: number }[] },
+      (await readStorage(page, 'checkout_shop')) as { items: { priceFen: number; quantity: number }[] },
     );
 
     await byText(page, '添加新地址').click();
@@ -148,6 +148,45 @@ it('buys from a shop with a new address, pays in gold, lands on the order detail
         }[]
       ).map((o) => [o.pay_type, o.pay_gold, o.goods_count, o.merchant_name]),
       [['gold', gold, 3, '柳味螺蛳粉']],
+    );
+  });
+});
+
+it('orders a dish with priced options and finds the option and its price on the order', async () => {
+  const buyer = await newAccount();
+  await scenario('orders-priced-spec', { storage: buyer.storage }, async ({ page }) => {
+    await openRoute(page, service.baseUrl, ADDRESS);
+    await byText(page, '暂无收货地址').waitFor();
+    await addAddress(page, { name: '赵六', phone: '13600002222', detail: '明珠路8号' }, true);
+    await openLink(page, `${SHOP}?shop_id=1`, SHOP);
+    await page.locator('.menu-item', { hasText: '招牌螺蛳粉' }).first().locator('.item-name').click();
+    await byText(page, '双人份 +￥12.00').click();
+    await byText(page, '加烤肠 +￥5.00').click();
+    // 22.99 + 12 + 5
+    await page.locator('.sheet-figure', { hasText: '￥39.99元' }).waitFor();
+    await byText(page, '加入购物车').click();
+    await page.locator('.sheet').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('.cart-bar .cart-amount').innerText(), '¥39.99');
+    await byText(page, '去结算').click();
+    await waitForRoute(page, SUBMIT);
+    await visible(page, '.goods-line').filter({ hasText: '双人份 / 微辣 + 加烤肠' }).waitFor();
+    await visible(page, '.address-tile.chosen').waitFor();
+    await visible(page, '.submit').click();
+    await byText(page, '下单成功！').waitFor();
+    await waitForRoute(page, 'pages/order/payResult');
+    await byText(page, '支付金额¥39.99').waitFor();
+    await byText(page, '查看订单').click();
+    await waitForRoute(page, 'pages/order/orderDetail');
+    const line = visible(page, '.goods-line').filter({ hasText: '招牌螺蛳粉' });
+    await line.filter({ hasText: '双人份 / 微辣 + 加烤肠' }).waitFor();
+    await line.filter({ hasText: '¥39.99' }).waitFor();
+    // paid: the shop's checkout is gone, so it is not offered again
+    assert.equal(await readStorage(page, 'checkout_shop'), undefined);
+    const orders = await api(buyer.token, '/api/orders');
+    const [order] = orders.data.list as { pay_amount: number; items: { spec: string; price: number }[] }[];
+    assert.deepEqual(
+      [order.pay_amount, order.items[0].spec, order.items[0].price],
+      [39.99, '双人份 / 微辣 + 加烤肠', 39.99],
     );
   });
 });

@@ -77,30 +77,47 @@ it('orders from a nearby shop in cash and gold, checks out and finds the cart un
     await orderDish(page, '招牌螺蛳粉');
     await orderDish(page, '招牌螺蛳粉');
     await orderDish(page, '黄金炸蛋', true);
-    // 2 × 22.99 = 45.98 shown with one decimal; the egg's own gold price is 26.
-    assert.equal(await cartAmount(page), '¥46.0 + 26金');
+    // 2 × 22.99 = 45.98 to the fen; the egg's own gold price is 26.
+    assert.equal(await cartAmount(page), '¥45.98 + 26金');
 
     await tapText(page, '去结算');
     await waitForRoute(page, 'pages/order/submit');
-    const record = (await readStorage(page, 'checkout_cart')) as Record<string, unknown>;
-    assert.equal(record.totalCash, 45.98);
-    assert.equal(record.totalGold, 26);
+    const record = (await readStorage(page, 'checkout_shop')) as Record<string, unknown>;
+    assert.equal(record.shopName, '柳味螺蛳粉');
     assert.deepEqual(
-      (record.items as { name: string; count: number; payType: number }[]).map((i) => [
+      (record.items as { name: string; quantity: number; specText: string }[]).map((i) => [
         i.name,
-        i.count,
-        i.payType,
+        i.quantity,
+        i.specText,
       ]),
       [
-        ['招牌螺蛳粉', 2, 1],
-        ['黄金炸蛋', 1, 2],
+        ['招牌螺蛳粉', 2, '单人份 / 微辣'],
+        ['黄金炸蛋', 1, '单人份 / 微辣'],
       ],
     );
+    assert.equal(await readStorage(page, 'checkout_cart'), undefined);
 
     await page.goBack();
     await waitForRoute(page, 'pages/shop/detail');
-    assert.equal(await cartAmount(page), '¥46.0 + 26金');
+    assert.equal(await cartAmount(page), '¥45.98 + 26金');
     assert.equal(await page.locator('.cart-badge').innerText(), '3');
+  }));
+
+it('shows a shop that cannot be read as a failure with a retry, never sample figures', () =>
+  scenario('shops-service-down', async ({ page }) => {
+    let down = true;
+    await page.route('**/api/**', (route) => (down ? route.abort('connectionrefused') : route.fallback()));
+    await page.goto(`${service.baseUrl}/#/pages/shop/detail?shop_id=1`);
+    await waitForRoute(page, 'pages/shop/detail');
+    await page.locator('.failed').waitFor();
+    const text = await page.locator('.shop-page').first().innerText();
+    for (const sample of ['月售', '本店全场满30减5', '招牌水煮鱼', '去结算']) {
+      assert.ok(!text.includes(sample), `不应出现样例内容：${sample}`);
+    }
+    down = false;
+    await tapText(page, '重新加载');
+    await page.locator('.menu-item', { hasText: '招牌螺蛳粉' }).waitFor();
+    await byText(page, '柳味螺蛳粉').first().waitFor();
   }));
 
 it('opens a mall article and its spec selection from mall mode', () =>
@@ -114,7 +131,7 @@ it('opens a mall article and its spec selection from mall mode', () =>
     await waitForRoute(page, 'pages/mall/goodsDetail');
     await tapText(page, '立即购买');
     await waitForRoute(page, 'pages/mall/specSelect');
-    await tapText(page, '双人份');
+    await tapText(page, '双人份 +¥12.00');
     await tapText(page, '中辣');
     await byText(page, '¥51.90').waitFor();
   }));

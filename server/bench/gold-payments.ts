@@ -8,7 +8,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import autocannon from 'autocannon';
 import { buildApp } from '../src/app';
 import { createSession } from '../src/auth/tokens';
 import { loadConfig } from '../src/config';
@@ -83,32 +82,31 @@ async function inProcess(deps: OrderDeps, userId: number, ids: number[]): Promis
   return ids.length / ((performance.now() - started) / 1000);
 }
 
-async function overHttp(url: string, token: string, ids: number[]): Promise<number> {
-  let next = 0;
-  interface Step {
-    method?: string;
-    path?: string;
-    headers?: Record<string, string>;
-  }
-  // amount, requests and duration are autocannon options and figures its shared typings leave out.
-  const options = {
-    url,
+function child<T>(file: string, job: unknown): Promise<T> {
+  const script = new URL(file, import.meta.url).pathname;
+  const run = spawn(process.execPath, ['--import', 'tsx', script, JSON.stringify(job)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let text = '';
+  run.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  return new Promise((resolve, reject) =>
+    run.once('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(text) as T) : reject(new Error(`${file} exited with ${code}`)),
+    ),
+  );
+}
+
+/** As many payments a second as the service answers, the generator in a process of its own. */
+async function overHttp(base: string, token: string, ids: number[]): Promise<number> {
+  const result = await child<{ rate: number; non2xx: number; errors: number }>('./pay-load.ts', {
+    base,
+    token,
+    ids,
     connections: CONNECTIONS,
-    amount: ids.length,
-    requests: [
-      {
-        method: 'PUT',
-        headers: { authorization: `Bearer ${token}` },
-        setupRequest: (request: Step): Step => ({ ...request, path: `/api/orders/${ids[next++]}/pay` }),
-      },
-    ],
-  };
-  const result = (await autocannon(options as Parameters<typeof autocannon>[0])) as Awaited<
-    ReturnType<typeof autocannon>
-  > & { duration: number };
+  });
   if (result.non2xx || result.errors)
     throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return result.requests.total / (result.duration || 1);
+  return result.rate;
 }
 
 interface Paced {
@@ -121,27 +119,13 @@ interface Paced {
 }
 
 function paced(base: string, token: string, ids: number[]): Promise<Paced> {
-  const job = {
+  return child<Paced>('./paced.ts', {
     base,
     method: 'PUT',
     paths: ids.map((id) => `/api/orders/${id}/pay`),
     headers: { authorization: `Bearer ${token}` },
     rate: PACED_RATE,
-  };
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', new URL('./paced.ts', import.meta.url).pathname, JSON.stringify(job)],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  let text = '';
-  child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
-  return new Promise((resolve, reject) =>
-    child.once('exit', (code) =>
-      code === 0 ? resolve(JSON.parse(text) as Paced) : reject(new Error(`paced load exited with ${code}`)),
-    ),
-  );
+  });
 }
 
 async function main() {

@@ -1,8 +1,9 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import autocannon from 'autocannon';
+import { fileURLToPath } from 'node:url';
 import { buildApp } from '../src/app';
 import { createSession } from '../src/auth/tokens';
 import { systemClock } from '../src/clock';
@@ -14,7 +15,8 @@ import { createOrder, getOrder, listOrders } from '../src/routes/orders/service'
 import type { OrderDeps } from '../src/routes/orders/service';
 
 // The order list (20 a page) and the order detail of a user with many orders: through HTTP against
-// the same reads called in-process, on a file SQLite database as `npm start` uses.
+// the same reads called in-process, on a file SQLite database as `npm start` uses. The load comes
+// from a process of its own (load.ts), so the generator never shares the service's thread.
 // Run with `npm run bench:orders -w server`; never part of the test suite.
 
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 1000);
@@ -80,16 +82,29 @@ async function inProcessRate(read: () => Promise<unknown>): Promise<number> {
   return done / SECONDS;
 }
 
+const loadScript = path.join(path.dirname(fileURLToPath(import.meta.url)), 'load.ts');
+
 async function httpRate(url: string, token: string): Promise<number> {
-  const result = await autocannon({
+  const job = {
     url,
     connections: CONNECTIONS,
-    duration: SECONDS,
+    seconds: SECONDS,
     headers: { authorization: `Bearer ${token}` },
+  };
+  const child = spawn(process.execPath, ['--import', 'tsx', loadScript, JSON.stringify(job)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
+  let text = '';
+  child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  const code = await new Promise<number | null>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', resolve);
+  });
+  if (code !== 0) throw new Error(`the load process exited with ${code}: ${text.slice(0, 500)}`);
+  const result = JSON.parse(text) as { rps: number; non2xx: number; errors: number };
   if (result.non2xx || result.errors)
     throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return result.requests.average;
+  return result.rps;
 }
 
 async function main() {

@@ -53,6 +53,20 @@ export interface Config {
   coins: CoinSettings;
   /** Who may read /metrics (addresses and ranges; empty: everyone) and how often the ledger is reconciled. */
   metrics: { allow: string[]; ledgerCheckMinutes: number };
+  /** Hot words: the most searched words of the last `hotDays` days, else these per search mode. */
+  search: { hotDays: number; hotWords: { store: string[]; mall: string[] } };
+  /** Footprints kept per user; older ones are dropped as new ones are recorded. */
+  footprintsPerUser: number;
+  console: ConsoleSettings;
+}
+
+export interface ConsoleSettings {
+  /** lifetime of an operator's console session, in minutes */
+  sessionMinutes: number;
+  /** coin grants above this many coins wait for a second operator's approval */
+  grantApprovalCoins: number;
+  /** key sealing the operators' TOTP secrets; a random key kept in the upload folder when unset */
+  totpKey?: string;
 }
 
 /** Failed sign-ins, counted in the database per phone and address and per phone overall. */
@@ -121,6 +135,14 @@ function percent(env: Env, key: string, fallback: number): number {
   const value = integer(env, key, fallback);
   if (value > 100) throw new Error(`Setting ${key} must be a whole per cent from 0 to 100, got "${value}"`);
   return value;
+}
+
+/** A comma-separated list of words, in their order. */
+function wordList(env: Env, key: string, fallback: string): string[] {
+  return text(env, key, fallback)
+    .split(',')
+    .map((word) => word.trim())
+    .filter(Boolean);
 }
 
 /** A comma-separated list of addresses or ranges; "*" for everyone (an empty list). */
@@ -250,5 +272,18 @@ export function loadConfig(env: Env = process.env): Config {
       allow: addressList(env, 'METRICS_ALLOW', '127.0.0.1,::1'),
       ledgerCheckMinutes: integer(env, 'LEDGER_CHECK_INTERVAL_MINUTES', 60),
     },
+    search: {
+      hotDays: integer(env, 'SEARCH_HOT_DAYS', 7, 1),
+      hotWords: {
+        store: wordList(env, 'SEARCH_HOT_WORDS', '螺蛳粉,烧烤,小龙虾,火锅,奶茶,炸鸡,烤肉'),
+        mall: wordList(env, 'SEARCH_HOT_WORDS_MALL', '零食礼包,数码产品,家居好物,美妆护肤,运动装备,母婴用品'),
+      },
+    },
+    console: {
+      sessionMinutes: integer(env, 'CONSOLE_SESSION_MINUTES', 30, 1),
+      grantApprovalCoins: integer(env, 'CONSOLE_GRANT_APPROVAL_COINS', 10_000),
+      totpKey: env.CONSOLE_TOTP_KEY?.trim() || undefined,
+    },
+    footprintsPerUser: integer(env, 'FOOTPRINTS_PER_USER', 100, 1),
   };
 }

@@ -1,5 +1,5 @@
 export { maskPhone, maskPhoneEnds } from './phone';
-export { formatYuan, goldPriceOf, moneyText, toAmount } from './money';
+export { fenYuan, formatYuan, goldPriceOf, moneyText, toAmount } from './money';
 export { datePartOf, deviceDateTimeText, localDateTimeText } from './datetime';
 export { parseStoredList, parseStoredRecord } from './stored';
 export { SHOP_TAGS, shopTagLabel } from '@veltaro/common';

@@ -5,6 +5,8 @@ import { AppError } from '../http/envelope';
 import { findUserByPhone } from '../routes/users/repository';
 import { createAddress } from '../routes/addresses/service';
 import { listAddresses } from '../routes/addresses/repository';
+import { plainestChoice } from '../routes/goods/chosen-specs';
+import { parseSpecs } from '../routes/goods/specs';
 import { cancelOrder, completeOrder, createOrder, payOrder } from '../routes/orders/service';
 import type { OrderDeps } from '../routes/orders/service';
 
@@ -60,7 +62,7 @@ export async function seedDemoOrders(db: Db, config: Config): Promise<void> {
   if (!shop) return;
   const dishes = await db
     .selectFrom('goods')
-    .select('id')
+    .select(['id', 'specs'])
     .where('merchant_id', '=', shop.id)
     .where('status', '=', 1)
     .orderBy('cash_price_fen')
@@ -74,7 +76,7 @@ export async function seedDemoOrders(db: Db, config: Config): Promise<void> {
     const dish = dishes[index % dishes.length];
     const order = await createOrder(deps, demo.id, {
       addressId: address.id,
-      items: [{ goodsId: dish.id, quantity: plan.pieces }],
+      items: [{ goodsId: dish.id, quantity: plan.pieces, specs: plainestChoice(parseSpecs(dish.specs)) }],
       payType: plan.pay,
       orderType: 'store',
       deliveryType: 'solo',

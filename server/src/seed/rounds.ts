@@ -10,6 +10,8 @@ import { joinRound, launchRound } from '../routes/groups/service';
 import type { RoundDeps } from '../routes/groups/service';
 import { settleDue } from '../routes/groups/settlement';
 import { roundPortsOf } from '../routes/groups/wiring';
+import { plainestChoice } from '../routes/goods/chosen-specs';
+import { parseSpecs } from '../routes/goods/specs';
 import { completeOrder, createOrder, payOrder } from '../routes/orders/service';
 import { findUserByPhone } from '../routes/users/repository';
 import { createUserWithInviteCode } from '../routes/users/service';
@@ -60,7 +62,13 @@ async function player(db: Db, config: Config, phone: string, nickname: string): 
 }
 
 /** A cash order of `pieces` dishes, left awaiting payment or taken through to completed. */
-async function cashOrder(deps: Deps, userId: number, goodsId: number, pieces: number, completed: boolean) {
+async function cashOrder(
+  deps: Deps,
+  userId: number,
+  dish: { id: number; specs: string },
+  pieces: number,
+  completed: boolean,
+) {
   const address = await deps.db
     .selectFrom('addresses')
     .select('id')
@@ -68,7 +76,7 @@ async function cashOrder(deps: Deps, userId: number, goodsId: number, pieces: nu
     .executeTakeFirstOrThrow();
   const order = await createOrder(deps, userId, {
     addressId: address.id,
-    items: [{ goodsId, quantity: pieces }],
+    items: [{ goodsId: dish.id, quantity: pieces, specs: plainestChoice(parseSpecs(dish.specs)) }],
     payType: 'cash',
     orderType: 'store',
     deliveryType: 'solo',
@@ -86,7 +94,7 @@ export async function seedRounds(db: Db, config: Config): Promise<void> {
   const dish = await db
     .selectFrom('goods')
     .innerJoin('merchants', 'merchants.id', 'goods.merchant_id')
-    .select('goods.id')
+    .select(['goods.id', 'goods.specs'])
     .where('goods.status', '=', 1)
     .where('merchants.status', '=', 1)
     .orderBy('goods.cash_price_fen')
@@ -105,7 +113,7 @@ export async function seedRounds(db: Db, config: Config): Promise<void> {
     ports: roundPortsOf(config),
   });
   const order = (userId: number, pieces: number, completed: boolean) =>
-    cashOrder(at(0), userId, dish.id, pieces, completed);
+    cashOrder(at(0), userId, dish, pieces, completed);
 
   try {
     // Settled an hour ago: 后团 staked more, so its "大" is paid and 前拼's "大" is not.

@@ -8,6 +8,8 @@ import type { Db } from '../../src/db';
 import { seedAll } from '../../src/seed';
 import type { DialectContext } from '../helpers';
 import { authHeader, injectJson } from '../helpers';
+import { plainestChoice } from '../../src/routes/goods/chosen-specs';
+import { parseSpecs } from '../../src/routes/goods/specs';
 import { grantTestCoins } from '../ledger/support';
 import { multipartBody, TINY_PNG } from './requests';
 import type { Identities } from './requests';
@@ -72,7 +74,7 @@ async function shop(ctx: DialectContext, token: string, mark: string) {
   expect(address.body.code, JSON.stringify(address.body)).toBe(0);
   const goods = await ctx.db
     .selectFrom('goods')
-    .select(['id', 'merchant_id'])
+    .select(['id', 'merchant_id', 'specs'])
     .where('status', '=', 1)
     .where('merchant_id', '=', 0)
     .orderBy('id')
@@ -82,7 +84,9 @@ async function shop(ctx: DialectContext, token: string, mark: string) {
   const order = await call(ctx, token, 'POST', '/api/orders', {
     addressId: address.body.data.id,
     merchantId: 0,
-    items: [{ goodsId: goods.id, quantity: 1, payType: 'gold' }],
+    items: [
+      { goodsId: goods.id, specs: plainestChoice(parseSpecs(goods.specs)), quantity: 1, payType: 'gold' },
+    ],
     payType: 'gold',
     orderType: 'mall',
     remark: `${mark}备注`,
@@ -120,6 +124,8 @@ export async function buildWorld(ctx: DialectContext): Promise<World> {
     }
   await shop(ctx, victim.token, VICTIM_MARK);
   await shop(ctx, attacker.token, '攻击者');
+  // a conversation with customer service, so its answers and read state are in the victim's records
+  await call(ctx, victim.token, 'POST', '/api/support/messages', { content: `${VICTIM_MARK}的问题` });
 
   const demo = await ctx.db
     .selectFrom('users')

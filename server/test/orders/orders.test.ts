@@ -110,6 +110,148 @@ describeEachDialect('orders: creation', (ctx) => {
   });
 });
 
+describeEachDialect('orders: spec options', (ctx) => {
+  afterEach(() => expectLedgerClean(ctx.db));
+
+  const option = (label: string, value: string, extra_fen: number) => ({ label, value, extra_fen });
+  const DISH_SPECS = JSON.stringify([
+    {
+      name: '份量',
+      required: true,
+      multiple: false,
+      options: [option('单人份', 'single', 0), option('双人份', 'double', 1200)],
+    },
+    { name: '口味', required: false, multiple: false, options: [option('微辣', 'mild', 0)] },
+    {
+      name: '加料',
+      required: false,
+      multiple: true,
+      options: [option('加米饭', 'rice', 300), option('加烤肠', 'sausage', 500)],
+    },
+  ]);
+
+  it('prices each line with its extras, keeps the choice on the line and shows it in list and detail', async () => {
+    const shop = await addShop(ctx.db);
+    const dish = await addGoods(ctx.db, { merchant_id: shop, cash_price_fen: 2299, specs: DISH_SPECS });
+    const plain = await addGoods(ctx.db, { merchant_id: shop, name: '米饭', cash_price_fen: 200 });
+    const me = await buyer(ctx, 10_000);
+    const double = [
+      { name: '份量', values: ['double'] },
+      { name: '口味', values: ['mild'] },
+      { name: '加料', values: ['sausage', 'rice'] },
+    ];
+    const order = await placeOrder(ctx, me, [
+      { goodsId: dish, quantity: 1, specs: double },
+      // the same choice sent in another order is the same line
+      { goodsId: dish, quantity: 1, specs: [...double].reverse() },
+      { goodsId: dish, quantity: 1, specs: [{ name: '份量', values: ['single'] }] },
+      { goodsId: plain },
+    ]);
+    // (22.99 + 12 + 5 + 3) × 2 + 22.99 + 2 = 110.97
+    expect(order).toMatchObject({ pay_amount: 110.97, pay_gold: 144 });
+    const detail = await call(ctx, me.token, 'GET', `/api/orders/${order.id}`);
+    expect(detail.body.data.items).toEqual([
+      expect.objectContaining({
+        goods_id: dish,
+        price: 42.99,
+        gold_price: 30 + 26,
+        quantity: 2,
+        spec: '双人份 / 微辣 + 加烤肠、加米饭',
+        specs: double,
+      }),
+      expect.objectContaining({ goods_id: dish, price: 22.99, quantity: 1, spec: '单人份' }),
+      expect.objectContaining({ goods_id: plain, price: 2, quantity: 1, spec: '', specs: [] }),
+    ]);
+    const list = await call(ctx, me.token, 'GET', '/api/orders');
+    expect(list.body.data.list[0].items[0]).toMatchObject({
+      spec: '双人份 / 微辣 + 加烤肠、加米饭',
+      price: 42.99,
+    });
+    await call(ctx, me.token, 'PUT', `/api/orders/${order.id}/pay`);
+    expect((await goldOf(ctx.db, me.id)).gold_balance).toBe(10_000 - 144);
+  });
+
+  it.each([
+    [
+      'an option the article does not have',
+      [{ name: '份量', values: ['triple'] }],
+      '所选规格已失效，请重新选择',
+    ],
+    [
+      'a group the article does not have',
+      [
+        { name: '份量', values: ['single'] },
+        { name: '甜度', values: ['half'] },
+      ],
+      '所选规格已失效，请重新选择',
+    ],
+    [
+      'a group named twice',
+      [
+        { name: '份量', values: ['single'] },
+        { name: '份量', values: ['double'] },
+      ],
+      '所选规格已失效，请重新选择',
+    ],
+    [
+      'an option chosen twice',
+      [
+        { name: '份量', values: ['single'] },
+        { name: '加料', values: ['rice', 'rice'] },
+      ],
+      '所选规格已失效，请重新选择',
+    ],
+    ['a missing required group', [{ name: '口味', values: ['mild'] }], '请选择份量'],
+    ['no choice where one is required', undefined, '请选择份量'],
+    [
+      'two values in a single-choice group',
+      [{ name: '份量', values: ['single', 'double'] }],
+      '份量只能选择一项',
+    ],
+    ['a spec on an article without specs', 'plain', '所选规格已失效，请重新选择'],
+  ])('refuses %s and keeps no order', async (_name, specs, msg) => {
+    const dish = await addGoods(ctx.db, { cash_price_fen: 2299, specs: DISH_SPECS });
+    const plain = await addGoods(ctx.db, { cash_price_fen: 200 });
+    const me = await buyer(ctx);
+    const item =
+      specs === 'plain'
+        ? { goodsId: plain, specs: [{ name: '份量', values: ['single'] }] }
+        : { goodsId: dish, ...(specs ? { specs } : {}) };
+    const res = await call(ctx, me.token, 'POST', '/api/orders', {
+      addressId: me.addressId,
+      items: [item],
+      payType: 'cash',
+    });
+    expect([res.status, res.body.msg]).toEqual([400, msg]);
+    expect((await call(ctx, me.token, 'GET', '/api/orders')).body.data.total).toBe(0);
+  });
+
+  it('bounds the choice and the cart lines on the wire', async () => {
+    const dish = await addGoods(ctx.db, { cash_price_fen: 100 });
+    const me = await buyer(ctx);
+    const body = (extra: object) => ({
+      addressId: me.addressId,
+      items: [{ goodsId: dish }],
+      payType: 'cash',
+      ...extra,
+    });
+    for (const extra of [
+      {
+        items: [
+          { goodsId: dish, specs: Array.from({ length: 11 }, (_, i) => ({ name: `g${i}`, values: ['a'] })) },
+        ],
+      },
+      { items: [{ goodsId: dish, specs: [{ name: 'x'.repeat(33), values: ['a'] }] }] },
+      { cartLineIds: Array.from({ length: 51 }, (_, i) => i + 1) },
+      { groupMode: 'bogus' },
+    ]) {
+      expect((await call(ctx, me.token, 'POST', '/api/orders', body(extra))).status).toBe(400);
+    }
+    const ok = await call(ctx, me.token, 'POST', '/api/orders', body({ cartLineIds: [3, 7] }));
+    expect(ok.body.code).toBe(0);
+  });
+});
+
 describeEachDialect('orders: payment', (ctx) => {
   afterEach(() => expectLedgerClean(ctx.db));
 

@@ -62,7 +62,7 @@ export function describePayments(
       const goods = await cheapGoods(world.db);
       // Placed all at once too: order numbers must stay unique under concurrency.
       const placed = await Promise.all(
-        Array.from({ length: count }, () => placeGoldOrder(base, user.token, addressId, goods.id)),
+        Array.from({ length: count }, () => placeGoldOrder(base, user.token, addressId, goods)),
       );
       expectNoServerErrors(placed);
       for (const answer of placed) expect(answer.body.code, JSON.stringify(answer.body)).toBe(0);

@@ -53,7 +53,7 @@ export function describeRounds(
       const user = await richUser(world.db, { gold: 10_000, silver: 10_000 });
       const base = world.service.base;
       const addressId = await addressOf(base, user.token);
-      const placed = await placeGoldOrder(base, user.token, addressId, (await cheapGoods(world.db)).id);
+      const placed = await placeGoldOrder(base, user.token, addressId, await cheapGoods(world.db));
       expect(placed.body.code, JSON.stringify(placed.body)).toBe(0);
       const orderId: number = placed.body.data.id;
       if (side === 'houtuan') {

@@ -7,6 +7,9 @@ import { createDatabase } from '../../src/db';
 import type { Db } from '../../src/db';
 import { checkLedger } from '../../src/ledger';
 import { createTestApp } from '../helpers';
+import { plainestChoice } from '../../src/routes/goods/chosen-specs';
+import type { ChosenSpec } from '../../src/routes/goods/chosen-specs';
+import { parseSpecs } from '../../src/routes/goods/specs';
 import { grantTestCoins } from '../ledger/support';
 import { operationsOf } from '../fuzz/requests';
 import { callJson, scratchDatabase, startService } from './service-process';
@@ -89,25 +92,31 @@ export async function addressOf(base: string, token: string): Promise<number> {
   return answer.body.data.id;
 }
 
-/** A seeded mall article with a gold price, the cheapest one. */
-export async function cheapGoods(db: Db): Promise<{ id: number }> {
-  return db
+/** A seeded mall article with a gold price, the cheapest one, with the plainest spec it takes. */
+export async function cheapGoods(db: Db): Promise<{ id: number; specs: ChosenSpec[] }> {
+  const row = await db
     .selectFrom('goods')
-    .select('id')
+    .select(['id', 'specs'])
     .where('status', '=', 1)
     .where('merchant_id', '=', 0)
     .orderBy('cash_price_fen')
     .limit(1)
     .executeTakeFirstOrThrow();
+  return { id: row.id, specs: plainestChoice(parseSpecs(row.specs)) };
 }
 
-export async function placeGoldOrder(base: string, token: string, addressId: number, goodsId: number) {
+export async function placeGoldOrder(
+  base: string,
+  token: string,
+  addressId: number,
+  goods: { id: number; specs: ChosenSpec[] },
+) {
   return callJson(base, 'POST', '/api/orders', {
     token,
     body: {
       addressId,
       merchantId: 0,
-      items: [{ goodsId, quantity: 1, payType: 'gold' }],
+      items: [{ goodsId: goods.id, specs: goods.specs, quantity: 1, payType: 'gold' }],
       payType: 'gold',
       orderType: 'mall',
     },

@@ -31,7 +31,11 @@ export interface CheckoutRecord {
   orderType: 'store' | 'mall';
   shopId?: number;
   shopName: string;
+  /** "groupbuy" when the lines are bought as a group-buy voucher; plain delivery otherwise */
+  groupMode?: 'none' | 'groupbuy';
   items: CheckoutItem[];
+  /** the way of paying chosen before checkout, when the source offers the choice */
+  payType?: 'cash' | 'gold';
 }
 
 const keyOf = (source: CheckoutSource) => `checkout_${source}`;

@@ -4,12 +4,14 @@ import { reactive, ref } from 'vue';
 import { api, askConfirm, idempotentAction, showTip } from '@/api';
 import { asEnvelope, messageOr, succeeded } from '@/components/account/answers';
 import { log } from '@/platform';
+import { orderPageQuery } from './listReads';
+import { formatYuan, moneyText } from '@/utils/money';
 import { navigateTo, onReachBottom, stopPullDownRefresh } from '@/shell';
 import { DEFAULT_GOODS_IMG, outline, primary, statusView } from './statuses';
 import type { OrderAction, OrderCardRecord } from './statuses';
 import type { OrderList, OrderListState } from './useOrderList';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE } from './listReads';
 
 export interface ServiceLine {
   goods_id?: number;
@@ -18,6 +20,8 @@ export interface ServiceLine {
   price?: number;
   gold_price?: number;
   quantity?: number;
+  /** the chosen spec options as text */
+  spec?: string;
 }
 
 export interface ServiceOrder {
@@ -75,7 +79,7 @@ export function actionsOf(status: string, kind: string): OrderAction[] {
 
 /** "¥12.50" for cash, "25金币" for gold. */
 export function amountText(order: Pick<ServiceOrder, 'pay_type' | 'pay_amount' | 'pay_gold'>): string {
-  return order.pay_type === 'gold' ? `${order.pay_gold ?? 0}金币` : `¥${(order.pay_amount ?? 0).toFixed(2)}`;
+  return order.pay_type === 'gold' ? `${order.pay_gold ?? 0}金币` : formatYuan(order.pay_amount);
 }
 
 /** What completion gives back: gold after a cash payment, silver after a gold one. */
@@ -108,14 +112,15 @@ export function toCard(order: ServiceOrder, kind: string): ServiceCard {
     statusClass: STATUS_CLASS[status] ?? view.cls,
     statusNum: order.status_num,
     totalQty: order.goods_count ?? 0,
-    totalPrice: gold ? `${order.pay_gold ?? 0}金币` : (order.pay_amount ?? 0).toFixed(2),
+    totalPrice: gold ? `${order.pay_gold ?? 0}金币` : moneyText(order.pay_amount),
     returnText: returnText(order),
     items: lines.map((line, i) => ({
       id: line.goods_id ?? i,
       name: line.name ?? '',
       img: line.image || DEFAULT_GOODS_IMG,
-      price: gold ? `${line.gold_price ?? 0}金币` : (line.price ?? 0).toFixed(2),
+      price: gold ? `${line.gold_price ?? 0}金币` : moneyText(line.price),
       qty: line.quantity ?? 1,
+      ...(line.spec ? { spec: line.spec } : {}),
     })),
     actions: actionsOf(status, kind),
   };
@@ -135,10 +140,12 @@ export function useServiceOrderList(
 ): OrderList<ServiceCard> {
   const state = reactive({
     searchText: '',
-    listLoading: false,
+    // every list loads as it opens: no empty state is drawn before the first answer
+    listLoading: true,
     hasMore: true,
     listPage: 1,
     orderCards: [],
+    loadFailed: false,
   }) as OrderListState<ServiceCard>;
   let generation = 0;
 
@@ -155,8 +162,15 @@ export function useServiceOrderList(
     state.listLoading = false;
     if (!answer) {
       showTip('加载失败，请下拉重试');
+      if (mode === 'fresh') {
+        // Cards of other tabs or an older search must not stand in for the ones asked.
+        state.orderCards = [];
+        state.hasMore = false;
+        state.loadFailed = true;
+      }
       return;
     }
+    state.loadFailed = false;
     state.orderCards = mode === 'fresh' ? answer.cards : [...state.orderCards, ...answer.cards];
     state.listPage = page;
     state.hasMore = state.orderCards.length < answer.total && answer.cards.length > 0;
@@ -192,13 +206,7 @@ export async function fetchOrderPage(
 ): Promise<PageAnswer | undefined> {
   const { body } = await api.orders.list({
     auth: true,
-    query: {
-      kind: query.kind,
-      tab: query.tab,
-      page: query.page,
-      pageSize: PAGE_SIZE,
-      ...(query.search ? { search: query.search } : {}),
-    },
+    query: { ...orderPageQuery(query.kind, query.tab, query.page, query.search) },
   });
   if (!succeeded(body)) {
     showTip(messageOr(body, '加载失败'));

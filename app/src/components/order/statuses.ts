@@ -2,6 +2,7 @@
 // order lists and the order detail.
 import { ORDER_STATUS_ROWS } from '@veltaro/common';
 import type { OrderKind, StatusIcon } from '@veltaro/common';
+import { moneyText } from '@/utils/money';
 
 export type { OrderKind, StatusIcon };
 
@@ -117,13 +118,13 @@ export function sampleBatch(options: SampleBatchOptions): OrderCardRecord[] {
       shopName: options.shopNames[i],
       ...options.status,
       totalQty: i + 2,
-      totalPrice: (price * (i + 2)).toFixed(2),
+      totalPrice: moneyText(price * (i + 2)),
       items: [
         {
           id: i + 1,
           name: options.goodsNames[i],
           img: DEFAULT_GOODS_IMG,
-          price: price.toFixed(1),
+          price: moneyText(price),
           qty: i + 1,
           spec: options.specOf(i),
         },

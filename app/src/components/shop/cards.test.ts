@@ -53,7 +53,12 @@ describe('shop pieces: the four figures of a goods record', () => {
   it('keeps cash exact in fen', () => {
     expect(toFen(0.1 + 0.2)).toBe(30);
     expect(toFen('19.99')).toBe(1999);
-    expect([fenText(9600, 1), fenText(9650, 1), fenText(5, 2)]).toEqual(['96.0', '96.5', '0.05']);
+    expect([fenText(9600), fenText(9650), fenText(5), fenText(-5)]).toEqual([
+      '96.00',
+      '96.50',
+      '0.05',
+      '-0.05',
+    ]);
     expect(yuanText(1.005)).toBe('1.01');
     expect(fallbackGold(39.9)).toBe(52);
   });

@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import { shopTagLabel } from '@veltaro/common';
 import { toAmount } from '@/utils/money';
 import { textOf } from '@/utils/values';
-import { goldPriceFor, silverReturnFor } from './money';
+import { goldPriceFor, silverReturnFor, toFen } from './money';
 
 export const DEFAULT_SHOP_IMG = '/static/shop/shop_demo.jpg';
 export const DEFAULT_GOODS_IMG = '/static/goods/goods_default.png';
@@ -110,11 +110,50 @@ export function byDistance<T extends { distance: string }>(cards: readonly T[]):
     .map(({ card }) => card);
 }
 
+export interface MenuSpecOption {
+  label: string;
+  value: string;
+  extraFen: number;
+}
+
+/** One of the article's spec groups, as its goods record gives it. */
+export interface MenuSpecGroup {
+  name: string;
+  required: boolean;
+  multiple: boolean;
+  options: MenuSpecOption[];
+}
+
+/** The article's spec groups; malformed entries are left out. */
+export function specGroupsOf(value: unknown): MenuSpecGroup[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .map(rowOf)
+    .filter((g) => textOf(g.name) && Array.isArray(g.options))
+    .map((g) => ({
+      name: textOf(g.name),
+      required: g.required === true,
+      multiple: g.multiple === true,
+      options: (g.options as unknown[])
+        .map(rowOf)
+        .filter((o) => textOf(o.value))
+        .map((o) => ({
+          label: textOf(o.label) || textOf(o.value),
+          value: textOf(o.value),
+          extraFen: Math.max(0, toFen(o.extra)),
+        })),
+    }))
+    .filter((g) => g.options.length > 0);
+}
+
 export interface MenuItem {
   id: unknown;
   name: string;
   desc: string;
   price: number;
+  /** the cash price in whole fen */
+  priceFen: number;
+  specs: MenuSpecGroup[];
   goldPrice: number;
   goldReturn: number;
   silverReturn: number;
@@ -132,6 +171,8 @@ export function menuItemOf(value: unknown): MenuItem {
     name: textOf(record.name) || '商品',
     desc: textOf(record.description),
     price,
+    priceFen: toFen(price),
+    specs: specGroupsOf(record.specs),
     goldPrice: goldPriceFor(record.gold_price, price),
     goldReturn,
     silverReturn: silverReturnFor(record.return_silver, goldReturn),

@@ -1,41 +1,35 @@
-// The open shop page's cart and the checkout record it hands to order submission.
-// Cash is summed in fen; the stored totals are yuan numbers without float drift.
+// The open shop page's cart and the lines it hands to order submission.
+// Cash is summed in whole fen, extras of the chosen spec options included.
+import { goldForCashFen } from '@veltaro/common';
+import type { CheckoutItem, CheckoutSpec } from '@/components/order/checkout';
+import { fenYuan, goldPriceOf } from '@/utils/money';
 import { DEFAULT_GOODS_IMG } from './cards';
 import type { MenuItem } from './cards';
-import { goldPriceOf } from '@/utils/money';
-import { fenText, toFen } from './money';
 
 export const PAY_CASH = 1;
 export const PAY_GOLD = 2;
 export type PayType = typeof PAY_CASH | typeof PAY_GOLD;
 
+/** What the ordering sheet hands over: the chosen options, their text and what they add. */
+export interface SheetChoice {
+  spec: string;
+  specs: CheckoutSpec[];
+  extraFen: number;
+  payType: PayType;
+}
+
 export interface CartLine extends Omit<MenuItem, 'count'> {
   count: number;
   payType: PayType;
   spec: string;
+  /** the chosen options, group by group */
+  chosen: CheckoutSpec[];
+  /** what the chosen options add to one unit, in fen */
+  extraFen: number;
 }
 
 /** Goods id (as text) to its line; at most one line per dish. */
 export type ShopCart = Map<string, CartLine>;
-
-export interface CheckoutLine {
-  id: unknown;
-  name: string;
-  price: number;
-  goldPrice: number;
-  count: number;
-  img: string;
-  spec: string;
-  payType: number;
-  goldReturn: number;
-  silverReturn: number;
-}
-
-export interface CheckoutRecord {
-  items: CheckoutLine[];
-  totalCash: number;
-  totalGold: number;
-}
 
 const keyOf = (id: unknown) => String(id);
 
@@ -45,22 +39,23 @@ export function goldPriceOfItem(item: { goldPrice?: unknown; price: unknown }): 
   return Number.isFinite(own) && own !== 0 ? own : goldPriceOf(item.price);
 }
 
-/** "单人份 / 微辣 + 加米饭、加饮料": add-ons in the order chosen. */
-export function specText(portion: string, flavour: string, addOns: readonly string[]): string {
-  const base = `${portion} / ${flavour}`;
-  return addOns.length > 0 ? `${base} + ${addOns.join('、')}` : base;
+/** One unit with its extras: the cash in fen, and the gold (the extras at the gold rule). */
+export function unitFenOf(line: { priceFen: number; extraFen?: number }): number {
+  return line.priceFen + (line.extraFen ?? 0);
 }
 
-/** Adds one unit; an existing line keeps its pay type and gold price and takes the new spec. */
-export function addToCart(
-  cart: ShopCart,
-  item: MenuItem,
-  choice: { spec: string; payType: PayType },
-): CartLine {
+export function unitGoldOf(line: { goldPrice?: unknown; price: unknown; extraFen?: number }): number {
+  return goldPriceOfItem(line) + goldForCashFen(line.extraFen ?? 0);
+}
+
+/** Adds one unit; an existing line keeps its pay type and takes the new choice and its price. */
+export function addToCart(cart: ShopCart, item: MenuItem, choice: SheetChoice): CartLine {
   const existing = cart.get(keyOf(item.id));
   if (existing) {
     existing.count += 1;
     existing.spec = choice.spec;
+    existing.chosen = choice.specs;
+    existing.extraFen = choice.extraFen;
     return existing;
   }
   const { count: _shown, ...dish } = item;
@@ -70,6 +65,8 @@ export function addToCart(
     payType: choice.payType,
     goldPrice: goldPriceOfItem(item),
     spec: choice.spec,
+    chosen: choice.specs,
+    extraFen: choice.extraFen,
   };
   cart.set(keyOf(item.id), line);
   return line;
@@ -105,8 +102,8 @@ export function cartTotals(cart: ShopCart): CartTotals {
   let cashFen = 0;
   let goldTotal = 0;
   for (const line of lines) {
-    if (line.payType === PAY_GOLD) goldTotal += goldPriceOfItem(line) * line.count;
-    else cashFen += toFen(line.price) * line.count;
+    if (line.payType === PAY_GOLD) goldTotal += unitGoldOf(line) * line.count;
+    else cashFen += unitFenOf(line) * line.count;
   }
   return {
     lines,
@@ -118,10 +115,10 @@ export function cartTotals(cart: ShopCart): CartTotals {
   };
 }
 
-/** The bar's amount: "¥96.0", "380金", "¥96.0 + 380金", or empty when both totals are 0. */
+/** The bar's amount: "¥96.00", "380金", "¥96.00 + 380金", or empty when both totals are 0. */
 export function amountText(totals: CartTotals): string {
   if (totals.cashFen === 0 && totals.goldTotal === 0) return '';
-  const cash = `¥${fenText(totals.cashFen, 1)}`;
+  const cash = `¥${fenYuan(totals.cashFen)}`;
   const gold = `${totals.goldTotal}金`;
   if (totals.hasCash && totals.hasGold) return `${cash} + ${gold}`;
   return totals.hasGold ? gold : cash;
@@ -130,26 +127,19 @@ export function amountText(totals: CartTotals): string {
 /** One line's amount in the cart list. */
 export function lineAmountText(line: CartLine): string {
   return line.payType === PAY_GOLD
-    ? `${goldPriceOfItem(line) * line.count}金`
-    : `¥${fenText(toFen(line.price) * line.count, 1)}`;
+    ? `${unitGoldOf(line) * line.count}金`
+    : `¥${fenYuan(unitFenOf(line) * line.count)}`;
 }
 
-export function checkoutRecord(cart: ShopCart): CheckoutRecord {
-  const totals = cartTotals(cart);
-  return {
-    items: totals.lines.map((line) => ({
-      id: line.id,
-      name: line.name,
-      price: line.price,
-      goldPrice: goldPriceOfItem(line),
-      count: line.count,
-      img: line.img || DEFAULT_GOODS_IMG,
-      spec: line.spec || '默认规格',
-      payType: line.payType === PAY_GOLD ? PAY_GOLD : PAY_CASH,
-      goldReturn: line.goldReturn || 0,
-      silverReturn: line.silverReturn || 0,
-    })),
-    totalCash: totals.cashFen / 100,
-    totalGold: totals.goldTotal,
-  };
+/** The cart's lines as order submission takes them. */
+export function checkoutItems(cart: ShopCart): CheckoutItem[] {
+  return cartTotals(cart).lines.map((line) => ({
+    goodsId: Number(line.id),
+    name: line.name,
+    img: line.img || DEFAULT_GOODS_IMG,
+    priceFen: unitFenOf(line),
+    quantity: line.count,
+    specs: line.chosen,
+    specText: line.spec,
+  }));
 }

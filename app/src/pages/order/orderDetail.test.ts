@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage, routes } from '../../../test/harness';
-import type { TestPage } from '../../../test/harness';
+import { mountPage, routes, transportFailure } from '../../../test/harness';
+import type { HandledRequest, TestPage } from '../../../test/harness';
 import { fakeOrder, orderRoutes } from '../../../test/fakeOrders';
 import type { FakeOrder } from '../../../test/fakeOrders';
 
@@ -28,7 +28,21 @@ const buttons = (page: TestPage) => page.findAll('.action-bar .action').map((b) 
 
 describe('order detail from the service', () => {
   it('shows the real order read by its id', async () => {
-    const page = await open([detailed(3, { status: 'paid' })], { order_id: '3', order_type: 'delivery' });
+    const items = [
+      {
+        goods_id: 7,
+        name: '水煮鱼',
+        image: '',
+        price: 21.45,
+        gold_price: 28,
+        quantity: 2,
+        spec: '双人份 + 加烤肠',
+      },
+    ];
+    const page = await open([detailed(3, { status: 'paid', items })], {
+      order_id: '3',
+      order_type: 'delivery',
+    });
     const text = page.text();
     for (const part of [
       '配送中',
@@ -37,7 +51,7 @@ describe('order detail from the service', () => {
       '配送方式：自由单（拼车配送）',
       '配送时间：12:40 - 13:00',
       '川味小馆',
-      '水煮鱼',
+      '水煮鱼双人份 + 加烤肠',
       '¥21.45',
       '×2',
       '实付总价¥42.89',
@@ -71,6 +85,24 @@ describe('order detail from the service', () => {
     const page = await open([], { order_id: '99' });
     expect(page.find('.missing').text()).toBe('订单不存在');
     expect(page.findAll('.status-band')).toHaveLength(0);
+  });
+
+  it('says an order that could not be read failed, not that it does not exist', async () => {
+    let fail = true;
+    const table = orderRoutes([detailed(5)]);
+    const served = table['GET /api/orders/:id'] as (
+      req: HandledRequest & { params: Record<string, string> },
+    ) => unknown;
+    const page = await mountPage('pages/order/orderDetail', {
+      query: { order_id: '5' },
+      storage: { token: 'tok' },
+      http: routes({ ...table, 'GET /api/orders/:id': (req) => (fail ? transportFailure() : served(req)) }),
+    });
+    expect(page.text()).toContain('订单加载失败');
+    expect(page.exists('.missing')).toBe(false);
+    fail = false;
+    await page.tap({ text: '重新加载' });
+    expect(page.findAll('.status-band')).toHaveLength(1);
   });
 
   it('confirms receipt and shows the order completed; shows a refused refund’s reason', async () => {

@@ -17,13 +17,27 @@ const home = {
 };
 const office = { ...home, id: 8, name: '李四', detail: '科学大道8号', is_default: true };
 
+const double = [
+  { name: '份量', values: ['double'] },
+  { name: '加料', values: ['sausage'] },
+];
 const cart = {
+  source: 'shop',
+  orderType: 'store',
+  shopId: 3,
+  shopName: '湘里人家',
   items: [
-    { id: 11, name: '招牌水煮鱼', price: 12.5, count: 2, img: '', spec: '单人份 / 微辣' },
-    { id: 12, name: '米饭', price: 3 },
+    {
+      goodsId: 11,
+      name: '招牌水煮鱼',
+      img: '',
+      priceFen: 1250,
+      quantity: 2,
+      specs: double,
+      specText: '双人份 + 加烤肠',
+    },
+    { goodsId: 12, name: '米饭', img: '', priceFen: 300, quantity: 1, specs: [], specText: '' },
   ],
-  totalCash: 999,
-  totalGold: 999,
 };
 
 function service(overrides: Record<string, RouteAnswer> = {}, gold = 100): HttpHandler {
@@ -45,8 +59,8 @@ async function open(
   } = {},
 ): Promise<TestPage> {
   return mountPage(SUBMIT, {
-    query: options.query,
-    storage: options.storage ?? { token: 'tok', checkout_cart: cart },
+    query: options.query ?? { source: 'shop' },
+    storage: options.storage ?? { token: 'tok', checkout_shop: cart },
     http: options.http ?? service(),
     now: options.now ?? new Date(2026, 5, 23, 10, 5).getTime(),
   });
@@ -72,11 +86,15 @@ describe('order submission: the screen', () => {
     const page = await open();
     expect(page.find('[data-pay="cash"]').text()).toBe('现金支付￥28.00');
     expect(page.find('[data-pay="gold"]').text()).toBe('金币支付36金币（余额 100）');
-    expect(page.find('.fees').text()).toBe('商品合计￥28.00配送费10金币实付￥28.00');
+    // delivery is free: no fee is shown that the order would not charge
+    expect(page.find('.fees').text()).toBe('商品合计￥28.00配送费免配送费实付￥28.00');
     expect(page.find('.bottom-bar').text()).toContain('合计：￥28.00');
-    expect(page.findAll('.goods-line')[1].text()).toBe('米饭￥3×1');
+    expect(page.findAll('.goods-line')[0].text()).toBe('招牌水煮鱼双人份 + 加烤肠￥12.50×2');
+    expect(page.findAll('.goods-line')[1].text()).toBe('米饭￥3.00×1');
     await page.tap('[data-kind="free"]');
-    expect(page.find('.fees').text()).toBe('商品合计￥28.00配送费6金币实付￥28.00');
+    expect(page.find('.fees').text()).toBe('商品合计￥28.00配送费免配送费实付￥28.00');
+    expect(page.text()).not.toContain('金币）配送');
+    expect(page.find('.shop-name').text()).toBe('湘里人家');
   });
 
   it('preselects the default address, shows masked phones, and otherwise the first or none', async () => {
@@ -108,9 +126,11 @@ describe('order submission: the screen', () => {
 
   it('treats a refused balance as 0, and a mall order hides delivery but still sends "solo"', async () => {
     const page = await open({
-      query: { type: 'mall' },
+      query: { source: 'buy' },
+      storage: { token: 'tok', checkout_buy: { ...cart, source: 'buy', orderType: 'mall', shopName: '' } },
       http: service({ 'GET /api/users/profile': reply(401, { code: 401, msg: '登录已过期' }) }),
     });
+    expect(page.find('.shop-name').text()).toBe('Veltaro商城');
     expect(page.find('[data-pay="gold"]').text()).toContain('（余额 0）');
     expect(page.text()).not.toContain('配送方式');
     expect(page.text()).not.toContain('配送时间');
@@ -122,19 +142,35 @@ describe('order submission: the screen', () => {
 });
 
 describe('order submission: submitting', () => {
-  it('checks the address before the lines', async () => {
-    const page = await open({
-      storage: { token: 'tok' },
-      http: service({ 'GET /api/addresses': { code: 0, data: [] } }),
-    });
+  it('checks the address before submitting', async () => {
+    const page = await open({ http: service({ 'GET /api/addresses': { code: 0, data: [] } }) });
     await page.tap('.submit');
     expect(page.lastToast()?.title).toBe('请选择收货地址');
-    page.unmount();
-    const noLines = await open({ storage: { token: 'tok' } });
-    expect(noLines.text()).not.toContain('商品明细');
-    await noLines.tap('.submit');
-    expect(noLines.lastToast()?.title).toBe('购物车为空');
-    expect(noLines.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
+    expect(page.requests.filter((r) => r.method !== 'GET')).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'no source', query: {}, storage: { token: 'tok', checkout_shop: cart } },
+    { name: 'an unknown source', query: { source: 'other' }, storage: { token: 'tok', checkout_shop: cart } },
+    { name: 'no record', query: { source: 'cart' }, storage: { token: 'tok', checkout_shop: cart } },
+    {
+      name: 'an empty record',
+      query: { source: 'shop' },
+      storage: { token: 'tok', checkout_shop: { ...cart, items: [] } },
+    },
+    // the old shared record is never read
+    {
+      name: 'only the old record',
+      query: {},
+      storage: { token: 'tok', checkout_cart: { items: [{ id: 11, count: 1 }] } },
+    },
+  ])('with $name says there is nothing to submit and leads back', async ({ query, storage }) => {
+    const page = await open({ query: query as Record<string, string>, storage });
+    expect(page.find('.nothing').text()).toContain('没有待提交的商品');
+    expect(page.find('.submit').exists()).toBe(false);
+    expect(page.requests.filter((r) => r.path === '/api/addresses')).toHaveLength(0);
+    await page.tap({ text: '返回首页' });
+    expect(page.route()).toBe('pages/index/index');
   });
 
   it('creates, pays in gold and opens the result 800 ms later', async () => {
@@ -150,8 +186,8 @@ describe('order submission: submitting', () => {
         addressId: 7,
         merchantId: 0,
         items: [
-          { goodsId: 11, quantity: 2, payType: 'gold' },
-          { goodsId: 12, quantity: 1, payType: 'gold' },
+          { goodsId: 11, quantity: 2, payType: 'gold', specs: double },
+          { goodsId: 12, quantity: 1, payType: 'gold', specs: [] },
         ],
         payType: 'gold',
         orderType: 'store',
@@ -166,6 +202,8 @@ describe('order submission: submitting', () => {
       data: undefined,
     });
     expect(page.lastToast()).toMatchObject({ title: '支付成功！', icon: 'success' });
+    expect(posted(page)?.data).not.toHaveProperty('cartLineIds');
+    expect(page.storage.checkout_shop).toBeUndefined();
     await page.advance(799);
     expect(page.route()).toBe(SUBMIT);
     await page.advance(1);
@@ -265,10 +303,39 @@ describe('order submission: tries again', () => {
 });
 
 describe('order submission: what it shows and picks up', () => {
+  it('sends the mall-cart lines it checks out and a group-buy choice, and keeps a record not yet paid', async () => {
+    const lines = cart.items.map((item, i) => ({ ...item, cartLineId: 40 + i }));
+    const page = await open({
+      query: { source: 'cart' },
+      storage: {
+        token: 'tok',
+        checkout_cart: { ...cart, source: 'cart', groupMode: 'groupbuy', items: lines },
+      },
+      http: service({ 'PUT /api/orders/:id/pay': reply(400, { code: 400, msg: '支付失败' }) }),
+    });
+    await page.tap('.submit');
+    expect(posted(page)?.data).toMatchObject({ cartLineIds: [40, 41], groupMode: 'groupbuy' });
+    expect(page.storage.checkout_cart).toBeTruthy();
+  });
+
+  it.each([
+    { gold: 100, method: 'gold' },
+    { gold: 35, method: 'cash' },
+  ])('keeps gold chosen before checkout while the balance ($gold) covers it', async ({ gold, method }) => {
+    const page = await open({
+      query: { source: 'buy' },
+      storage: { token: 'tok', checkout_buy: { ...cart, source: 'buy', payType: 'gold' } },
+      http: service({}, gold),
+    });
+    await page.tap('.submit');
+    expect(posted(page)?.data).toMatchObject({ payType: method });
+  });
+
   it('names the real shop, and picks up an address added in the address book on return', async () => {
     const book = [home];
     const page = await mountPage(SUBMIT, {
-      storage: { token: 'tok', checkout_cart: { ...cart, shopId: 3, shopName: '湘里人家' } },
+      query: { source: 'shop' },
+      storage: { token: 'tok', checkout_shop: cart },
       http: service({ 'GET /api/addresses': () => ({ code: 0, data: [...book] }) }),
       now: new Date(2026, 5, 23, 10, 5).getTime(),
     });

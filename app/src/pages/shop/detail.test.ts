@@ -79,21 +79,58 @@ describe('shop detail: loading', () => {
     expect(page.find('.shop-name').text()).toBe(name);
   });
 
-  it('keeps the sample shop when the shop is not found, and shows the sample dishes for an empty menu', async () => {
-    const page = await openShop({ merchant: { code: 404, msg: '店铺不存在或已关闭', data: null } });
-    expect(title(page)).toBe('店铺详情');
-    expect(page.text()).toContain('本店全场满30减5');
-    expect(page.text()).toContain('月售 3256');
-    expect(page.find('.menu-heading').text()).toBe('全部商品');
-    expect(page.findAll('.item-name').map((n) => n.text())).toEqual(['招牌水煮鱼', '麻辣香锅']);
-    expect(page.text()).toContain('— 没有更多了 —');
-  });
+  it.each([
+    {
+      name: 'a shop not found',
+      merchant: { code: 404, msg: '店铺不存在或已关闭', data: null },
+      goods: undefined,
+      text: '店铺不存在或已关闭',
+    },
+    {
+      name: 'no answer for the shop',
+      merchant: transportFailure(),
+      goods: undefined,
+      text: '网络异常，店铺信息加载失败',
+    },
+    { name: 'a refused menu', merchant: undefined, goods: { code: 1, msg: '服务繁忙' }, text: '服务繁忙' },
+    {
+      name: 'no answer for the menu',
+      merchant: undefined,
+      goods: transportFailure(),
+      text: '网络异常，菜单加载失败',
+    },
+  ])(
+    'after $name shows the failure with a retry, never sample figures',
+    async ({ merchant, goods, text }) => {
+      const answers: RouteAnswer[] = [merchant ?? { code: 0, data: { id: 9, name: '测试店' } }];
+      let goodsReads = 0;
+      const page = await mountPage(DETAIL, {
+        query: { shop_id: '9' },
+        http: routes({
+          'GET /api/merchants/:id': () => answers.shift() ?? { code: 0, data: { id: 9, name: '测试店' } },
+          // only the first menu read fails
+          'GET /api/goods': () =>
+            goods && goodsReads++ === 0 ? goods : { code: 0, data: [dish(1, '招牌水煮鱼', 22.99)] },
+          'GET /api/merchants/:id/reviews': { code: 0, data: { list: [], total: 0 } },
+        }),
+      });
+      expect(page.find('.failed-text').text()).toBe(text);
+      for (const sample of ['月售', '本店全场', '麻辣香锅', '4.8', '去结算'])
+        expect(page.text()).not.toContain(sample);
+      expect(page.requests.some((r) => r.path.endsWith('/reviews'))).toBe(false);
+      await page.tap({ text: '重新加载' });
+      expect(page.exists('.failed')).toBe(false);
+      expect(page.find('.shop-name').text()).toBe('测试店');
+      expect(page.find('.item-price').text()).toBe('￥22.99元');
+    },
+  );
 
-  it('shows no goods after a failed goods request until the scene changes', async () => {
-    const page = await openShop({ goods: transportFailure() });
+  it('shows "暂无商品" for an empty menu, not sample dishes, in either scene', async () => {
+    const page = await openShop();
     expect(page.text()).toContain('暂无商品');
     await page.tap({ text: '堂食' });
-    expect(page.findAll('.item-name').map((n) => n.text())).toEqual(['招牌水煮鱼', '麻辣香锅']);
+    expect(page.findAll('.item-name')).toHaveLength(0);
+    expect(page.text()).toContain('暂无商品');
   });
 });
 
@@ -136,7 +173,7 @@ describe('shop detail: tabs and the shop sub-tab', () => {
     await page.tap({ text: '堂食' });
     await page.tap({ text: '团购' });
     // 68 × 0.15 would be 10.2; this set gives 10 of its own.
-    expect(page.find('.group-set').text()).toContain('¥68元10金¥86');
+    expect(page.find('.group-set').text()).toContain('¥68.00元10金¥86.00');
     await page.tap({ text: '外送' });
     expect(page.find('.sub-tab.active').text()).toBe('点菜');
     expect(page.exists('.menu')).toBe(true);
@@ -172,73 +209,147 @@ describe('shop detail: tabs and the shop sub-tab', () => {
 });
 
 describe('shop detail: ordering and checkout', () => {
+  const option = (label: string, value: string, extra: number) => ({ label, value, extra });
+  const specs = [
+    {
+      name: '份量',
+      required: true,
+      multiple: false,
+      options: [
+        option('单人份', 'single', 0),
+        option('双人份', 'double', 12),
+        option('家庭装', 'family', 25),
+      ],
+    },
+    {
+      name: '口味',
+      required: true,
+      multiple: false,
+      options: [option('微辣', 'mild', 0), option('不辣', 'none', 0)],
+    },
+    {
+      name: '加料',
+      required: false,
+      multiple: true,
+      options: [option('加米饭', 'rice', 3), option('加烤肠', 'sausage', 5), option('加饮料', 'drink', 6)],
+    },
+  ];
   const menu = {
     code: 0,
-    data: [dish(1, '招牌水煮鱼', 48, 480), dish(2, '麻辣香锅', 38, 380), dish(3, '凉菜', 25, 0)],
+    data: [
+      dish(1, '招牌水煮鱼', 48, 480, { specs }),
+      dish(2, '麻辣香锅', 22.99, 380),
+      dish(3, '凉菜', 25, 0),
+    ],
   };
 
-  it('adds two in cash and one in gold, shows ¥96.0 + 380金 and stores the checkout record', async () => {
+  it('adds two in cash and one in gold, shows ¥96.00 + 380金 and hands the lines to checkout', async () => {
     const page = await openShop({ goods: menu });
     expect(barText(page)).toContain('购物车空空如也');
     await order(page, '招牌水煮鱼');
     expect(page.lastToast()).toMatchObject({ title: '已加入购物车', icon: 'success' });
     await order(page, '招牌水煮鱼');
     await order(page, '麻辣香锅', ['.gold-row']);
-    expect(barText(page)).toBe('🛒3¥96.0 + 380金去结算');
+    expect(barText(page)).toBe('🛒3¥96.00 + 380金去结算');
     await page.tap({ text: '去结算' });
-    expect(page.storage.checkout_cart).toEqual({
-      items: [
-        expect.objectContaining({
-          id: 1,
-          name: '招牌水煮鱼',
-          price: 48,
-          goldPrice: 480,
-          count: 2,
-          payType: 1,
-          spec: '单人份 / 微辣',
-          goldReturn: 5,
-        }),
-        expect.objectContaining({ id: 2, count: 1, payType: 2, goldPrice: 380 }),
-      ],
-      totalCash: 96,
-      totalGold: 380,
+    expect(page.storage.checkout_shop).toEqual({
+      source: 'shop',
+      orderType: 'store',
       shopId: 9,
       shopName: '测试店',
+      groupMode: 'none',
+      items: [
+        {
+          goodsId: 1,
+          name: '招牌水煮鱼',
+          img: '/static/goods/goods_default.png',
+          priceFen: 4800,
+          quantity: 2,
+          specs: [
+            { name: '份量', values: ['single'] },
+            { name: '口味', values: ['mild'] },
+          ],
+          specText: '单人份 / 微辣',
+        },
+        expect.objectContaining({ goodsId: 2, priceFen: 2299, quantity: 1, specs: [], specText: '' }),
+      ],
     });
+    expect(page.storage.checkout_cart).toBeUndefined();
     expect(page.route()).toBe('pages/order/submit');
+    expect(page.stack().at(-1)?.query).toEqual({ source: 'shop' });
     await page.shell.navigateBack();
     await page.flush();
-    expect(barText(page)).toBe('🛒3¥96.0 + 380金去结算');
+    expect(barText(page)).toBe('🛒3¥96.00 + 380金去结算');
 
     // Paid: checkout removed its record, and back at the shop the cart is empty.
     await page.tap({ text: '去结算' });
-    storage.remove('checkout_cart');
+    storage.remove('checkout_shop');
     await page.shell.navigateBack();
     await page.flush();
     expect(page.exists('.cart-bar') ? barText(page) : '').not.toContain('🛒3');
   });
 
-  it('keeps one line per dish with its first pay type and the newest spec', async () => {
+  it('prices the portion and add-ons as the dish says, in cash and in gold', async () => {
+    const page = await openShop({ goods: menu });
+    await page.tap({ text: '招牌水煮鱼' });
+    expect(page.find('.sheet-figure').text()).toBe('￥48.00元');
+    expect(page.findAll('[data-group="加料"] .option').map((o) => o.text())).toEqual([
+      '加米饭 +￥3.00',
+      '加烤肠 +￥5.00',
+      '加饮料 +￥6.00',
+    ]);
+    await page.tap({ text: '双人份 +￥12.00' });
+    await page.tap({ text: '加烤肠 +￥5.00' });
+    expect(page.find('.dish-price').text()).toBe('￥65.00元');
+    await page.tap('.gold-row');
+    // the dish's own 480 and the ¥17 of extras at 1.3 gold a yuan
+    expect(page.find('.sheet-figure').text()).toBe('502金');
+    await page.tap('.cash-row');
+    await page.tap({ text: '加烤肠 +￥5.00' });
+    expect(page.find('.sheet-figure').text()).toBe('￥60.00元');
+    await page.tap({ text: '加饮料 +￥6.00' });
+    await page.tap({ text: '加米饭 +￥3.00' });
+    await page.tap({ text: '加入购物车' });
+    await page.tap('.cart-summary');
+    expect(page.find('.cart-line').text()).toContain('双人份 / 微辣 + 加饮料、加米饭');
+    expect(page.find('.line-amount').text()).toBe('¥69.00');
+    await page.tap({ text: '去结算' });
+    expect(page.storage.checkout_shop).toMatchObject({
+      items: [
+        {
+          goodsId: 1,
+          priceFen: 6900,
+          specs: [
+            { name: '份量', values: ['double'] },
+            { name: '口味', values: ['mild'] },
+            { name: '加料', values: ['drink', 'rice'] },
+          ],
+        },
+      ],
+    });
+  });
+
+  it('keeps one line per dish with its first pay type and the newest choice and its price', async () => {
     const page = await openShop({ goods: menu });
     await order(page, '招牌水煮鱼');
-    await order(page, '招牌水煮鱼', ['家庭装', '不辣', '加饮料 +￥6', '加米饭 +￥3', '.gold-row']);
+    await order(page, '招牌水煮鱼', [
+      '家庭装 +￥25.00',
+      '不辣',
+      '加饮料 +￥6.00',
+      '加米饭 +￥3.00',
+      '.gold-row',
+    ]);
     await page.tap('.cart-summary');
     expect(page.findAll('.cart-line')).toHaveLength(1);
     expect(page.find('.cart-line').text()).toContain('家庭装 / 不辣 + 加饮料、加米饭');
     expect(page.find('.line-pay').text()).toBe('现金');
-    expect(page.find('.line-amount').text()).toBe('¥96.0');
+    expect(page.find('.line-amount').text()).toBe('¥164.00');
   });
 
-  it('stores 1.3 × the price for a dish without a gold price', async () => {
+  it('works out 1.3 × the price for a dish without a gold price', async () => {
     const page = await openShop({ goods: menu });
     await order(page, '凉菜', ['.gold-row']);
     expect(page.find('.cart-amount').text()).toBe('33金');
-    await page.tap({ text: '去结算' });
-    expect(page.storage.checkout_cart).toMatchObject({
-      items: [{ goldPrice: 33, payType: 2 }],
-      totalCash: 0,
-      totalGold: 33,
-    });
   });
 
   it('removes a line at count 0 and clears the cart from the list', async () => {
@@ -260,15 +371,21 @@ describe('shop detail: ordering and checkout', () => {
     expect(page.findAll('.menu-item .qty')).toHaveLength(0);
   });
 
-  it("replaces the previous shop's stored lines on checkout", async () => {
-    const earlier = { items: [{ id: 77, name: '别家', count: 5 }], totalCash: 10, totalGold: 0 };
-    const page = await openShop({ goods: menu, storage: { checkout_cart: earlier } });
+  it("replaces the previous shop's lines on checkout and leaves the other sources alone", async () => {
+    const earlier = {
+      source: 'shop',
+      orderType: 'store',
+      shopName: '别家',
+      items: [{ goodsId: 77, quantity: 5 }],
+    };
+    const bought = { source: 'buy', orderType: 'mall', shopName: '', items: [{ goodsId: 5, quantity: 1 }] };
+    const page = await openShop({ goods: menu, storage: { checkout_shop: earlier, checkout_buy: bought } });
     await order(page, '麻辣香锅');
     await page.tap({ text: '去结算' });
-    expect(page.storage.checkout_cart).toMatchObject({
-      items: [{ id: 2, count: 1 }],
-      totalCash: 38,
-      totalGold: 0,
+    expect(page.storage.checkout_shop).toMatchObject({
+      shopName: '测试店',
+      items: [{ goodsId: 2, quantity: 1 }],
     });
+    expect(page.storage.checkout_buy).toEqual(bought);
   });
 });

@@ -4,6 +4,7 @@ import { coinsGrantCommand } from './coins-grant';
 import { dividendPublishCommand } from './dividend-publish';
 import { feedbackCommands } from './feedback';
 import { ledgerCheckCommand } from './ledger-check';
+import { noticeCommands } from './notices';
 import { onboardingCommands } from './onboarding';
 import {
   orderCancelCommand,
@@ -12,6 +13,7 @@ import {
   orderRefundRefuseCommand,
   ordersCommand,
 } from './orders';
+import { operatorCreateCommand, operatorResetCommand } from './operators';
 import { releaseCommand } from './release';
 import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
@@ -35,6 +37,7 @@ export const commands: AdminCommand[] = [
   dividendPublishCommand,
   ...chainCommands,
   ...feedbackCommands,
+  ...noticeCommands,
   ...onboardingCommands,
   ordersCommand,
   orderCompleteCommand,
@@ -44,4 +47,6 @@ export const commands: AdminCommand[] = [
   roundsCommand,
   roundSettleDueCommand,
   backupCommand,
+  operatorCreateCommand,
+  operatorResetCommand,
 ];

@@ -5,17 +5,28 @@ import type { Database, NewOrder, OrderItemRow, OrderRow, OrderStatus, PayType }
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
-/** One of the user's orders, or undefined when it is missing or someone else's. */
-const ownOrder = preparedQuery((db, orderId: number, userId: number) =>
+// The order detail is read on every visit to it: its statements are built once, and on SQLite
+// run at once with rows of one shape, instead of queueing behind other requests for the connection.
+const ownOrderById = preparedQuery((db, orderId: number, userId: number) =>
   db.selectFrom('orders').selectAll().where('id', '=', orderId).where('user_id', '=', userId),
 );
+const ownOrderByNo = preparedQuery((db, orderNo: string, userId: number) =>
+  db.selectFrom('orders').selectAll().where('order_no', '=', orderNo).where('user_id', '=', userId),
+);
+const itemsOfOrder = preparedQuery((db, orderId: number) =>
+  db.selectFrom('order_items').selectAll().where('order_id', '=', orderId).orderBy('id'),
+);
+const reviewOfOrder = preparedQuery((db, orderId: number) =>
+  db.selectFrom('order_reviews').selectAll().where('order_id', '=', orderId),
+);
 
+/** One of the user's orders, or undefined when it is missing or someone else's. */
 export async function findOwnOrder(
   db: Executor,
   userId: number,
   orderId: number,
 ): Promise<OrderRow | undefined> {
-  const [row] = await ownOrder(db, orderId, userId);
+  const [row] = await ownOrderById(db, orderId, userId);
   return row;
 }
 
@@ -159,16 +170,12 @@ export async function findOwnOrderByNo(
   userId: number,
   orderNo: string,
 ): Promise<OrderRow | undefined> {
-  return db
-    .selectFrom('orders')
-    .selectAll()
-    .where('order_no', '=', orderNo)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const [row] = await ownOrderByNo(db, orderNo, userId);
+  return row;
 }
 
 export async function listOrderItems(db: Executor, orderId: number): Promise<OrderItemRow[]> {
-  return db.selectFrom('order_items').selectAll().where('order_id', '=', orderId).orderBy('id').execute();
+  return itemsOfOrder(db, orderId);
 }
 
 /** The lines of a page of orders in one read, by order. */
@@ -201,6 +208,9 @@ export interface NewOrderLine {
   return_gold: number;
   return_silver: number;
   quantity: number;
+  spec_text: string;
+  /** JSON list of { name, values } */
+  specs: string;
 }
 
 export async function insertOrder(
@@ -259,5 +269,6 @@ export async function moveOrderStatus(
 }
 
 export async function findOrderReview(db: Executor, orderId: number) {
-  return db.selectFrom('order_reviews').selectAll().where('order_id', '=', orderId).executeTakeFirst();
+  const [row] = await reviewOfOrder(db, orderId);
+  return row;
 }

@@ -18,6 +18,7 @@ import {
   REFUND_REASON_MAX,
   requestRefund,
 } from './service';
+import { chosenSpecsSchema } from '../goods/chosen-specs';
 import { REVIEW_PICTURES_MAX, REVIEW_TEXT_MAX, reviewOrder } from './reviews';
 import type { ReviewInput } from './reviews';
 import type { CreateOrderInput, OrderDeps } from './service';
@@ -53,6 +54,14 @@ const lineSchema = {
     price: { type: 'number' },
     gold_price: { type: 'integer' },
     quantity: { type: 'integer' },
+    spec: { type: 'string', description: '所选规格，如“双人份 / 微辣 + 加烤肠”' },
+    specs: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { name: { type: 'string' }, values: { type: 'array', items: { type: 'string' } } },
+      },
+    },
   },
 };
 
@@ -104,7 +113,7 @@ const orderDetailSchema = {
 const id = { type: 'integer', minimum: 1, maximum: 2147483647 };
 const idParams = { type: 'object', required: ['id'], properties: { id } };
 
-// Only ids and quantities are read from the lines: prices come from the goods records.
+// Only ids, quantities and chosen spec options are read from the lines: prices come from the goods records.
 const createBody = {
   type: 'object',
   required: ['addressId', 'items', 'payType'],
@@ -122,12 +131,18 @@ const createBody = {
           goodsId: id,
           quantity: { type: 'integer', minimum: 1, maximum: 99 },
           payType: { type: 'string', maxLength: 16 },
+          specs: chosenSpecsSchema,
         },
       },
     },
+    cartLineIds: { type: 'array', maxItems: 50, uniqueItems: true, items: id },
     payType: { type: 'string', enum: ['cash', 'gold'] },
     orderType: { type: 'string', enum: ['store', 'mall'] },
-    groupMode: { type: 'string', maxLength: 16 },
+    groupMode: {
+      type: 'string',
+      enum: ['none', 'groupbuy'],
+      description: 'groupbuy：团购券订单，付款后发券',
+    },
     deliveryType: { type: 'string', enum: ['solo', 'free'] },
     deliveryTime: { type: 'string', maxLength: 32 },
     remark: { type: 'string', maxLength: 1000 },

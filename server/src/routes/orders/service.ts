@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import {
   goldForCashFen,
+  MALL_NAME,
   ORDER_STATUS_NUMBERS,
   ORDER_STATUS_TEXTS,
   ORDER_STATUSES,
@@ -17,8 +18,14 @@ import { bookEffect, GRANTS_ACCOUNT, writeTransaction } from '../../ledger';
 import type { Leg } from '../../ledger';
 import { releaseOrderStake } from '../../round-stakes';
 import { findOwnAddress } from '../addresses/repository';
+import { deleteCartLines } from '../cart/repository';
+import { priceChosenSpecs } from '../goods/chosen-specs';
+import type { ChosenSpec } from '../goods/chosen-specs';
 import { findGoodsByIds } from '../goods/repository';
+import type { PricedGoods } from '../goods/repository';
 import { isUniqueViolation } from '../users/repository';
+import { orderNotice } from '../notices/texts';
+import { withNotice, writeNotice } from '../notices/write';
 import { emitOrderEvent } from './events';
 import { paymentProviderOf } from './payments';
 import {
@@ -42,17 +49,19 @@ export interface OrderDeps {
 }
 
 export const ORDER_NOT_FOUND_MSG = '订单不存在';
-export const MALL_NAME = 'Veltaro商城';
+export { MALL_NAME } from '@veltaro/common';
 /** Gold paid for orders goes to sales; the coins an order returns are issued from grants. */
 export const SALES_ACCOUNT = 'sales';
 
 export interface CreateOrderInput {
   addressId: number;
   merchantId?: number;
-  items: { goodsId: number; quantity?: number; payType?: string }[];
+  items: { goodsId: number; quantity?: number; payType?: string; specs?: ChosenSpec[] }[];
+  /** mall-cart lines the order checks out, removed with the order */
+  cartLineIds?: number[];
   payType: PayType;
   orderType?: 'store' | 'mall';
-  groupMode?: string;
+  groupMode?: 'none' | 'groupbuy';
   deliveryType?: 'solo' | 'free';
   /** as the customer chose it at checkout, e.g. "尽快送达" or "12:30-13:00" */
   deliveryTime?: string;
@@ -107,6 +116,9 @@ export interface OrderDetailView extends OrderView {
     price: number;
     gold_price: number;
     quantity: number;
+    /** the chosen options as text; empty without specs */
+    spec: string;
+    specs: ChosenSpec[];
   }[];
 }
 
@@ -132,6 +144,15 @@ export function toOrderView(row: OrderRow, timeZone: string): OrderView {
   };
 }
 
+function parsedSpecs(text: string): ChosenSpec[] {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed as ChosenSpec[]) : [];
+  } catch {
+    return [];
+  }
+}
+
 function toLineView(item: OrderItemRow): OrderDetailView['items'][number] {
   return {
     goods_id: item.goods_id,
@@ -140,6 +161,8 @@ function toLineView(item: OrderItemRow): OrderDetailView['items'][number] {
     price: fenToYuan(item.unit_price_fen),
     gold_price: item.unit_gold,
     quantity: item.quantity,
+    spec: item.spec_text,
+    specs: parsedSpecs(item.specs),
   };
 }
 
@@ -178,16 +201,41 @@ function newOrderNo(now: Date, timeZone: string): string {
   return `${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
 }
 
-function mergedLines(items: CreateOrderInput['items']): Map<number, number> {
-  const quantities = new Map<number, number>();
+/**
+ * The order's lines priced from the goods records, extras of the chosen options included; lines
+ * of one article with the same choice are one line.
+ */
+function pricedLines(items: CreateOrderInput['items'], goods: Map<number, PricedGoods>): NewOrderLine[] {
+  const lines = new Map<string, NewOrderLine>();
+  const perGoods = new Map<number, number>();
   for (const item of items) {
+    const g = goods.get(item.goodsId)!;
     const quantity = item.quantity ?? 1;
-    quantities.set(item.goodsId, (quantities.get(item.goodsId) ?? 0) + quantity);
+    const specs = priceChosenSpecs(g.specs, item.specs);
+    const key = `${item.goodsId}:${specs.key}`;
+    perGoods.set(item.goodsId, (perGoods.get(item.goodsId) ?? 0) + quantity);
+    const same = lines.get(key);
+    if (same) {
+      same.quantity += quantity;
+      continue;
+    }
+    lines.set(key, {
+      goods_id: item.goodsId,
+      name: g.name,
+      image: g.first_image,
+      unit_price_fen: g.cash_price_fen + specs.extraFen,
+      unit_gold: g.effective_gold_price + goldForCashFen(specs.extraFen),
+      return_gold: g.return_gold,
+      return_silver: g.effective_return_silver,
+      quantity,
+      spec_text: specs.text,
+      specs: JSON.stringify(specs.chosen),
+    });
   }
-  for (const quantity of quantities.values()) {
+  for (const quantity of perGoods.values()) {
     if (quantity > 99) throw new AppError(400, '单个商品最多购买99件');
   }
-  return quantities;
+  return [...lines.values()];
 }
 
 async function merchantNameOf(db: Db, merchantId: number): Promise<string> {
@@ -206,31 +254,19 @@ export async function createOrder(
   if ([...remark].length > 200) throw new AppError(400, '备注不能超过200个字');
   const deliveryTime = (input.deliveryTime ?? '').trim();
   if (!input.items.length) throw new AppError(400, '购物车为空');
-  const quantities = mergedLines(input.items);
+  const goodsIds = [...new Set(input.items.map((item) => item.goodsId))];
 
   const address = await findOwnAddress(deps.db, userId, input.addressId);
   if (!address) throw new AppError(404, '收货地址不存在');
 
-  const goods = await findGoodsByIds(deps.db, [...quantities.keys()]);
-  if (goods.size !== quantities.size) throw new AppError(400, '部分商品已下架或不存在，请重新选择');
+  const goods = await findGoodsByIds(deps.db, goodsIds);
+  if (goods.size !== goodsIds.length) throw new AppError(400, '部分商品已下架或不存在，请重新选择');
   const merchants = new Set([...goods.values()].map((g) => g.merchant_id));
   if (merchants.size > 1) throw new AppError(400, '一个订单只能包含同一店铺的商品');
   const merchantId = [...merchants][0];
   if (input.merchantId && input.merchantId !== merchantId) throw new AppError(400, '商品不属于该店铺');
 
-  const lines: NewOrderLine[] = [...quantities].map(([goodsId, quantity]) => {
-    const g = goods.get(goodsId)!;
-    return {
-      goods_id: goodsId,
-      name: g.name,
-      image: g.first_image,
-      unit_price_fen: g.cash_price_fen,
-      unit_gold: g.effective_gold_price,
-      return_gold: g.return_gold,
-      return_silver: g.effective_return_silver,
-      quantity,
-    };
-  });
+  const lines = pricedLines(input.items, goods);
   const cashFen = lines.reduce((sum, line) => sum + line.unit_price_fen * line.quantity, 0);
   const pieces = lines.reduce((sum, line) => sum + line.quantity, 0);
   const first = lines[0];
@@ -263,9 +299,15 @@ export async function createOrder(
 
   for (let attempt = 0; ; attempt++) {
     try {
-      const row = await writeTransaction(deps.db, (trx) =>
-        insertOrder(trx, { ...values, order_no: newOrderNo(deps.now(), deps.config.timeZone) }, lines),
-      );
+      const row = await writeTransaction(deps.db, async (trx) => {
+        const order = await insertOrder(
+          trx,
+          { ...values, order_no: newOrderNo(deps.now(), deps.config.timeZone) },
+          lines,
+        );
+        await deleteCartLines(trx, userId, input.cartLineIds ?? []);
+        return order;
+      });
       return toOrderView(row, deps.config.timeZone);
     } catch (error) {
       if (attempt >= 5 || !isUniqueViolation(error, 'order_no')) throw error;
@@ -395,6 +437,7 @@ export async function cancelOwnOrder(
   const moved = await writeTransaction(deps.db, async (trx) => {
     const claimed = await moveOrderStatus(trx, row.id, 'pending_pay', 'cancelled', { at });
     if (claimed) await releaseOrderStake(trx, row.id, at);
+    if (claimed) await writeNotice(trx, orderNotice(claimed, { type: 'cancelled', wasPaid: false }, at));
     return claimed;
   });
   if (!moved) return sameChangeElsewhere(deps, userId, row.id, 'cancelled');
@@ -460,6 +503,11 @@ export async function requestRefund(
   return { order: await detailOf(deps, moved), changedNow: true };
 }
 
+/** A cash refund is approved only once the payment provider has given the money back. */
+function needsProviderRefund(order: OrderRow): boolean {
+  return order.pay_type !== 'gold' && !!order.pay_ref && order.cash_amount_fen > 0;
+}
+
 export type RefundDecision =
   { changed: false; order: OrderRow } | { changed: true; order: OrderRow; refunded: 'gold' | 'cash' | null };
 
@@ -493,6 +541,8 @@ export async function approveRefund(
         legs: goldLegs(moved.user_id, -moved.gold_amount, `订单退款 ${moved.order_no}`),
       });
     }
+    if (!needsProviderRefund(moved))
+      await writeNotice(trx, orderNotice(moved, { type: 'refund_approved' }, at));
     return { changed: true as const, order: moved };
   });
   if (!result.changed) return result;
@@ -510,6 +560,7 @@ export async function approveRefund(
       });
       throw new AppError(502, '现金退款未成功，退款申请仍待处理，请稍后重试');
     }
+    await writeNotice(deps.db, orderNotice(order, { type: 'refund_approved' }, at));
     emitOrderEvent('after_sale', order, at);
     return { changed: true, order, refunded: 'cash' };
   }
@@ -526,10 +577,15 @@ export async function refuseRefund(
   const reply = replyText.trim();
   if (!reply) throw new AppError(400, '请填写拒绝退款的原因');
   const at = deps.now().toISOString();
-  const moved = await moveOrderStatus(deps.db, orderId, 'after_sale', 'paid', {
-    at,
-    set: { refund_reply: reply, refund_decided_at: at },
-  });
+  const moved = await withNotice(
+    deps.db,
+    (trx) =>
+      moveOrderStatus(trx, orderId, 'after_sale', 'paid', {
+        at,
+        set: { refund_reply: reply, refund_decided_at: at },
+      }),
+    (order) => orderNotice(order, { type: 'refund_refused', reason: reply }, at),
+  );
   if (moved) {
     emitOrderEvent('after_sale', moved, at);
     return { changed: true, order: moved };
@@ -597,6 +653,7 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
           legs: goldLegs(userId, moved.gold_amount, `购物支付 ${moved.order_no}`),
         });
       }
+      await writeNotice(trx, orderNotice(moved, { type: 'paid' }, at));
       return moved;
     });
     if (paid) emitOrderEvent('pending_pay', paid, at);
@@ -618,12 +675,17 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
     }
     reference = charge.reference;
   }
-  const paid = await moveOrderStatus(deps.db, row.id, 'pending_pay', 'paid', {
-    pay_type: 'cash',
-    pay_ref: reference,
-    at,
-    set: voucherOf(row),
-  });
+  const paid = await withNotice(
+    deps.db,
+    (trx) =>
+      moveOrderStatus(trx, row.id, 'pending_pay', 'paid', {
+        pay_type: 'cash',
+        pay_ref: reference,
+        at,
+        set: voucherOf(row),
+      }),
+    (order) => orderNotice(order, { type: 'paid' }, at),
+  );
   if (paid) emitOrderEvent('pending_pay', paid, at);
   return paid ? { order: view(paid), paidNow: true } : settledElsewhere(deps, row.id);
 }
@@ -670,6 +732,7 @@ export async function completeOrder(
         ],
       });
     }
+    await writeNotice(trx, orderNotice(moved, { type: 'completed', credited: amount }, at));
     return { changed: true, order: moved, credited: amount };
   });
   if (result.changed) emitOrderEvent('paid', result.order, at);
@@ -706,6 +769,7 @@ export async function cancelOrder(
         legs: goldLegs(current.user_id, -current.gold_amount, remark),
       });
     }
+    await writeNotice(trx, orderNotice(moved, { type: 'cancelled', wasPaid }, at));
     return { changed: true, order: moved, wasPaid, from: current.status };
   });
   if (!result.changed) return { changed: false, order: result.order, refunded: null };
