@@ -1,5 +1,5 @@
 // The app itself, loaded by the first module once the first reads are on their way.
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { createPinia } from 'pinia';
 import { consent, installPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
@@ -18,6 +18,12 @@ export function boot(core: WebCorePlatform, link: string | undefined): void {
   activateShell(shell);
   // The entry page opens at once; the launch step may replace it later.
   void shell.start({ link });
+
+  // The message tab's badge follows the user from tab to tab; its code loads with the first tab shown.
+  watch(shell.top, (entry) => {
+    if (entry?.tabIndex === undefined || consent.needsConsent()) return;
+    void import('@/components/chat/notices').then((badge) => badge.refreshMessageBadgeSometimes());
+  });
 
   const app = createApp(App, { shell });
   app.use(createPinia());

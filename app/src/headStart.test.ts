@@ -67,6 +67,20 @@ describe('first reads of the busiest screens', () => {
       first: '/media/shop7.svg',
     },
     {
+      route: 'pages/mall/goodsDetail',
+      query: { id: '7' },
+      options: {
+        http: routes({
+          'GET /api/goods/:id': {
+            code: 0,
+            data: { id: 7, name: '牛肉干', cash_price: 45.8, images: ['/media/beef.png', '/media/b2.png'] },
+          },
+        }),
+      },
+      reads: 1,
+      first: '/media/beef.png',
+    },
+    {
       // Signed in: the first module names the user as the store the screen reads with will.
       route: 'pages/plant/index',
       options: {
@@ -80,9 +94,11 @@ describe('first reads of the busiest screens', () => {
               pagination: { totalPages: 1 },
             },
           },
+          'GET /api/posts/liked': { code: 0, data: { ids: [] } },
         }),
       },
-      reads: 1,
+      // the feed early; which of its posts the user liked, by the screen
+      reads: 2,
       first: '/media/posts/p1.png',
     },
     {

@@ -9,6 +9,8 @@ import { firstReadPaths } from '@/api/paths';
 import { firstOrderPicture, orderPageQuery, orderReadPaths } from '@/components/order/listReads';
 import { firstCoverPicture, gardenPageQuery } from '@/components/plant/reads';
 import {
+  articleIdOf,
+  articlePictureOf,
   firstShopPicture,
   mallGoodsQuery,
   nearbyShopsQuery,
@@ -48,6 +50,10 @@ const FIRST_READS: Record<string, (query: Query) => FirstRead[]> = {
       },
       { path: firstReadPaths.goods(), data: shopGoodsQuery(id) },
     ];
+  },
+  'pages/mall/goodsDetail': (query) => {
+    const id = articleIdOf(query);
+    return id === null ? [] : [{ path: firstReadPaths.article(id), picture: articlePictureOf }];
   },
   // the store-order list opens on its delivery kind's "全部" tab
   'pages/order/storeOrder': () => [

@@ -4,3 +4,4 @@ export * from './money';
 export * from './orders';
 export * from './tags';
 export * from './time';
+export * from './goods-specs';

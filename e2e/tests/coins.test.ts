@@ -191,3 +191,35 @@ it('a new user’s chain, merchant and rider entries lead to the introduction, t
     },
   );
 });
+
+it('with the balance read failing, the wallet and the withdrawal say so instead of showing 0', async () => {
+  const account = { phone: uniquePhone(), password: 'secret123', nickname: '余额用户' };
+  const { token, user } = await registerAccount(service, account);
+  await withPhone(
+    'coins-balance-failing',
+    { storage: { token, user_info: user }, serviceOutput: () => service.output() },
+    async ({ page }) => {
+      await page.route('**/api/coins/balance', (route) => route.fulfill({ status: 503, body: 'down' }));
+      await openRoute(page, service.baseUrl, WALLET);
+      await byText(page, '余额加载失败').waitFor();
+      assert.deepEqual(await page.locator('.half-value').allTextContents(), ['--', '--']);
+
+      await openRoute(page, service.baseUrl, WITHDRAW);
+      await byText(page, '金币余额加载失败，暂不能提现').waitFor();
+      assert.equal((await page.locator('.balance').textContent())?.trim(), '--');
+      assert.equal(await page.locator('.submit').isDisabled(), true);
+      await typeInto(page, '请输入提现金额', '150');
+      assert.equal(await byText(page, '金币余额不足').count(), 0);
+
+      // The service answers again: 重新加载 shows the real balance and offers the withdrawal.
+      await page.unroute('**/api/coins/balance');
+      await tapText(page, '重新加载');
+      const balance = await api<{ gold_balance: number }>('/api/coins/balance', token);
+      await page
+        .locator('.balance')
+        .filter({ hasText: String(balance.gold_balance) })
+        .waitFor();
+      assert.equal(await page.locator('.submit').isDisabled(), false);
+    },
+  );
+});

@@ -131,7 +131,7 @@ it('opens a mall article and its spec selection from mall mode', () =>
     await waitForRoute(page, 'pages/mall/goodsDetail');
     await tapText(page, '立即购买');
     await waitForRoute(page, 'pages/mall/specSelect');
-    await tapText(page, '双人份');
+    await tapText(page, '双人份 +¥12.00');
     await tapText(page, '中辣');
     await byText(page, '¥51.90').waitFor();
   }));

@@ -111,7 +111,7 @@ async function main(): Promise<void> {
     await page.close();
     await browser.disconnect();
     console.log(
-      `  (home tab, shop detail, garden tab, store orders: LCP ≤ ${SCREEN_GOALS.lcpMs / 1000} s, accessibility ≥ ${SCREEN_GOALS.accessibility})`,
+      `  (home tab, shop detail, goods detail, garden tab, store orders: LCP ≤ ${SCREEN_GOALS.lcpMs / 1000} s, accessibility ≥ ${SCREEN_GOALS.accessibility})`,
     );
     const returning = { ...flags, disableStorageReset: true };
     // Each screen loads cold: the sign-in stays, the files of the run before do not.
@@ -129,6 +129,12 @@ async function main(): Promise<void> {
     };
     const shopId = shop.data?.list?.[0]?.id ?? 1;
     figures('shop detail', await cold(`${base}/#/pages/shop/detail?shop_id=${shopId}`), SCREEN_GOALS);
+    // a mall article of the seed with its pictures and specs
+    const article = (await (await fetch(`${base}/api/goods?merchantId=0&page=1&pageSize=1`)).json()) as {
+      data?: { list?: { id: number }[] };
+    };
+    const articleId = article.data?.list?.[0]?.id ?? 1;
+    figures('goods detail', await cold(`${base}/#/pages/mall/goodsDetail?id=${articleId}`), SCREEN_GOALS);
     figures('garden tab', await cold(`${base}/#/pages/plant/index`), SCREEN_GOALS);
     // the demo account's seeded orders, as the store-order list shows them
     figures('store orders', await cold(`${base}/#/pages/order/storeOrder`), SCREEN_GOALS);

@@ -23,6 +23,7 @@ const PAGES = [
   { label: 'login page (first start)', source: 'src/pages/login/login.vue' },
   { label: 'home tab', source: 'src/pages/index/index.vue' },
   { label: 'shop detail', source: 'src/pages/shop/detail.vue' },
+  { label: 'goods detail', source: 'src/pages/mall/goodsDetail.vue' },
   { label: 'garden tab', source: 'src/pages/plant/index.vue' },
   { label: 'store orders', source: 'src/pages/order/storeOrder.vue' },
 ];

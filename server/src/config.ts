@@ -18,6 +18,11 @@ export interface Config {
   databaseUrl: string;
   /** PostgreSQL: most connections this process keeps open (each instance of a cluster its own). */
   databasePoolSize: number;
+  /**
+   * SQLite: "normal" makes a commit durable against the process's own crash (SIGKILL) without
+   * waiting for the disk; "full" also against a power loss, at a disk flush per commit.
+   */
+  sqliteSynchronous: 'normal' | 'full';
   uploadDir: string;
   /** Prefix for returned picture addresses; service-relative paths when unset. */
   publicBaseUrl?: string;
@@ -48,6 +53,20 @@ export interface Config {
   coins: CoinSettings;
   /** Who may read /metrics (addresses and ranges; empty: everyone) and how often the ledger is reconciled. */
   metrics: { allow: string[]; ledgerCheckMinutes: number };
+  /** Hot words: the most searched words of the last `hotDays` days, else these per search mode. */
+  search: { hotDays: number; hotWords: { store: string[]; mall: string[] } };
+  /** Footprints kept per user; older ones are dropped as new ones are recorded. */
+  footprintsPerUser: number;
+  console: ConsoleSettings;
+}
+
+export interface ConsoleSettings {
+  /** lifetime of an operator's console session, in minutes */
+  sessionMinutes: number;
+  /** coin grants above this many coins wait for a second operator's approval */
+  grantApprovalCoins: number;
+  /** key sealing the operators' TOTP secrets; a random key kept in the upload folder when unset */
+  totpKey?: string;
 }
 
 /** Failed sign-ins, counted in the database per phone and address and per phone overall. */
@@ -118,6 +137,14 @@ function percent(env: Env, key: string, fallback: number): number {
   return value;
 }
 
+/** A comma-separated list of words, in their order. */
+function wordList(env: Env, key: string, fallback: string): string[] {
+  return text(env, key, fallback)
+    .split(',')
+    .map((word) => word.trim())
+    .filter(Boolean);
+}
+
 /** A comma-separated list of addresses or ranges; "*" for everyone (an empty list). */
 function addressList(env: Env, key: string, fallback: string): string[] {
   const raw = text(env, key, fallback);
@@ -174,6 +201,13 @@ function pageSources(env: Env, publicBaseUrl: string | undefined): { img: string
   return { img: unique(pictures), connect: unique([service]) };
 }
 
+function sqliteSynchronous(value: string | undefined): Config['sqliteSynchronous'] {
+  const chosen = (value ?? '').trim().toLowerCase() || 'normal';
+  if (chosen !== 'normal' && chosen !== 'full')
+    throw new Error(`SQLITE_SYNCHRONOUS must be "normal" or "full", got "${value}"`);
+  return chosen;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const publicBaseUrl = env.PUBLIC_BASE_URL?.trim().replace(/\/+$/, '');
   const corsRaw = env.CORS_ORIGINS?.trim();
@@ -182,6 +216,7 @@ export function loadConfig(env: Env = process.env): Config {
     host: text(env, 'HOST', '0.0.0.0'),
     databaseUrl: normaliseDatabaseUrl(text(env, 'DATABASE_URL', 'sqlite:./data/veltaro.db')),
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1),
+    sqliteSynchronous: sqliteSynchronous(env.SQLITE_SYNCHRONOUS),
     uploadDir: fromRoot(text(env, 'UPLOAD_DIR', './data/uploads')),
     publicBaseUrl: publicBaseUrl || undefined,
     uploadSigningKey: env.UPLOAD_SIGNING_KEY?.trim() || undefined,
@@ -237,5 +272,18 @@ export function loadConfig(env: Env = process.env): Config {
       allow: addressList(env, 'METRICS_ALLOW', '127.0.0.1,::1'),
       ledgerCheckMinutes: integer(env, 'LEDGER_CHECK_INTERVAL_MINUTES', 60),
     },
+    search: {
+      hotDays: integer(env, 'SEARCH_HOT_DAYS', 7, 1),
+      hotWords: {
+        store: wordList(env, 'SEARCH_HOT_WORDS', '螺蛳粉,烧烤,小龙虾,火锅,奶茶,炸鸡,烤肉'),
+        mall: wordList(env, 'SEARCH_HOT_WORDS_MALL', '零食礼包,数码产品,家居好物,美妆护肤,运动装备,母婴用品'),
+      },
+    },
+    console: {
+      sessionMinutes: integer(env, 'CONSOLE_SESSION_MINUTES', 30, 1),
+      grantApprovalCoins: integer(env, 'CONSOLE_GRANT_APPROVAL_COINS', 10_000),
+      totpKey: env.CONSOLE_TOTP_KEY?.trim() || undefined,
+    },
+    footprintsPerUser: integer(env, 'FOOTPRINTS_PER_USER', 100, 1),
   };
 }

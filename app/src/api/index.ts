@@ -7,6 +7,7 @@ export { bearerFromStorage, send, serviceUrl } from './request';
 export type { Answer, SendOptions } from './request';
 export type { CallInput, Reply } from './typed';
 export type { NewOrder } from './orders';
+export type { FavoriteType } from './favorites';
 export type { Registration, SignIn } from './users';
 export { decodeBody } from './body';
 export { IDEMPOTENCY_HEADER, idempotentAction, isDefiniteAnswer } from './idempotency';
@@ -18,6 +19,11 @@ import { coins, dividend } from './coins';
 import { chain, regions } from './chain';
 import { appVersion, feedback, posts } from './content';
 import { pictures } from './pictures';
+import { notices, support } from './notices';
+import { search } from './search';
+import { cart } from './cart';
+import { favorites, footprints } from './favorites';
+import { account } from './account';
 
 /** The service's calls by family: `api.orders.create({ data })`. */
 export const api = {
@@ -35,4 +41,11 @@ export const api = {
   feedback,
   appVersion,
   pictures,
+  notices,
+  support,
+  search,
+  cart,
+  favorites,
+  footprints,
+  account,
 };

@@ -14,6 +14,7 @@ export const firstReadPaths = {
   shops: (): string => fillPath('/api/merchants'),
   shop: (id: string | number): string => fillPath('/api/merchants/{id}', { id }),
   goods: (): string => fillPath('/api/goods'),
+  article: (id: string | number): string => fillPath('/api/goods/{id}', { id }),
   posts: (): string => fillPath('/api/posts'),
   orders: (): string => fillPath('/api/orders'),
   orderCounts: (): string => fillPath('/api/orders/counts'),

@@ -4,10 +4,15 @@ import type { BodyInput, CallInput } from './typed';
 
 export const shops = {
   list: (input?: CallInput) => call('get', '/api/merchants', input),
+  /** The cities that have open shops, with the middle of their shops. */
+  cities: (input?: CallInput) => call('get', '/api/merchants/cities', input),
   /** The shop, by id. */
   detail: (id: string | number, input?: CallInput) =>
     call('get', '/api/merchants/{id}', { ...input, params: { id } }),
   goods: (input?: CallInput) => call('get', '/api/goods', input),
+  /** One article on sale, with its specs and its supplier's name. */
+  article: (id: string | number, input?: CallInput) =>
+    call('get', '/api/goods/{id}', { ...input, params: { id } }),
   reviews: (id: string | number, input?: CallInput) =>
     call('get', '/api/merchants/{id}/reviews', { ...input, params: { id } }),
 };

@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import type { Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import ShellRoot from './ShellRoot.vue';
+import { removeTabBarBadge, setTabBarBadge } from './badges';
 import {
   getCurrentPages,
   onHide,
@@ -147,6 +148,22 @@ describe('shell outlet', () => {
     // The queue goes on after a failure.
     await navigateTo({ url: '/pages/counter?name=C' });
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home', 'pages/counter']);
+  });
+
+  it('draws a tab badge while one is set', async () => {
+    const wrapper = await start();
+    const badges = () => wrapper.findAll('[data-tab-badge]').map((b) => b.text());
+    expect(badges()).toEqual([]);
+    setTabBarBadge({ index: 1, text: '12' });
+    await nextTick();
+    expect(badges()).toEqual(['12']);
+    setTabBarBadge({ index: 1, text: '' });
+    setTabBarBadge({ index: 0, text: '99+' });
+    await nextTick();
+    expect(badges()).toEqual(['99+']);
+    removeTabBarBadge({ index: 0 });
+    await nextTick();
+    expect(badges()).toEqual([]);
   });
 
   it('hands a result back to the opener', async () => {

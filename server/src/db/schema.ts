@@ -33,6 +33,8 @@ export interface UsersTable {
   invited_by: number | null;
   created_at: CreatedAt;
   updated_at: CreatedAt;
+  /** set when the owner closed the account */
+  closed_at: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface SessionsTable {
@@ -77,7 +79,7 @@ export type NewAppRelease = Insertable<AppReleasesTable>;
 export interface SmsCodesTable {
   id: Generated<number>;
   phone: string;
-  /** "reset" | "change_phone" */
+  /** "reset" | "change_phone" | "register" | "login" | "close_account" */
   purpose: string;
   /** sha-256 hex of salt + code; the code itself is never stored here */
   code_hash: string;
@@ -148,6 +150,10 @@ export interface MerchantsTable {
   month_sales: Generated<number>;
   /** 1 open and listed, 0 hidden */
   status: Generated<number>;
+  /** 1 when the shop sells group-buy sets (the home tab's 团购) */
+  offers_group_buy: Generated<number>;
+  /** 1 when the shop redeems vouchers in the shop (到店核销) */
+  offers_in_store: Generated<number>;
   created_at: CreatedAt;
   updated_at: CreatedAt;
 }
@@ -445,14 +451,39 @@ export interface PostsTable {
   link_name: Generated<string>;
   seed_key: string | null;
   created_at: CreatedAt;
+  /** "pending" | "approved" | "rejected"; a new or edited post waits for review */
+  status: ColumnType<PostStatus, PostStatus | undefined, PostStatus>;
+  reject_reason: Generated<string>;
+  updated_at: string | null;
+  reviewed_at: string | null;
+}
+
+export type PostStatus = 'pending' | 'approved' | 'rejected';
+
+export interface PostLikesTable {
+  id: Generated<number>;
+  post_id: number;
+  user_id: number;
+  created_at: string;
+}
+
+export interface PostCommentsTable {
+  id: Generated<number>;
+  post_id: number;
+  user_id: number;
+  content: string;
+  created_at: string;
 }
 
 export interface Database {
   posts: PostsTable;
+  post_likes: PostLikesTable;
+  post_comments: PostCommentsTable;
 }
 
 export type Post = Selectable<PostsTable>;
 export type NewPost = Insertable<PostsTable>;
+export type PostComment = Selectable<PostCommentsTable>;
 
 // ---------------------------------------------------------------------------
 // Orders: delivery addresses.
@@ -732,4 +763,216 @@ export interface RateLimitHitsTable {
 
 export interface Database {
   rate_limit_hits: RateLimitHitsTable;
+}
+
+// ---------------------------------------------------------------------------
+// The mall cart.
+// ---------------------------------------------------------------------------
+
+export interface CartLinesTable {
+  id: Generated<number>;
+  user_id: number;
+  goods_id: number;
+  /** the supplier when added; 0 is the platform mall */
+  merchant_id: Generated<number>;
+  spec_key: string;
+  /** JSON list of { name, values } */
+  specs: Generated<string>;
+  spec_text: Generated<string>;
+  name: string;
+  image: Generated<string>;
+  quantity: number;
+  /** 1 ticked for checkout */
+  checked: Generated<number>;
+  /** unit price with extras when added, in fen */
+  price_fen: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface Database {
+  cart_lines: CartLinesTable;
+}
+
+export type CartLineRow = Selectable<CartLinesTable>;
+
+// ---------------------------------------------------------------------------
+// Notices and the conversation with customer service.
+// ---------------------------------------------------------------------------
+
+export interface NoticesTable {
+  id: Generated<number>;
+  /** null: a broadcast to every user */
+  user_id: number | null;
+  /** order | withdrawal | application | feedback | round | dividend | support | system */
+  kind: string;
+  title: string;
+  body: Generated<string>;
+  /** what a tap opens, e.g. "order:12"; empty for none */
+  target: Generated<string>;
+  /** a user's own notice: when read; broadcasts keep theirs in notice_reads */
+  read_at: string | null;
+  created_at: string;
+}
+
+export interface NoticeReadsTable {
+  user_id: number;
+  notice_id: number;
+  read_at: string;
+}
+
+export interface SupportConversationsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** waiting | answered */
+  status: Generated<string>;
+  last_message_at: string;
+  user_read_id: Generated<number>;
+  created_at: string;
+}
+
+export interface SupportMessagesTable {
+  id: Generated<number>;
+  conversation_id: number;
+  /** user | staff */
+  sender: string;
+  body: string;
+  created_at: string;
+}
+
+export interface Database {
+  notices: NoticesTable;
+  notice_reads: NoticeReadsTable;
+  support_conversations: SupportConversationsTable;
+  support_messages: SupportMessagesTable;
+}
+
+export type NoticeRow = Selectable<NoticesTable>;
+export type NewNotice = Insertable<NoticesTable>;
+export type SupportConversation = Selectable<SupportConversationsTable>;
+export type SupportMessage = Selectable<SupportMessagesTable>;
+// Search: the words searched per day, for the hot words.
+// ---------------------------------------------------------------------------
+
+export interface SearchWordsTable {
+  /** UTC date, YYYY-MM-DD */
+  day: string;
+  /** "store" or "mall" */
+  mode: string;
+  /** normalised: trimmed, inner spaces single, lower case */
+  word: string;
+  hits: Generated<number>;
+}
+
+export interface Database {
+  search_words: SearchWordsTable;
+}
+// The operator console: operators, their sign-ins, the audit log, grants awaiting approval.
+// ---------------------------------------------------------------------------
+
+export interface OperatorsTable {
+  id: Generated<number>;
+  name: string;
+  password_hash: string;
+  /** comma-separated role names */
+  roles: string;
+  /** sealed TOTP secret (never the secret in the clear); null until enrolled */
+  totp_secret: string | null;
+  /** sealed secret offered at enrolment, until one code confirms it */
+  totp_pending: string | null;
+  totp_last_step: Generated<number>;
+  must_change_password: Generated<number>;
+  disabled: Generated<number>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OperatorSessionsTable {
+  id: Generated<number>;
+  operator_id: number;
+  token_hash: string;
+  /** "password", "enrol", "code" (step tokens) or "session" */
+  stage: string;
+  created_at: string;
+  expires_at: string;
+  revoked_at: string | null;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  operator_id: number | null;
+  /** the operator's name, or "cli" */
+  actor: string;
+  action: string;
+  target: Generated<string>;
+  before_json: Generated<string>;
+  after_json: Generated<string>;
+  address: Generated<string>;
+  created_at: string;
+}
+
+export interface CoinGrantRequestsTable {
+  id: Generated<number>;
+  user_id: number;
+  coin: string;
+  amount: number;
+  reason: string;
+  /** "pending", "booked" or "refused" */
+  status: string;
+  requested_by: number | null;
+  requested_by_name: string;
+  decided_by: number | null;
+  decided_by_name: Generated<string>;
+  created_at: string;
+  decided_at: string | null;
+}
+
+export interface OperatorIdempotencyKeysTable {
+  id: Generated<number>;
+  operator_id: number;
+  key: string;
+  fingerprint: string;
+  state: Generated<string>;
+  status_code: number | null;
+  response_body: string | null;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface Database {
+  operators: OperatorsTable;
+  operator_sessions: OperatorSessionsTable;
+  audit_log: AuditLogTable;
+  coin_grant_requests: CoinGrantRequestsTable;
+  operator_idempotency_keys: OperatorIdempotencyKeysTable;
+}
+
+export type Operator = Selectable<OperatorsTable>;
+export type AuditRow = Selectable<AuditLogTable>;
+export type CoinGrantRequest = Selectable<CoinGrantRequestsTable>;
+// Favourites and footprints: a user's saved and recently opened shops and goods.
+// ---------------------------------------------------------------------------
+
+export type FavoriteTargetType = 'shop' | 'goods';
+
+export interface FavoritesTable {
+  id: Generated<number>;
+  user_id: number;
+  target_type: FavoriteTargetType;
+  target_id: number;
+  created_at: string;
+}
+
+export interface FootprintsTable {
+  id: Generated<number>;
+  user_id: number;
+  target_type: FavoriteTargetType;
+  target_id: number;
+  /** the latest visit */
+  viewed_at: string;
+}
+
+export interface Database {
+  favorites: FavoritesTable;
+  footprints: FootprintsTable;
 }

@@ -1,6 +1,7 @@
 // SVG sources of the seeded shop logos and goods pictures, committed under server/media/
 // by `npx tsx server/scripts/make-media.ts`. Simple tiles with one character each.
 import { MALL_GOODS, MENUS, shopSeeds } from './shops-catalogue';
+import { elsewhereShopSeeds } from './shop-services';
 
 export interface MediaPicture {
   /** path under server/media/, also the address after "/media/" */
@@ -50,7 +51,7 @@ export const goodsPicturePath = (picture: string) => `goods/${picture}.svg`;
 
 export function mediaPictures(): MediaPicture[] {
   const pictures = new Map<string, MediaPicture>();
-  for (const shop of shopSeeds()) {
+  for (const shop of [...shopSeeds(), ...elsewhereShopSeeds()]) {
     const path = shopLogoPath(shop.id);
     pictures.set(path, { path, svg: tile(240, shop.colour, shop.glyph, 0.18) });
   }

@@ -43,6 +43,9 @@ export interface ShopSeed {
   menu: string;
   /** how many dishes of the menu the shop sells, from the top */
   dishes: number;
+  /** another city than the demo one, with the point its distance and bearing start from */
+  city?: string;
+  center?: { lat: number; lng: number };
 }
 
 export interface MallSeed {
@@ -653,7 +656,7 @@ export function shopSeeds(): ShopSeed[] {
 }
 
 export function addressOf(shop: ShopSeed): string {
-  return `合肥市${shop.street}${10 + ((shop.id * 37) % 480)}号`;
+  return `${shop.city ?? DEMO_CITY}市${shop.street}${10 + ((shop.id * 37) % 480)}号`;
 }
 
 export function shopPhone(shop: ShopSeed): string {

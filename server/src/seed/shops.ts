@@ -6,6 +6,7 @@ import { yuanToFen } from '../http/money';
 import { EARTH_RADIUS_M } from '../routes/merchants/geo';
 import type { Point } from '../routes/merchants/geo';
 import { goodsPicturePath, shopLogoPath } from './shop-pictures';
+import { elsewhereShopSeeds, servicesOf, SUB_CATEGORIES_BY_MENU } from './shop-services';
 import {
   addressOf,
   DEMO_CENTER,
@@ -44,8 +45,8 @@ export function destination(from: Point, distanceM: number, bearing: number): Po
 export const dishId = (shopId: number, index: number) => 1000 + shopId * 20 + index;
 
 function merchantRows(): { merchant: NewMerchant; categories: number[]; goods: NewGoods[] }[] {
-  return shopSeeds().map((shop) => {
-    const at = destination(DEMO_CENTER, shop.distanceM, shop.bearing);
+  return [...shopSeeds(), ...elsewhereShopSeeds()].map((shop) => {
+    const at = destination(shop.center ?? DEMO_CENTER, shop.distanceM, shop.bearing);
     const dishes = MENUS[shop.menu].slice(0, shop.dishes);
     const merchant: NewMerchant = {
       id: shop.id,
@@ -59,13 +60,14 @@ function merchantRows(): { merchant: NewMerchant; categories: number[]; goods: N
       phone: shopPhone(shop),
       address: addressOf(shop),
       menu_imgs: JSON.stringify(dishes.slice(0, 3).map((dish) => media(goodsPicturePath(dish.picture)))),
-      city: DEMO_CITY,
+      city: shop.city ?? DEMO_CITY,
       lat_e6: Math.round(at.lat * 1e6),
       lng_e6: Math.round(at.lng * 1e6),
       min_delivery_fen: yuanToFen(shop.minDelivery),
       delivery_fee_fen: yuanToFen(shop.deliveryFee),
       delivery_time: shop.deliveryTime,
       month_sales: shop.monthSales,
+      ...servicesOf(shop),
     };
     const goods = dishes.map((dish, index): NewGoods => ({
       id: dishId(shop.id, index),
@@ -83,7 +85,8 @@ function merchantRows(): { merchant: NewMerchant; categories: number[]; goods: N
       specs: JSON.stringify(DISH_SPECS),
       sort: index,
     }));
-    return { merchant, categories: shop.categories, goods };
+    const categories = [...shop.categories, ...(SUB_CATEGORIES_BY_MENU[shop.menu] ?? [])];
+    return { merchant, categories, goods };
   });
 }
 
@@ -142,6 +145,27 @@ export async function seedShops(db: Db): Promise<void> {
       trx,
       allGoods.map((g) => g.id as number),
     );
+    for (const shop of ours) {
+      if (!haveShops.has(shop.merchant.id as number)) continue;
+      // Shops seeded before sub-categories and services existed get them now.
+      await trx
+        .insertInto('merchant_categories')
+        .values(
+          shop.categories.map((category_id) => ({ category_id, merchant_id: shop.merchant.id as number })),
+        )
+        .onConflict((oc) => oc.columns(['category_id', 'merchant_id']).doNothing())
+        .execute();
+      await trx
+        .updateTable('merchants')
+        .set({
+          offers_group_buy: shop.merchant.offers_group_buy,
+          offers_in_store: shop.merchant.offers_in_store,
+        })
+        .where('id', '=', shop.merchant.id as number)
+        .where('offers_group_buy', '=', 0)
+        .where('offers_in_store', '=', 0)
+        .execute();
+    }
     for (const shop of shops) {
       if (haveShops.has(shop.merchant.id as number)) continue;
       await trx.insertInto('merchants').values(shop.merchant).execute();

@@ -124,6 +124,8 @@ export async function buildWorld(ctx: DialectContext): Promise<World> {
     }
   await shop(ctx, victim.token, VICTIM_MARK);
   await shop(ctx, attacker.token, '攻击者');
+  // a conversation with customer service, so its answers and read state are in the victim's records
+  await call(ctx, victim.token, 'POST', '/api/support/messages', { content: `${VICTIM_MARK}的问题` });
 
   const demo = await ctx.db
     .selectFrom('users')

@@ -54,16 +54,26 @@ describeEachDialect(
         is_chain_goods: true,
         firstImage: '/media/goods/a.svg',
         images: ['/media/goods/a.svg', 'https://cdn.test/b.png'],
-        specs: [{ name: '份量', options: [{ label: '双人份', extra: 12 }] }],
+        specs: [{ name: '份量', options: [{ label: '双人份', extra: 12, extra_fen: 1200 }] }],
+        merchant_name: 'Veltaro商城',
       });
       expect(res.body.data.specs).toHaveLength(1);
     });
 
+    it('names the shop that supplies an article', async () => {
+      const shop = await addShop(ctx.db, { lat: 31.8, lng: 117.2 }, { name: '川味小馆' });
+      const id = await addGoods(ctx.db, { merchant_id: shop });
+      const res = await injectJson(ctx.app, { url: `/api/goods/${id}` });
+      expect(res.body.data).toMatchObject({ merchant_id: shop, merchant_name: '川味小馆' });
+    });
+
     it.each([
-      ['an unknown article', { status: 1 }, 99999],
-      ['a withdrawn article', { status: 0 }, null],
-    ])('answers 404 for %s', async (_name, fields, fixedId) => {
-      const id = fixedId ?? (await addGoods(ctx.db, fields));
+      ['an unknown article', { status: 1 }, 99999, false],
+      ['a withdrawn article', { status: 0 }, null, false],
+      ['an article of a hidden shop', { status: 1 }, null, true],
+    ])('answers 404 for %s', async (_name, fields, fixedId, hiddenShop) => {
+      const merchant_id = hiddenShop ? await addShop(ctx.db, { lat: 31.8, lng: 117.2 }, { status: 0 }) : 0;
+      const id = fixedId ?? (await addGoods(ctx.db, { ...fields, merchant_id }));
       const res = await injectJson(ctx.app, { url: `/api/goods/${id}` });
       expect([res.status, res.body]).toEqual([404, { code: 404, msg: '商品不存在或已下架', data: null }]);
     });

@@ -4,7 +4,8 @@ import { expect, it } from 'vitest';
 import { MEDIA_DIR } from '../../src/routes/media';
 import { haversineMeters } from '../../src/routes/merchants/geo';
 import { seedShops } from '../../src/seed/shops';
-import { DEMO_CENTER } from '../../src/seed/shops-catalogue';
+import { OTHER_CITIES } from '../../src/seed/shop-services';
+import { DEMO_CENTER, DEMO_CITY } from '../../src/seed/shops-catalogue';
 import { describeEachDialect, injectJson } from '../helpers';
 
 describeEachDialect(
@@ -31,8 +32,15 @@ describeEachDialect(
 
       const shops = await ctx.db.selectFrom('merchants').selectAll().execute();
       expect(shops.length).toBeGreaterThanOrEqual(30);
+      expect(shops.filter((shop) => shop.city === DEMO_CITY).length).toBeGreaterThanOrEqual(30);
+      const centres: Record<string, { lat: number; lng: number }> = {
+        ...OTHER_CITIES,
+        [DEMO_CITY]: DEMO_CENTER,
+      };
       for (const shop of shops) {
-        const metres = haversineMeters(DEMO_CENTER, { lat: shop.lat_e6 / 1e6, lng: shop.lng_e6 / 1e6 });
+        const centre = centres[shop.city];
+        expect(centre, shop.city).toBeDefined();
+        const metres = haversineMeters(centre, { lat: shop.lat_e6 / 1e6, lng: shop.lng_e6 / 1e6 });
         expect(metres, shop.name).toBeLessThanOrEqual(10000);
         const goods = await ctx.db
           .selectFrom('goods')

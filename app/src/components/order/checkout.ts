@@ -34,6 +34,8 @@ export interface CheckoutRecord {
   /** "groupbuy" when the lines are bought as a group-buy voucher; plain delivery otherwise */
   groupMode?: 'none' | 'groupbuy';
   items: CheckoutItem[];
+  /** the way of paying chosen before checkout, when the source offers the choice */
+  payType?: 'cash' | 'gold';
 }
 
 const keyOf = (source: CheckoutSource) => `checkout_${source}`;

@@ -145,6 +145,7 @@ export function useServiceOrderList(
     hasMore: true,
     listPage: 1,
     orderCards: [],
+    loadFailed: false,
   }) as OrderListState<ServiceCard>;
   let generation = 0;
 
@@ -161,8 +162,15 @@ export function useServiceOrderList(
     state.listLoading = false;
     if (!answer) {
       showTip('加载失败，请下拉重试');
+      if (mode === 'fresh') {
+        // Cards of other tabs or an older search must not stand in for the ones asked.
+        state.orderCards = [];
+        state.hasMore = false;
+        state.loadFailed = true;
+      }
       return;
     }
+    state.loadFailed = false;
     state.orderCards = mode === 'fresh' ? answer.cards : [...state.orderCards, ...answer.cards];
     state.listPage = page;
     state.hasMore = state.orderCards.length < answer.total && answer.cards.length > 0;

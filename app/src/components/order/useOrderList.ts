@@ -16,6 +16,8 @@ export interface OrderListState<Card extends OrderCardRecord = OrderCardRecord> 
   hasMore: boolean;
   listPage: number;
   orderCards: Card[];
+  /** The first page could not be read: the list is not known to be empty. */
+  loadFailed?: boolean;
 }
 
 export interface OrderList<Card extends OrderCardRecord = OrderCardRecord> {

@@ -33,16 +33,33 @@ export function storedPosition(): StoredPosition | null {
   }
 }
 
-/** The home tab's shop list: the first twenty, within 10 km of the position when there is one. */
-export function nearbyShopsQuery(position: StoredPosition | null): Record<string, number> {
+/** The home tab's shop list: the first twenty, within `radius` km (10) of the position when there is one. */
+export function nearbyShopsQuery(position: StoredPosition | null, radius = 10): Record<string, number> {
   const query: Record<string, number> = { page: 1, pageSize: 20 };
-  if (position) Object.assign(query, { lng: position.lng, lat: position.lat, radius: 10 });
+  if (position) Object.assign(query, { lng: position.lng, lat: position.lat, radius });
   return query;
 }
 
-/** The home tab's mall grid: the mall's first fifty goods. */
-export function mallGoodsQuery(): Record<string, number> {
-  return { merchantId: 0, pageSize: 50 };
+/** The home tab's mall grid: the mall's first fifty goods, of one category when given. */
+export function mallGoodsQuery(categoryId = 0): Record<string, number> {
+  return categoryId ? { merchantId: 0, pageSize: 50, categoryId } : { merchantId: 0, pageSize: 50 };
+}
+
+/** A city that has shops, with the middle of its shops. */
+export interface ShopCity {
+  city: string;
+  lat: number;
+  lng: number;
+}
+
+/** The cities in a cities answer; entries without a name or a position are left out. */
+export function shopCitiesOf(body: unknown): ShopCity[] {
+  return listOf(body).flatMap((entry) => {
+    const { city, lat, lng } = (entry ?? {}) as Record<string, unknown>;
+    return typeof city === 'string' && city && typeof lat === 'number' && typeof lng === 'number'
+      ? [{ city, lat, lng }]
+      : [];
+  });
 }
 
 /** The shop a detail address names; 1 when it names none. */
@@ -87,4 +104,20 @@ export function shopRecordOf(body: unknown): Record<string, unknown> | undefined
 export function shopPictureOf(record: Record<string, unknown>): string {
   const logo = textOf(record.logo);
   return logo ? pictureSrc(logo) : DEFAULT_GOODS_IMG;
+}
+
+/** The article a goods-detail address names: a positive whole id, or none. */
+export function articleIdOf(query: Record<string, string | undefined> | undefined): number | null {
+  const id = Number(query?.id);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/** The first picture of an article answer, drawn largest by goods detail. */
+export function articlePictureOf(body: unknown): string | undefined {
+  if (!succeededWithData(body)) return undefined;
+  const record = (body as { data: unknown }).data;
+  if (record === null || typeof record !== 'object') return undefined;
+  const { firstImage, images } = record as { firstImage?: unknown; images?: unknown };
+  const first = textOf(firstImage) || (Array.isArray(images) ? textOf(images[0]) : '');
+  return first ? pictureSrc(first) : undefined;
 }

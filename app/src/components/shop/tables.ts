@@ -129,3 +129,68 @@ export const CITY_LETTERS = [
   letter('Y', ['银川', '岳阳', '扬州']),
   letter('Z', ['郑州', '珠海', '中山']),
 ];
+
+export interface SubCategory {
+  id: number;
+  name: string;
+}
+
+/** Sub-categories of the category page, by category id; the service files shops under both ids. */
+export const SUB_CATEGORIES: Record<number, SubCategory[]> = {
+  1: [
+    { id: 101, name: '快餐简餐' },
+    { id: 102, name: '奶茶饮品' },
+    { id: 103, name: '火锅烧烤' },
+    { id: 104, name: '麻辣烫螺蛳粉' },
+    { id: 105, name: '蛋糕甜品' },
+  ],
+  2: [
+    { id: 201, name: '新鲜水果' },
+    { id: 202, name: '时令蔬菜' },
+    { id: 203, name: '肉禽水产' },
+    { id: 204, name: '蛋奶熟食' },
+  ],
+  3: [
+    { id: 301, name: '瓶装饮料' },
+    { id: 302, name: '啤酒白酒' },
+    { id: 303, name: '奶茶果汁' },
+  ],
+  4: [
+    { id: 401, name: '清洁用品' },
+    { id: 402, name: '厨卫杂物' },
+    { id: 403, name: '纸巾洗护' },
+  ],
+  5: [
+    { id: 501, name: '膨化零食' },
+    { id: 502, name: '糖果饼干' },
+    { id: 503, name: '卤味熟食' },
+  ],
+  6: [
+    { id: 601, name: '男装' },
+    { id: 602, name: '女装' },
+    { id: 603, name: '鞋靴箱包' },
+  ],
+  7: [
+    { id: 701, name: '奶粉辅食' },
+    { id: 702, name: '童装玩具' },
+    { id: 703, name: '母婴洗护' },
+  ],
+  8: [
+    { id: 801, name: '护肤水乳' },
+    { id: 802, name: '彩妆口红' },
+    { id: 803, name: '面膜工具' },
+  ],
+  9: [
+    { id: 901, name: '手机配件' },
+    { id: 902, name: '小型家电' },
+    { id: 903, name: '电脑外设' },
+  ],
+  10: [
+    { id: 1001, name: '床上用品' },
+    { id: 1002, name: '收纳家具' },
+  ],
+  11: [
+    { id: 1101, name: '运动服饰' },
+    { id: 1102, name: '健身器材' },
+  ],
+};

@@ -50,12 +50,22 @@ describe('chain commission', () => {
     ]);
   });
 
-  it('does not parse a summary that arrives as text', async () => {
+  it.each([
+    ['a summary that arrives as text', JSON.stringify({ code: 0, data: { total: 99 } })],
+    ['no answer', transportFailure()],
+  ])('says the figures could not be loaded after %s, and offers no withdrawal', async (_name, answer) => {
+    let fail = true;
     const page = await open('pages/chain/commission', {
-      'GET /api/chain/commissions': JSON.stringify({ code: 0, data: { total: 99 } }),
+      'GET /api/chain/commissions': () => (fail ? answer : { code: 0, data: { total: 12, withdrawable: 3 } }),
     });
-    expect(page.findAll('.figure')[0].text()).toBe('¥0.00');
-    expect(page.text()).toContain('暂无佣金记录');
+    expect(page.findAll('.figure').map((f) => f.text())).toEqual(['--', '--', '--']);
+    expect(page.text()).toContain('佣金加载失败');
+    expect(page.text()).not.toContain('暂无佣金记录');
+    expect(page.find('.withdraw').attributes('disabled')).toBeDefined();
+    fail = false;
+    await page.tap({ text: '重新加载' });
+    expect(page.findAll('.figure').map((f) => f.text())).toEqual(['¥12.00', '0', '¥3.00']);
+    expect(page.find('.withdraw').attributes('disabled')).toBeUndefined();
   });
 
   it('asks the service to hold the withdrawable amount and shows the figures it reports afterwards', async () => {
@@ -133,6 +143,12 @@ describe('chain settlement records', () => {
     });
     await page.tap({ text: '现金' });
     expect(page.text()).toContain('暂无结算记录');
+  });
+
+  it('says the settlement records could not be loaded instead of "暂无结算记录"', async () => {
+    const page = await open('pages/chain/data', { 'GET /api/chain/commissions': { code: 500, msg: '失败' } });
+    expect(page.text()).toContain('结算记录加载失败');
+    expect(page.text()).not.toContain('暂无结算记录');
   });
 
   it('sends one key for a withdrawal tried again after no answer, and a new one for the next', async () => {

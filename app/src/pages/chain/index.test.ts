@@ -47,11 +47,21 @@ describe('chain centre: profile and totals', () => {
     expect(page.find('.contract-row').text()).toContain(shows);
   });
 
-  it('keeps the first values when the team call fails', async () => {
-    const page = await open(transportFailure(), { storage: { token: 't', user_info: { name: '本地名' } } });
+  it('says the team call failed instead of showing zeros and 待签约, and leads nowhere from the contract row', async () => {
+    let fail = true;
+    const page = await open(() => (fail ? transportFailure() : team({ sign_status: 1 })), {
+      storage: { token: 't', user_info: { name: '本地名' } },
+    });
     expect(page.find('.name').text()).toBe('本地名');
-    expect(page.findAll('.figure').map((f) => f.text())).toEqual(['0', '0', '0']);
-    expect(page.find('.contract-row').text()).toContain('待签约');
+    expect(page.findAll('.figure').map((f) => f.text())).toEqual(['--', '--', '--']);
+    expect(page.text()).toContain('链商信息加载失败');
+    expect(page.find('.contract-row').text()).not.toContain('待签约');
+    await page.tap('.contract-row');
+    expect(page.stack()).toHaveLength(1);
+    fail = false;
+    await page.tap({ text: '重新加载' });
+    expect(page.findAll('.figure').map((f) => f.text())).toEqual(['3', '12', '88.5']);
+    expect(page.find('.contract-row').text()).toContain('已签约');
   });
 });
 

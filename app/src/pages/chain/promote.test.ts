@@ -38,16 +38,27 @@ describe('chain promotion centre', () => {
       storage: { shop_user: { userName: '店主', phone: '123456' } },
       shown: ['店主', '123456'],
     },
-    { name: 'nothing stored', storage: {}, shown: ['链商推广员', '138****8000'] },
+    { name: 'nothing stored', storage: {}, shown: ['链商推广员', '--'] },
     {
       name: 'user_info kept as text',
       storage: { user_info: '{"userName":"文本"}', shop_user: { userName: '店主' } },
-      shown: ['链商推广员', '138****8000'],
+      shown: ['链商推广员', '--'],
     },
   ])('shows the user card with $name', async ({ storage, shown }) => {
     const page = await open(storage);
     expect([page.find('.user-name').text(), page.find('.user-phone').text()]).toEqual(shown);
     expect(page.text()).toContain('一级链商');
+  });
+
+  it('says the figures could not be loaded instead of showing zeros', async () => {
+    const page = await open({}, { code: 500, msg: '失败' });
+    expect(page.findAll('.rebate-figure, .settle-figure').map((f) => f.text())).toEqual([
+      '--',
+      '--',
+      '--',
+      '--',
+    ]);
+    expect(page.text()).toContain('推广数据加载失败');
   });
 
   it('opens the commission page and answers routes that are not pages with "功能开发中"', async () => {

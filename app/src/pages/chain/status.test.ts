@@ -50,8 +50,6 @@ describe('chain status', () => {
       answer: { code: 0, data: { application: { status: 'pending' } } },
       view: false,
     },
-    { name: 'an answer without data', answer: { code: 0 }, view: true },
-    { name: 'a failed request', answer: transportFailure(), view: true },
   ])(
     'after $name shows the footer and only the review view where it falls back',
     async ({ answer, view }) => {
@@ -61,6 +59,16 @@ describe('chain status', () => {
       expect(page.exists('.icon')).toBe(view);
     },
   );
+
+  it.each([
+    { name: 'an answer without data', answer: { code: 0 } },
+    { name: 'a failed request', answer: transportFailure() },
+  ])('after $name says the state could not be loaded, not 审核中', async ({ answer }) => {
+    const page = await open(answer);
+    expect(page.text()).toContain('申请状态加载失败');
+    expect(page.text()).not.toContain('审核中');
+    expect(page.exists({ text: '重新加载' })).toBe(true);
+  });
 
   it('opens the centre when approved and the form again after a rejection', async () => {
     const approved = await open({ code: 0, data: { isChain: true } });

@@ -30,11 +30,20 @@ describe('chain team', () => {
     expect(rows).toEqual(['老老王火锅长江西路1号营业中', '商小李面馆黄山路2号营业中', '商商家--停业']);
   });
 
-  it('keeps the empty list when the call fails', async () => {
-    const page = await open('pages/chain/team', { 'GET /api/chain/team': transportFailure() }, {});
+  it('says the team could not be loaded instead of showing zeros and no shops', async () => {
+    let fail = true;
+    const page = await open(
+      'pages/chain/team',
+      { 'GET /api/chain/team': () => (fail ? transportFailure() : { code: 0, data: { merchants: [] } }) },
+      {},
+    );
     expect(page.requests[0].headers.Authorization).toBe('Bearer ');
+    expect(page.text()).toContain('团队信息加载失败');
+    expect(page.text()).not.toContain('暂无合作商家');
+    expect(page.findAll('.figure').map((f) => f.text())).toEqual(['--', '--', '--']);
+    fail = false;
+    await page.tap({ text: '重新加载' });
     expect(page.text()).toContain('暂无合作商家');
-    expect(page.text()).toContain('链商合作商家将在这里显示');
     expect(page.findAll('.figure').map((f) => f.text())).toEqual(['0', '0', '¥0.00']);
   });
 });
@@ -78,14 +87,25 @@ describe('chain partner merchants', () => {
     });
   });
 
+  it('shows no merchants when data is a record rather than a list', async () => {
+    const page = await open('pages/chain/orders', {
+      'GET /api/chain/merchants': { code: 0, data: { list: PARTNERS } },
+    });
+    expect(page.find('.footer').text()).toBe('暂无合作商家');
+    expect(page.toasts).toEqual([]);
+  });
+
   it.each([
-    { name: 'data that is a record', answer: { code: 0, data: { list: PARTNERS } }, toast: undefined },
     { name: 'a refusal with message', answer: { code: 403, message: '无权限' }, toast: '无权限' },
     { name: 'a bare refusal', answer: { code: 500 }, toast: '加载失败' },
     { name: 'no answer', answer: transportFailure(), toast: '网络异常' },
-  ])('shows no merchants after $name', async ({ answer, toast }) => {
-    const page = await open('pages/chain/orders', { 'GET /api/chain/merchants': answer });
-    expect(page.find('.footer').text()).toBe('暂无合作商家');
-    expect(page.lastToast()?.title).toBe(toast);
-  });
+  ])(
+    'says the merchants could not be loaded after $name, not that there are none',
+    async ({ answer, toast }) => {
+      const page = await open('pages/chain/orders', { 'GET /api/chain/merchants': answer });
+      expect(page.text()).toContain('合作商家加载失败');
+      expect(page.text()).not.toContain('暂无合作商家');
+      expect(page.lastToast()?.title).toBe(toast);
+    },
+  );
 });

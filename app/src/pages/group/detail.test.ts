@@ -108,17 +108,17 @@ describe('round detail', () => {
   });
 
   it.each([
-    { name: 'a refusal (a zodiac round’s id)', answer: { code: 404, msg: '拼团不存在', data: null } },
-    { name: 'no answer', answer: transportFailure() },
-  ])('shows the empty record after $name', async ({ answer }) => {
+    {
+      name: 'a refusal (a zodiac round’s id)',
+      answer: { code: 404, msg: '拼团不存在', data: null },
+      shows: '拼团不存在',
+    },
+    { name: 'no answer', answer: transportFailure(), shows: '拼团详情加载失败' },
+  ])('after $name draws no empty round but says "$shows"', async ({ answer, shows }) => {
     const page = await open(answer);
     const text = page.text();
-    for (const piece of ['👤 团主', '💠 银币团', '****', '团额（0人）', '—', '暂无成员参团', '分享拼团']) {
-      expect(text).toContain(piece);
-    }
-    expect(text).not.toContain('去参团');
-    await page.tap({ text: '分享拼团' });
-    expect(page.lastToast()?.title).toBe('分享功能开发中');
+    expect(text).toContain(shows);
+    for (const piece of ['👤 团主', '暂无成员参团', '去参团']) expect(text).not.toContain(piece);
   });
 
   it('without an id asks for nothing', async () => {

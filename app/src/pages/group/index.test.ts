@@ -146,6 +146,16 @@ describe('group hall: battle cards', () => {
     expect(page.logs.some((l) => l.text === '加载前拼后团失败')).toBe(true);
   });
 
+  it('says the hall could not be loaded, not "暂无拼团", when the first read fails', async () => {
+    let answer: RouteAnswer = transportFailure();
+    const page = await hall([], { 'GET /api/groups/qianpin': () => answer });
+    expect(page.text()).toContain('拼团加载失败');
+    expect(page.text()).not.toContain('暂无拼团');
+    answer = { code: 0, data: [round({})] };
+    await page.tap({ text: '重新加载' });
+    expect(page.findAll('.battle-card')).toHaveLength(1);
+  });
+
   it('a card opens the round detail', async () => {
     const page = await hall([round({})]);
     await page.tap('.battle-card .goods');

@@ -92,9 +92,14 @@ describe('home: position and loading', () => {
   });
 
   it.each([
-    { name: 'not a success', merchants: { code: 500, msg: 'x' }, shops: 1 },
-    { name: 'data without list', merchants: { code: 0, data: { total: 0 } }, shops: 0 },
-  ])('keeps or empties the list on an answer that is $name', async ({ merchants, shops }) => {
+    { name: 'not a success', merchants: { code: 500, msg: 'x' }, shops: 0, shown: '店铺加载失败' },
+    {
+      name: 'data without list',
+      merchants: { code: 0, data: { total: 0 } },
+      shops: 0,
+      shown: '暂无对应店铺',
+    },
+  ])('fails or empties the list on an answer that is $name', async ({ merchants, shops, shown }) => {
     let answer: unknown = { code: 0, data: [shop(1, 1)] };
     const page = await openHome({
       http: routes({ 'GET /api/merchants': () => answer, 'GET /api/goods': { code: 0, data: [] } }),
@@ -103,6 +108,7 @@ describe('home: position and loading', () => {
     page.shell.topContext()?.dispatch('pullDownRefresh');
     await page.advance(1000);
     expect(page.findAll('.shop-card')).toHaveLength(shops);
+    expect(page.text()).toContain(shown);
     expect(page.lastToast()).toMatchObject({ title: '刷新成功', icon: 'success' });
     expect(page.toasts.some((t) => t.title === '数据加载失败，请下拉刷新重试')).toBe(false);
   });
@@ -162,15 +168,9 @@ describe('home: header, mall mode and panels', () => {
     expect(page.stack().at(-1)).toEqual({ route: 'pages/mall/search', query: { mode: 'mall' } });
   });
 
-  it('chooses a city without reloading, and the services panel only greets', async () => {
+  it('the services panel only greets, and a category opens its page', async () => {
     const page = await openHome();
     const before = page.requests.length;
-    await page.tap('.city-box');
-    await page.tap({ text: '上海' });
-    expect(page.find('.city-name').text()).toBe('上海');
-    expect(page.lastToast()).toMatchObject({ title: '已切换到 上海', icon: 'success' });
-    expect(page.exists({ text: '选择城市' })).toBe(false);
-
     await page.tap({ text: '全部分类' });
     await page.tap({ text: 'KTV' });
     expect(page.lastToast()).toMatchObject({ title: '进入 KTV', icon: 'none' });
@@ -179,5 +179,131 @@ describe('home: header, mall mode and panels', () => {
 
     await page.tap({ text: '生鲜果蔬' });
     expect(page.stack().at(-1)).toEqual({ route: 'pages/mall/category', query: { cate_id: '2' } });
+  });
+});
+
+describe('home: cities, shop tabs and mall categories narrow the lists', () => {
+  const CITIES = {
+    code: 0,
+    data: {
+      list: [
+        { city: '合肥', shops: 34, lat: 31.86, lng: 117.28 },
+        { city: '北京', shops: 3, lat: 39.9, lng: 116.4 },
+        { city: '廊坊', shops: 1, lat: 39.5, lng: 116.7 },
+      ],
+    },
+  };
+  const merchantsAsked = (page: Awaited<ReturnType<typeof openHome>>) =>
+    page.requests.filter((r) => r.path === '/api/merchants').map((r) => r.data);
+
+  it('lists the cities with shops and narrows to the chosen one, centred on it when the user is elsewhere', async () => {
+    const page = await openHome({
+      position: { latitude: 31.87, longitude: 117.29 },
+      http: routes({
+        'GET /api/merchants/cities': CITIES,
+        'GET /api/merchants': (req) =>
+          (req.data as { city?: string }).city === '北京'
+            ? { code: 0, data: { list: [shop(9, 1.5, { name: '京味烤鸭坊' })] } }
+            : { code: 0, data: { list: [shop(1, 1.2)] } },
+        'GET /api/goods': { code: 0, data: [] },
+      }),
+    });
+    await page.tap('.city-box');
+    expect(page.findAll('.shop-city').map((c) => c.text())).toEqual(['合肥', '北京', '廊坊']);
+    // cities outside the letter table are listed under "#"
+    expect(page.findAll('.letter').map((l) => l.text())).toEqual(['B', 'H', '#']);
+    await page.type('.city-search', '北');
+    expect(page.findAll('.shop-city').map((c) => c.text())).toEqual(['北京']);
+    await page.tap('.shop-city');
+    expect(page.find('.city-name').text()).toBe('北京');
+    expect(page.lastToast()).toMatchObject({ title: '已切换到 北京', icon: 'success' });
+    expect(merchantsAsked(page).at(-1)).toEqual({
+      page: 1,
+      pageSize: 20,
+      lng: 116.4,
+      lat: 39.9,
+      radius: 50,
+      city: '北京',
+    });
+    expect(page.findAll('.shop-card .name').map((n) => n.text())).toEqual(['京味烤鸭坊']);
+    // distances from the city's middle are not the user's
+    expect(page.find('.shop-card .distance').exists()).toBe(false);
+
+    await page.tap('.city-box');
+    await page.tap({ text: '合肥' });
+    expect(merchantsAsked(page).at(-1)).toEqual({
+      page: 1,
+      pageSize: 20,
+      lng: 117.29,
+      lat: 31.87,
+      radius: 10,
+      city: '合肥',
+    });
+    expect(page.find('.shop-card .distance').text()).toBe('1.2km');
+    expect(page.requests.filter((r) => r.path === '/api/merchants/cities')).toHaveLength(1);
+  });
+
+  it('a city list that fails to load says so and loads again on 重新加载', async () => {
+    let fail = true;
+    const page = await openHome({
+      http: routes({
+        'GET /api/merchants/cities': () => (fail ? transportFailure() : CITIES),
+        'GET /api/merchants': { code: 0, data: [] },
+        'GET /api/goods': { code: 0, data: [] },
+      }),
+    });
+    await page.tap('.city-box');
+    expect(page.text()).toContain('城市列表加载失败');
+    expect(page.findAll('.shop-city')).toEqual([]);
+    fail = false;
+    await page.tap({ text: '重新加载' });
+    expect(page.findAll('.shop-city').map((c) => c.text())).toEqual(['合肥', '北京', '廊坊']);
+  });
+
+  it('the 团购 and 到店核销 tabs ask for the shops that offer them; a failed read offers 重新加载', async () => {
+    let fail = false;
+    const page = await openHome({
+      http: routes({
+        'GET /api/merchants': (req) => {
+          if (fail) return transportFailure();
+          const service = (req.data as { service?: string }).service;
+          return { code: 0, data: { list: [shop(service === 'groupbuy' ? 2 : 1, 1)] } };
+        },
+        'GET /api/goods': { code: 0, data: [] },
+      }),
+    });
+    await page.tap({ text: '团购' });
+    expect(merchantsAsked(page).at(-1)).toMatchObject({ page: 1, pageSize: 20, service: 'groupbuy' });
+    expect(page.findAll('.shop-card .name').map((n) => n.text())).toEqual(['店2']);
+    fail = true;
+    await page.tap({ text: '到店核销' });
+    expect(merchantsAsked(page).at(-1)).toMatchObject({ service: 'instore' });
+    // never the 团购 list under the 到店核销 tab
+    expect(page.findAll('.shop-card')).toEqual([]);
+    expect(page.text()).toContain('店铺加载失败');
+    fail = false;
+    await page.tap({ text: '重新加载' });
+    expect(page.findAll('.shop-card .name').map((n) => n.text())).toEqual(['店1']);
+    await page.tap({ text: 'Marvix外卖' });
+    expect(merchantsAsked(page).at(-1)).not.toHaveProperty('service');
+  });
+
+  it('the mall chips ask for the goods of their category', async () => {
+    const page = await openHome({
+      http: routes({
+        'GET /api/merchants': { code: 0, data: [] },
+        'GET /api/goods': (req) =>
+          (req.data as { categoryId?: number }).categoryId === 6
+            ? { code: 0, data: [{ id: 22, name: '蓝牙耳机', cash_price: 299 }] }
+            : { code: 0, data: [{ id: 7, name: '手工牛肉干', cash_price: 45.8 }] },
+      }),
+    });
+    await page.tap({ text: '商城购物' });
+    await page.tap({ text: '数码' });
+    expect(page.requests.at(-1)?.data).toEqual({ merchantId: 0, pageSize: 50, categoryId: 6 });
+    expect(page.findAll('.goods-card .name').map((n) => n.text())).toEqual(['蓝牙耳机']);
+    await page.tap({ text: '推荐' });
+    expect(page.requests.at(-1)?.data).toEqual({ merchantId: 0, pageSize: 50 });
+    expect(page.findAll('.goods-card .name').map((n) => n.text())).toEqual(['手工牛肉干']);
   });
 });

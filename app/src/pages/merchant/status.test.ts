@@ -63,10 +63,12 @@ describe('merchant status: without the service', () => {
     expect(page.toasts.map((t) => t.title)).toContain('使用本地缓存数据');
   });
 
-  it('lands on the form when there is no local copy either', async () => {
+  it('says the state is unknown, not that there is no application, when there is no local copy either', async () => {
     const page = await openStatus(() => transportFailure('request:fail'));
     expect(page.modals[0]?.content).toBe('连接服务器失败，请检查网络后重试');
-    expect(page.route()).toBe('pages/merchant/apply');
+    expect(page.route()).toBe('pages/merchant/status');
+    expect(page.text()).toContain('状态未知');
+    expect(page.text()).toContain('🔄 重新加载');
   });
 
   it('sends a signed-out user to the login page', async () => {

@@ -73,15 +73,18 @@ describe('address list', () => {
     }
   });
 
-  it('says so only after loading finds nothing, and keeps the list silent on refusal', async () => {
+  it('says 暂无收货地址 only after loading finds nothing; a refusal says the list could not be loaded', async () => {
     let answer: unknown = { code: 0, data: [] };
     const page = await open(() => answer);
     expect(page.text()).toContain('暂无收货地址');
     answer = reply(500, { code: 500, msg: '坏了' });
     page.unmount();
     const refused = await open(() => answer);
+    expect(refused.text()).toContain('地址加载失败');
+    expect(refused.text()).not.toContain('暂无收货地址');
+    answer = { code: 0, data: [] };
+    await refused.tap({ text: '重新加载' });
     expect(refused.text()).toContain('暂无收货地址');
-    expect(refused.toasts).toEqual([]);
   });
 
   it('highlights a tapped row, but not when its delete control is tapped', async () => {

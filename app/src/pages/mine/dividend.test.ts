@@ -66,8 +66,11 @@ describe('dividend: the day card', () => {
     expect(page.text()).toContain(data.published ? '今日分红比率' : '今日分红尚未发布');
   });
 
-  it('shows the phone’s date and the five rules, and keeps the waiting state when the day cannot be had', async () => {
-    const page = await dividendPage({ 'GET /api/dividend/today': transportFailure() });
+  it('shows the phone’s date and the five rules, and says the day could not be loaded rather than waiting', async () => {
+    let fail = true;
+    const page = await dividendPage({
+      'GET /api/dividend/today': () => (fail ? transportFailure() : { code: 0, data: { published: false } }),
+    });
     expect(page.find('.today').text()).toBe('2025-06-07');
     expect(page.findAll('.rule').map((el) => el.text())).toEqual([
       '1. 平台每天利润的 10% 作为分红池',
@@ -76,9 +79,13 @@ describe('dividend: the day card', () => {
       '4. 分红按「我的银币 × 当日比率」计算发放金币',
       '5. 12:00 之后的利润计入第二天分红',
     ]);
+    expect(page.text()).toContain('今日分红加载失败');
+    expect(page.text()).not.toContain('今日分红尚未发布');
+    expect(visible(page)).toMatchObject({ claim: false, waiting: false });
+    fail = false;
+    await page.tap({ text: '重新加载' });
+    expect(page.text()).toContain('今日分红尚未发布');
     expect(visible(page).waiting).toBe(true);
-    await page.tap({ text: '等待 12:00 发布' });
-    expect(page.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 });
 
@@ -165,5 +172,19 @@ describe('dividend: tries again', () => {
     const keys = page.requests.filter((r) => r.method === 'POST').map((r) => r.headers['Idempotency-Key']);
     expect(keys[0]).toBeTruthy();
     expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
+  });
+
+  it('says the records could not be loaded, and reads them again on 重新加载', async () => {
+    let fail = true;
+    const page = await dividendPage({
+      'GET /api/dividend/records': () =>
+        fail
+          ? { code: 500, msg: '服务繁忙' }
+          : { code: 0, data: { list: [{ id: 3, record_date: '2025-06-04' }] } },
+    });
+    expect(page.text()).toContain('分红记录加载失败');
+    fail = false;
+    await page.tap({ text: '重新加载' });
+    expect(page.findAll('.record-date').map((el) => el.text())).toEqual(['2025-06-04']);
   });
 });

@@ -20,7 +20,8 @@ describe('mine page: the card', () => {
     expect(page.find('.name').text()).toBe('用户');
     expect(page.find('.phone').text()).toBe('未绑定手机号');
     expect(page.find('.avatar').attributes('src')).toBe('/static/mine/default_avatar.png');
-    expect([goldShown(page), silverShown(page)]).toEqual(['0', '0']);
+    // No figure was read: the card shows none rather than a 0.
+    expect([goldShown(page), silverShown(page)]).toEqual(['--', '--']);
     expect(page.requests).toHaveLength(0);
   });
 
@@ -162,11 +163,6 @@ describe('mine page: shortcuts and entries', () => {
     ],
     ['an unknown status', { code: 0, data: { application: { status: 'odd' } } }, 'pages/chain/intro'],
     ['success without data', { code: 0 }, 'pages/chain/intro'],
-    [
-      'a service without the call yet',
-      reply(404, { code: 404, msg: '接口不存在', data: null }),
-      'pages/chain/intro',
-    ],
   ];
   it.each(chainCases)('"链商中心" with %s opens %s', async (_name, answer, route) => {
     const page = await mine({ storage: { token: 'tok' }, http: routes({ 'GET /api/chain/status': answer }) });
@@ -176,18 +172,49 @@ describe('mine page: shortcuts and entries', () => {
     expect(page.toasts).toEqual([]);
   });
 
-  it('"链商中心" with no answer tells the user, then opens the introduction after 500 ms', async () => {
-    const page = await mine({
-      storage: { token: 'tok' },
-      http: routes({ 'GET /api/chain/status': transportFailure() }),
-    });
-    await page.tap({ text: '链商中心' });
-    expect(page.lastToast()).toMatchObject({ title: '网络异常，请稍后重试', icon: 'none' });
-    await page.advance(499);
-    expect(page.route()).toBe(MINE);
-    await page.advance(1);
-    expect(page.route()).toBe('pages/chain/intro');
-  });
+  // A status that could not be read is not "no application": the entry says so and opens nothing.
+  it.each([
+    ['链商中心', 'GET /api/chain/status', 'no answer', transportFailure(), '网络异常，请稍后重试'],
+    [
+      '链商中心',
+      'GET /api/chain/status',
+      'a refusal',
+      reply(500, { code: 500, msg: '服务繁忙' }),
+      '服务繁忙',
+    ],
+    ['商家入驻', 'GET /api/merchants/my-status', 'no answer', transportFailure(), '网络异常，请稍后重试'],
+    [
+      '商家入驻',
+      'GET /api/merchants/my-status',
+      'a refusal',
+      reply(404, { code: 404 }),
+      '状态获取失败，请稍后重试',
+    ],
+    ['申请骑手', 'GET /api/rider/status', 'no answer', transportFailure(), '网络异常，请稍后重试'],
+    [
+      '申请骑手',
+      'GET /api/rider/status',
+      'text that does not parse',
+      reply(200, 'oops'),
+      '状态获取失败，请稍后重试',
+    ],
+    [
+      '申请骑手',
+      'GET /api/rider/status',
+      'an expired sign-in',
+      { code: 401, msg: '登录已过期' },
+      '登录已过期，请重新登录',
+    ],
+  ] as [string, string, string, RouteAnswer, string][])(
+    '"%s" (%s) with %s tells the user and opens no application page',
+    async (label, route, _name, answer, toast) => {
+      const page = await mine({ storage: { token: 'tok' }, http: routes({ [route]: answer }) });
+      await page.tap({ text: label });
+      await page.advance(1000);
+      expect(page.lastToast()).toMatchObject({ title: toast, icon: 'none' });
+      expect(page.route()).toBe(toast.startsWith('登录已过期') ? 'pages/login/login' : MINE);
+    },
+  );
 
   it.each([
     [
@@ -198,9 +225,7 @@ describe('mine page: shortcuts and entries', () => {
     ],
     ['none', { token: 'tok' }, { code: 0, data: { hasApplication: false } }, 'pages/merchant/choose'],
     ['empty data', { token: 'tok' }, { code: 0, data: null }, 'pages/merchant/choose'],
-    ['a refusal', { token: 'tok' }, reply(404, { code: 404 }), 'pages/merchant/choose'],
-    ['no answer', { token: 'tok' }, transportFailure(), 'pages/merchant/choose'],
-    ['no token', {}, { code: 0, data: { hasApplication: true } }, 'pages/merchant/choose'],
+    ['no token', {}, { code: 0, data: { hasApplication: true } }, 'pages/login/login'],
   ] as [string, Record<string, unknown>, RouteAnswer, string][])(
     '"商家入驻" with %s discards the saved application and opens %s',
     async (_name, storage, answer, route) => {
@@ -225,14 +250,18 @@ describe('mine page: shortcuts and entries', () => {
       reply(200, '{"code":0,"data":{"status":"reviewing"}}'),
       'pages/rider/audit',
     ],
-    ['text that does not parse', reply(200, 'oops'), 'pages/rider/apply'],
-    ['a refusal', reply(404, { code: 404 }), 'pages/rider/apply'],
-    ['no answer', transportFailure(), 'pages/rider/apply'],
+    ['success without data', { code: 0 }, 'pages/rider/apply'],
   ] as [string, RouteAnswer, string][])('"申请骑手" with %s opens %s', async (_name, answer, route) => {
-    const page = await mine({ http: routes({ 'GET /api/rider/status': answer }) });
+    const page = await mine({ storage: { token: 'tok' }, http: routes({ 'GET /api/rider/status': answer }) });
     await page.tap({ text: '申请骑手' });
     expect(page.route()).toBe(route);
-    // asked even without a token, with an empty one
-    expect(page.requests.at(-1)?.headers.Authorization).toBe('Bearer ');
+    expect(page.requests.at(-1)?.headers.Authorization).toBe('Bearer tok');
+  });
+
+  it('"申请骑手" without a token pushes the login page and asks nothing', async () => {
+    const page = await mine({ http: routes({}) });
+    await page.tap({ text: '申请骑手' });
+    expect(page.stack().map((e) => e.route)).toEqual([MINE, 'pages/login/login']);
+    expect(page.requests).toHaveLength(0);
   });
 });

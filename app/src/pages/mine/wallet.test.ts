@@ -71,13 +71,20 @@ describe('wallet: balances', () => {
     expect(page.exists('.frozen-line') ? page.find('.frozen-line').text() : null).toBe(frozenLine);
   });
 
-  it('keeps the initial 0 balances when the balance cannot be had', async () => {
+  it('says the balance could not be loaded instead of showing 0, and reads it again on 重新加载', async () => {
+    let fail = true;
     const page = await wallet({
-      'GET /api/coins/balance': transportFailure(),
+      'GET /api/coins/balance': () =>
+        fail ? transportFailure() : { code: 0, data: { gold_balance: 7, silver_balance: 8 } },
       'GET /api/coins/records': { code: 0 },
     });
-    expect([page.find('.gold-value').text(), page.find('.silver-value').text()]).toEqual(['0', '0']);
+    expect([page.find('.gold-value').text(), page.find('.silver-value').text()]).toEqual(['--', '--']);
+    expect(page.find('.balance-failed').text()).toContain('余额加载失败');
     expect(page.lastToast()?.title).toBe('网络请求失败，请重试');
+    fail = false;
+    await page.tap({ text: '重新加载' });
+    expect([page.find('.gold-value').text(), page.find('.silver-value').text()]).toEqual(['7', '8']);
+    expect(page.exists('.balance-failed')).toBe(false);
   });
 });
 
@@ -170,6 +177,23 @@ describe('wallet: movements', () => {
     await page.tap({ text: '加载更多' });
     expect(recordTitles(page)).toHaveLength(20);
     expect(page.lastToast()?.title).toBe('网络请求失败，请重试');
+  });
+
+  it("says a kind's movements could not be loaded instead of showing another kind's or none", async () => {
+    let failSilver = true;
+    const records = pagedRecords(1, 2);
+    const page = await wallet({
+      'GET /api/coins/records': (req: HandledRequest) =>
+        req.query.coinType === 'silver' && failSilver ? { code: 500, msg: '服务繁忙' } : records(req),
+    });
+    expect(recordTitles(page)).toHaveLength(2);
+    await page.tap('.tab:nth-child(2)');
+    expect(recordTitles(page)).toEqual([]);
+    expect(page.text()).toContain('银币明细加载失败');
+    expect(page.text()).not.toContain('暂无银币明细');
+    failSilver = false;
+    await page.tap({ text: '重新加载' });
+    expect(recordTitles(page)).toEqual(['silver-1-0', 'silver-1-1']);
   });
 
   it.each([

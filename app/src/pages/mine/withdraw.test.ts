@@ -46,15 +46,43 @@ describe('withdraw: rule and fee line', () => {
     expect(page.find('.rate-line').text()).toBe(line);
   });
 
-  it('does not ask the member state when the balance fails, and stays on the non-member rate', async () => {
-    const page = await withdrawPage({
-      'GET /api/coins/balance': { code: 500, msg: '失败' },
-      'GET /api/users/profile': { code: 0, data: { member_level: 3 } },
-    });
-    expect(page.requests.some((r) => r.path === '/api/users/profile')).toBe(false);
-    expect(page.find('.rate-line').text()).toContain('非会员费率 30%');
-    expect(page.find('.balance').text()).toBe('0');
-  });
+  it.each([
+    ['the balance', { 'GET /api/coins/balance': transportFailure() }, '金币余额加载失败'],
+    ['the member state', { 'GET /api/users/profile': { code: 500, msg: '失败' } }, '会员费率加载失败'],
+  ])(
+    'offers no withdrawal when %s cannot be read, and reads again on 重新加载',
+    async (_name, failing, text) => {
+      let fail = true;
+      const good: Record<string, RouteAnswer> = {
+        'GET /api/coins/balance': { code: 0, data: { gold_balance: 1000 } },
+        'GET /api/users/profile': { code: 0, data: { member_level: 3 } },
+      };
+      const table = Object.fromEntries(
+        Object.entries(failing).map(([route, answer]) => [route, () => (fail ? answer : good[route])]),
+      );
+      const page = await withdrawPage({ ...good, ...table });
+      const [failedRoute] = Object.keys(failing);
+      if (failedRoute.includes('balance')) {
+        expect(page.requests.some((r) => r.path === '/api/users/profile')).toBe(false);
+        expect(page.find('.balance').text()).toBe('--');
+      }
+      expect(page.find('.account-failed').text()).toContain(`${text}，暂不能提现`);
+      expect(page.exists('.rate-line')).toBe(false);
+      await page.type(AMOUNT, '150');
+      expect(feeLine(page)).toBe(null);
+      await page.type({ placeholder: '请输入支付宝账号' }, 'a@b.cn');
+      expect(page.find('.submit').attributes('disabled')).toBeDefined();
+      await page.tap('.submit');
+      expect(posts(page)).toEqual([]);
+      expect(page.toasts.map((t) => t.title)).not.toContain('金币余额不足');
+
+      fail = false;
+      await page.tap({ text: '重新加载' });
+      expect(page.find('.balance').text()).toBe('1000');
+      expect(page.find('.rate-line').text()).toContain('会员费率 20%');
+      expect(page.find('.submit').attributes('disabled')).toBeUndefined();
+    },
+  );
 
   it('follows the selected channel in the account placeholder', async () => {
     const page = await withdrawPage();
@@ -182,6 +210,12 @@ describe('withdraw: records', () => {
       ['提现 80 金币（¥0.80）', '2025-06-08 10:00 · 费率 30%', '已拒绝'],
     ]);
     expect(page.find('.record-reason').text()).toBe('账号有误');
+  });
+
+  it('says the records could not be loaded instead of "暂无提现记录"', async () => {
+    const page = await withdrawPage({ 'GET /api/coins/withdraw-records': transportFailure() });
+    expect(page.text()).toContain('提现记录加载失败');
+    expect(page.text()).not.toContain('暂无提现记录');
   });
 
   it('shows "暂无提现记录" when the answer has no list', async () => {

@@ -45,4 +45,15 @@ describe('group-buy voucher from the order', () => {
     const none = await open([], '9');
     expect(none.find('.missing').text()).toBe('订单不存在');
   });
+
+  it('says a voucher that could not be read failed, not that the order does not exist', async () => {
+    const page = await mountPage('pages/order/groupDetail', {
+      query: { order_id: '4' },
+      storage: { token: 'tok' },
+      http: routes({ 'GET /api/orders/:id': { code: 500, msg: '服务繁忙' } }),
+    });
+    expect(page.text()).toContain('团购券加载失败');
+    expect(page.text()).toContain('服务繁忙');
+    expect(page.exists('.missing')).toBe(false);
+  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage, routes } from '../../../test/harness';
-import type { TestPage } from '../../../test/harness';
+import { mountPage, routes, transportFailure } from '../../../test/harness';
+import type { HandledRequest, TestPage } from '../../../test/harness';
 import { fakeOrder, orderRoutes } from '../../../test/fakeOrders';
 import type { FakeOrder } from '../../../test/fakeOrders';
 
@@ -85,6 +85,24 @@ describe('order detail from the service', () => {
     const page = await open([], { order_id: '99' });
     expect(page.find('.missing').text()).toBe('订单不存在');
     expect(page.findAll('.status-band')).toHaveLength(0);
+  });
+
+  it('says an order that could not be read failed, not that it does not exist', async () => {
+    let fail = true;
+    const table = orderRoutes([detailed(5)]);
+    const served = table['GET /api/orders/:id'] as (
+      req: HandledRequest & { params: Record<string, string> },
+    ) => unknown;
+    const page = await mountPage('pages/order/orderDetail', {
+      query: { order_id: '5' },
+      storage: { token: 'tok' },
+      http: routes({ ...table, 'GET /api/orders/:id': (req) => (fail ? transportFailure() : served(req)) }),
+    });
+    expect(page.text()).toContain('订单加载失败');
+    expect(page.exists('.missing')).toBe(false);
+    fail = false;
+    await page.tap({ text: '重新加载' });
+    expect(page.findAll('.status-band')).toHaveLength(1);
   });
 
   it('confirms receipt and shows the order completed; shows a refused refund’s reason', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage, routes } from '../../../test/harness';
-import type { TestPage } from '../../../test/harness';
+import { mountPage, routes, transportFailure } from '../../../test/harness';
+import type { HandledRequest, TestPage } from '../../../test/harness';
 import { fakeOrder, orderRoutes } from '../../../test/fakeOrders';
 import type { FakeOrder } from '../../../test/fakeOrders';
 
@@ -68,5 +68,25 @@ describe('payment result from the order', () => {
     expect(page.route()).toBe('pages/index/index');
     await page.advance(6000);
     expect(page.route()).toBe('pages/index/index');
+  });
+
+  it('with no answer shows neither paid nor unpaid, and reads again on 重新加载', async () => {
+    const order = fakeOrder(3, { status: 'paid' });
+    const table = orderRoutes([order]);
+    const served = table['GET /api/orders/:id'] as (
+      req: HandledRequest & { params: Record<string, string> },
+    ) => unknown;
+    let fail = true;
+    const page = await mountPage(RESULT, {
+      query: { order_id: '3' },
+      storage: { token: 'tok' },
+      http: routes({ ...table, 'GET /api/orders/:id': (req) => (fail ? transportFailure() : served(req)) }),
+    });
+    expect(page.text()).toContain('网络异常，请稍后查看订单');
+    expect(page.text()).not.toContain('❌');
+    expect(page.text()).not.toContain('支付未完成');
+    fail = false;
+    await page.tap({ text: '重新加载' });
+    expect(page.text()).toContain('支付成功');
   });
 });

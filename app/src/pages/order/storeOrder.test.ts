@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage, routes } from '../../../test/harness';
-import type { TestPage } from '../../../test/harness';
+import { mountPage, routes, transportFailure } from '../../../test/harness';
+import type { HandledRequest, TestPage } from '../../../test/harness';
 import { fakeOrder, orderRoutes } from '../../../test/fakeOrders';
 import type { FakeOrder } from '../../../test/fakeOrders';
 
@@ -115,5 +115,24 @@ describe('store orders from the service', () => {
       route: 'pages/order/orderDetail',
       query: { order_id: '4', order_type: 'delivery', status: '4' },
     });
+  });
+
+  it("says a tab that could not be read failed, instead of keeping another tab's cards or 暂无", async () => {
+    const table = orderRoutes([fakeOrder(1, { status: 'paid' }), fakeOrder(2)]);
+    const served = table['GET /api/orders'] as (req: HandledRequest) => unknown;
+    let fail = false;
+    const page = await mountPage(STORE, {
+      storage: { token: 'tok' },
+      http: routes({ ...table, 'GET /api/orders': (req) => (fail ? transportFailure() : served(req)) }),
+    });
+    expect(cards(page)).toHaveLength(2);
+    fail = true;
+    await page.tap('[data-tab="delivery"]');
+    expect(cards(page)).toEqual([]);
+    expect(page.text()).toContain('订单加载失败');
+    expect(page.exists('.empty')).toBe(false);
+    fail = false;
+    await page.tap({ text: '重新加载' });
+    expect(cards(page).map((c) => c.attributes('data-card'))).toEqual(['1']);
   });
 });

@@ -318,6 +318,19 @@ describe('order submission: what it shows and picks up', () => {
     expect(page.storage.checkout_cart).toBeTruthy();
   });
 
+  it.each([
+    { gold: 100, method: 'gold' },
+    { gold: 35, method: 'cash' },
+  ])('keeps gold chosen before checkout while the balance ($gold) covers it', async ({ gold, method }) => {
+    const page = await open({
+      query: { source: 'buy' },
+      storage: { token: 'tok', checkout_buy: { ...cart, source: 'buy', payType: 'gold' } },
+      http: service({}, gold),
+    });
+    await page.tap('.submit');
+    expect(posted(page)?.data).toMatchObject({ payType: method });
+  });
+
   it('names the real shop, and picks up an address added in the address book on return', async () => {
     const book = [home];
     const page = await mountPage(SUBMIT, {

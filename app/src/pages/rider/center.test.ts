@@ -33,6 +33,8 @@ describe('rider centre', () => {
       expect(page.text()).toContain(part);
     }
     expect(page.storage.rider_info).toEqual(record);
+    // Today's figures are not kept for riders: unknown, not 0.
+    expect(page.findAll('.figure .value').map((v) => v.text())).toEqual(['3', '--', '¥25.00', '--']);
   });
 
   it.each([
@@ -49,11 +51,17 @@ describe('rider centre', () => {
     expect(page.route()).toBe('pages/mine/index');
   });
 
-  it('stays with its first values when the network is down', async () => {
-    const page = await openCentre(() => transportFailure());
+  it('stays and says the rider could not be loaded when the network is down', async () => {
+    let fail = true;
+    const page = await openCentre((req) =>
+      fail ? transportFailure() : statusIs({ id: 5, status: 'approved', total_orders: 3 })(req),
+    );
     await page.advance(1200);
     expect(page.route()).toBe('pages/rider/center');
-    expect(page.text()).toContain('ID: --');
-    expect(page.text()).toContain('¥0.00');
+    expect(page.text()).toContain('骑手信息加载失败');
+    expect(page.text()).not.toContain('¥0.00');
+    fail = false;
+    await page.tap({ text: '重新加载' });
+    expect(page.text()).toContain('ID: 5');
   });
 });

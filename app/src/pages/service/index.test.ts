@@ -28,13 +28,16 @@ describe('customer service centre', () => {
     expect(marks(page)).toEqual(['+', '+', '+']);
   });
 
-  it('calls the hotline, opens the feedback form and announces the online chat', async () => {
+  it('calls the hotline, opens the feedback form and the conversation with customer service', async () => {
     const page = await mountPage(SERVICE);
     await page.tap({ text: '客服热线' });
     expect(page.calls).toEqual([settings.servicePhone]);
     await page.tap({ text: '在线咨询' });
-    expect(page.lastToast()).toMatchObject({ title: '在线客服功能开发中', icon: 'none', duration: 3000 });
-    expect(page.route()).toBe(SERVICE);
+    expect(page.stack().at(-1)).toEqual({
+      route: 'pages/chat/detail',
+      query: { id: '1', name: '客服小助手', role: '客服' },
+    });
+    await page.shell.navigateBack();
     await page.tap({ text: '意见反馈' });
     expect(page.route()).toBe('pages/mine/feedback');
   });

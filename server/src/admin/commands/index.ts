@@ -4,6 +4,7 @@ import { coinsGrantCommand } from './coins-grant';
 import { dividendPublishCommand } from './dividend-publish';
 import { feedbackCommands } from './feedback';
 import { ledgerCheckCommand } from './ledger-check';
+import { noticeCommands } from './notices';
 import { onboardingCommands } from './onboarding';
 import {
   orderCancelCommand,
@@ -12,6 +13,8 @@ import {
   orderRefundRefuseCommand,
   ordersCommand,
 } from './orders';
+import { operatorCreateCommand, operatorResetCommand } from './operators';
+import { postCommands } from './posts';
 import { releaseCommand } from './release';
 import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
@@ -35,6 +38,7 @@ export const commands: AdminCommand[] = [
   dividendPublishCommand,
   ...chainCommands,
   ...feedbackCommands,
+  ...noticeCommands,
   ...onboardingCommands,
   ordersCommand,
   orderCompleteCommand,
@@ -43,5 +47,8 @@ export const commands: AdminCommand[] = [
   orderRefundRefuseCommand,
   roundsCommand,
   roundSettleDueCommand,
+  ...postCommands,
   backupCommand,
+  operatorCreateCommand,
+  operatorResetCommand,
 ];

@@ -17,6 +17,12 @@ import * as m0015 from './0015_auth_limits';
 import * as m0017 from './0017_idempotency';
 import * as m0018 from './0018_order_handling';
 import * as m0019 from './0019_order_line_specs';
+import * as m0020 from './0020_cart';
+import * as m0021 from './0021_search';
+import * as m0022 from './0022_favorites';
+import * as m0023 from './0023_notices';
+import * as m0024 from './0024_shared_garden';
+import * as m0025 from './0025_console';
 
 // Every migration is listed here once, in order. Landed files are frozen: add a new one instead of editing.
 export const migrations: Record<string, Migration> = {
@@ -38,4 +44,10 @@ export const migrations: Record<string, Migration> = {
   '0017_idempotency': m0017,
   '0018_order_handling': m0018,
   '0019_order_line_specs': m0019,
+  '0020_cart': m0020,
+  '0021_search': m0021,
+  '0022_favorites': m0022,
+  '0023_notices': m0023,
+  '0024_shared_garden': m0024,
+  '0025_console': m0025,
 };

@@ -4,6 +4,8 @@ import { AppError } from '../../http/envelope';
 import { bookEffect, GRANTS_ACCOUNT, writeTransaction } from '../../ledger';
 import { yuanToFen } from '../../http/money';
 import { isUniqueViolation } from '../users/repository';
+import { chainApplicationNotice, chainWithdrawalNotice } from '../notices/texts';
+import { withNotice, writeNotice } from '../notices/write';
 import * as repo from './repository';
 import type { ChainDeps } from './service';
 
@@ -28,6 +30,7 @@ export async function approveApplication(deps: ChainDeps, id: number) {
         created_at: at,
       });
     }
+    await writeNotice(trx, chainApplicationNotice(application, { approve: true }, at));
     return application;
   });
 }
@@ -37,7 +40,13 @@ export async function rejectApplication(deps: ChainDeps, id: number, reason: str
   if (!why) throw new AppError(400, '请填写驳回原因');
   const application = await repo.findApplication(deps.db, id);
   if (!application) throw new AppError(404, `申请 ${id} 不存在`);
-  if (!(await repo.closeApplication(deps.db, id, 'rejected', why, deps.now().toISOString()))) {
+  const at = deps.now().toISOString();
+  const closed = await withNotice(
+    deps.db,
+    (trx) => repo.closeApplication(trx, id, 'rejected', why, at),
+    () => chainApplicationNotice(application, { approve: false, reason: why }, at),
+  );
+  if (!closed) {
     throw new AppError(409, `申请 ${id} 已审核（${application.status}）`);
   }
   return application;
@@ -150,6 +159,7 @@ export async function refuseWithdrawal(deps: ChainDeps, id: number, reason: stri
       remark: `提现退回：${why}`,
       created_at: at,
     });
+    await writeNotice(trx, chainWithdrawalNotice(withdrawal, false, why, at));
     return withdrawal;
   });
 }
@@ -157,7 +167,13 @@ export async function refuseWithdrawal(deps: ChainDeps, id: number, reason: stri
 export async function approveWithdrawal(deps: ChainDeps, id: number) {
   const withdrawal = await repo.findWithdrawal(deps.db, id);
   if (!withdrawal) throw new AppError(404, `提现申请 ${id} 不存在`);
-  if (!(await repo.closeWithdrawal(deps.db, id, 'approved', '', deps.now().toISOString()))) {
+  const at = deps.now().toISOString();
+  const closed = await withNotice(
+    deps.db,
+    (trx) => repo.closeWithdrawal(trx, id, 'approved', '', at),
+    () => chainWithdrawalNotice(withdrawal, true, '', at),
+  );
+  if (!closed) {
     throw new AppError(409, `提现申请 ${id} 已处理（${withdrawal.status}）`);
   }
   return withdrawal;

@@ -6,6 +6,8 @@ import { AppError, UNAUTHORIZED_MSG } from '../../http/envelope';
 import { fenToYuan } from '../../http/money';
 import { formatWireTime } from '../../http/time';
 import { bookEffect, userBalances, writeTransaction } from '../../ledger';
+import { withdrawalNotice } from '../notices/texts';
+import { writeNotice } from '../notices/write';
 import type { Coin, Leg } from '../../ledger';
 import { withdrawalFigures } from '@veltaro/common';
 import {
@@ -185,6 +187,7 @@ async function decide(
       at,
       legs: legsOf(row),
     });
+    await writeNotice(trx, withdrawalNotice(row, at));
     return row;
   });
 }

@@ -7,6 +7,8 @@ import type { DividendDay } from '../../db/schema';
 import { AppError } from '../../http/envelope';
 import { formatWireTime } from '../../http/time';
 import { bookEffect, GRANTS_ACCOUNT, platformNet, writeTransaction } from '../../ledger';
+import { dividendNotice } from '../notices/texts';
+import { writeNotice } from '../notices/write';
 
 export interface DividendDeps {
   db: Db;
@@ -148,6 +150,7 @@ export async function publishScheduled(deps: DividendDeps, date: string): Promis
     if (!inserted) return (await findDay(trx, date))!;
     await writeShares(trx, date, ratePpm);
     await bookPool(trx, date, 0, pool, at);
+    await writeNotice(trx, dividendNotice(date, ratePpm, at));
     return inserted;
   });
 }
@@ -204,6 +207,7 @@ export async function publishWithRate(
       .returningAll()
       .executeTakeFirstOrThrow();
     await bookPool(trx, date, revision, needed - day.pool, at);
+    await writeNotice(trx, dividendNotice(date, ratePpm, at, !fresh));
     return updated;
   });
 }

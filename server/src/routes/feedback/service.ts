@@ -4,6 +4,8 @@ import type { FeedbackRecord } from '../../db/schema';
 import { AppError } from '../../http/envelope';
 import { formatWireTime } from '../../http/time';
 import { ownUploadName } from '../upload/service';
+import { feedbackNotice } from '../notices/texts';
+import { withNotice } from '../notices/write';
 import * as repo from './repository';
 
 export const FEEDBACK_TYPES = {
@@ -147,8 +149,12 @@ export async function replyToFeedback(deps: FeedbackDeps, id: number, text: stri
   const reply = text.trim();
   if (!reply) throw new AppError(400, '回复内容不能为空');
   if (lengthOf(reply) > MAX_REPLY) throw new AppError(400, `回复内容不能超过${MAX_REPLY}个字符`);
-  const updated = await repo.setReply(deps.db, id, reply, deps.now().toISOString());
-  const row = updated ? await repo.findFeedback(deps.db, id) : undefined;
+  const at = deps.now().toISOString();
+  const row = await withNotice(
+    deps.db,
+    async (trx) => ((await repo.setReply(trx, id, reply, at)) ? repo.findFeedback(trx, id) : undefined),
+    (answered) => feedbackNotice(answered, at),
+  );
   if (!row) throw new AppError(404, `反馈 ${id} 不存在`);
   return feedbackView(row, deps.config.timeZone);
 }

@@ -1,4 +1,6 @@
 import { sql } from 'kysely';
+import type { RawBuilder, SqlBool } from 'kysely';
+import { isPostgres } from '../../db/migration-helpers';
 import type { Db } from '../../db';
 import type { Goods } from '../../db/schema';
 import { effectiveGoldPrice, effectiveReturnSilver } from '@veltaro/common';
@@ -21,14 +23,52 @@ export function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** Words this long or longer are looked up through the trigram index; two characters through the pairs. */
+export const INDEXED_WORD_CHARS = 3;
+
+/**
+ * "The article's name contains `keyword`", through an index: three characters or more on SQLite
+ * through the FTS5 trigram table (a quoted phrase, so nothing in the word is query syntax), on
+ * PostgreSQL through the pg_trgm index on lower(name); two characters through the names'
+ * character pairs (a table kept by triggers on SQLite, a GIN index on PostgreSQL). A single
+ * character has neither and is a plain LIKE.
+ */
+export function goodsNameContains(db: Db, keyword: string): RawBuilder<SqlBool> {
+  const chars = [...keyword].length;
+  const postgres = isPostgres(db);
+  if (chars === 2) {
+    return postgres
+      ? sql<SqlBool>`search_bigrams(lower(goods.name)) @> array[lower(${keyword})]::text[]`
+      : sql<SqlBool>`goods.id in (select goods_id from goods_bigrams where gram = lower(${keyword}))`;
+  }
+  if (postgres || chars < INDEXED_WORD_CHARS) {
+    return sql<SqlBool>`lower(goods.name) like ${containsPattern(keyword)} escape '\\'`;
+  }
+  const phrase = `"${keyword.replace(/"/g, '""')}"`;
+  return sql<SqlBool>`goods.id in (select rowid from goods_fts where goods_fts match ${phrase})`;
+}
+
 function filtered(db: Db, filter: Omit<GoodsFilter, 'page' | 'pageSize'>) {
   let query = db.selectFrom('goods').where('goods.status', '=', 1);
-  if (filter.merchantId !== undefined) query = query.where('goods.merchant_id', '=', filter.merchantId);
-  if (filter.categoryId) query = query.where('goods.category_id', '=', filter.categoryId);
-  if (filter.keyword) {
-    const pattern = containsPattern(filter.keyword);
-    query = query.where(sql<boolean>`lower(goods.name) like ${pattern} escape '\\'`);
+  if (filter.merchantId !== undefined) {
+    query = query.where('goods.merchant_id', '=', filter.merchantId);
+  } else {
+    // Across every seller: the mall and open shops only.
+    query = query.where((eb) =>
+      eb.or([
+        eb('goods.merchant_id', '=', 0),
+        eb.exists(
+          eb
+            .selectFrom('merchants')
+            .select('merchants.id')
+            .whereRef('merchants.id', '=', 'goods.merchant_id')
+            .where('merchants.status', '=', 1),
+        ),
+      ]),
+    );
   }
+  if (filter.categoryId) query = query.where('goods.category_id', '=', filter.categoryId);
+  if (filter.keyword) query = query.where(goodsNameContains(db, filter.keyword));
   return query;
 }
 
@@ -48,8 +88,20 @@ export async function listGoods(db: Db, filter: GoodsFilter): Promise<{ rows: Go
   return { rows, total: Number(count.n) };
 }
 
-export async function findGoodsById(db: Db, id: number): Promise<Goods | undefined> {
-  return db.selectFrom('goods').selectAll().where('id', '=', id).where('status', '=', 1).executeTakeFirst();
+/** An article on sale, of the mall or of an open shop, with its supplier's name ('' for the mall). */
+export async function findGoodsById(
+  db: Db,
+  id: number,
+): Promise<(Goods & { merchant_name: string | null }) | undefined> {
+  return db
+    .selectFrom('goods')
+    .leftJoin('merchants', 'merchants.id', 'goods.merchant_id')
+    .selectAll('goods')
+    .select('merchants.name as merchant_name')
+    .where('goods.id', '=', id)
+    .where('goods.status', '=', 1)
+    .where((eb) => eb.or([eb('goods.merchant_id', '=', 0), eb('merchants.status', '=', 1)]))
+    .executeTakeFirst();
 }
 
 /** The columns a shop card's goods strip shows. */

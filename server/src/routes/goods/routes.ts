@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { envelopeSchema, ok } from '../../http/envelope';
 import { ShopListCache } from '../../shared/shop-list-cache';
 import { clockOf } from '../../clock';
-import { getGoods, listGoodsPage } from './service';
+import { getGoods, listGoodsPage, searchGoodsPage } from './service';
 import type { ShopDeps } from './service';
-import { goodsSchema } from './view';
+import { goodsDetailSchema, goodsSchema } from './view';
 
 export const pagingQuery = {
   page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
@@ -62,7 +62,12 @@ export default async function goodsRoutes(app: FastifyInstance) {
     },
     async (request, reply) => {
       const q = request.query;
-      const key = JSON.stringify([q.merchantId, q.categoryId, q.keyword?.trim() || null, q.page, q.pageSize]);
+      // Searches are counted one by one (hot words), so they are never answered from the cache.
+      if (q.keyword?.trim()) {
+        const countFailed = (error: unknown) => request.log.warn({ err: error }, '搜索词未能计数');
+        return ok(await searchGoodsPage({ ...deps, now }, q, countFailed));
+      }
+      const key = JSON.stringify([q.merchantId, q.categoryId, null, q.page, q.pageSize]);
       return listCache.send(reply, key, now().getTime(), async () => ok(await listGoodsPage(deps, q)));
     },
   );
@@ -74,7 +79,7 @@ export default async function goodsRoutes(app: FastifyInstance) {
         tags: ['goods'],
         summary: '商品详情',
         params: idParams,
-        response: { 200: envelopeSchema(goodsSchema) },
+        response: { 200: envelopeSchema(goodsDetailSchema) },
       },
     },
     async (request) => ok(await getGoods(deps, request.params.id)),

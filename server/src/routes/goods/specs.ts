@@ -54,7 +54,12 @@ export function specsView(groups: SpecGroup[]) {
     name: g.name,
     required: g.required,
     multiple: g.multiple,
-    options: g.options.map((o) => ({ label: o.label, value: o.value, extra: fenToYuan(o.extra_fen) })),
+    options: g.options.map((o) => ({
+      label: o.label,
+      value: o.value,
+      extra: fenToYuan(o.extra_fen),
+      extra_fen: o.extra_fen,
+    })),
   }));
 }
 
@@ -74,6 +79,7 @@ export const specsSchema = {
             label: { type: 'string' },
             value: { type: 'string' },
             extra: { type: 'number', description: '加价（元）' },
+            extra_fen: { type: 'integer', description: '加价（分）' },
           },
         },
       },

@@ -60,3 +60,11 @@ const cardGoodsProperties = {
 export const cardGoodsSchema = { type: 'object', properties: cardGoodsProperties };
 
 export const goodsSchema = { type: 'object', properties: { ...cardGoodsProperties, specs: specsSchema } };
+
+export const goodsDetailSchema = {
+  type: 'object',
+  properties: {
+    ...goodsSchema.properties,
+    merchant_name: { type: 'string', description: '供货商家；平台商城为 Veltaro商城' },
+  },
+};

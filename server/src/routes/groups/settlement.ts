@@ -10,6 +10,8 @@ import type { PayoutLeg, RoundPorts, Trx } from './ports';
 import { claimDueRound, closeRound, recordResult, stakesOf } from './repository';
 import { settlementOf } from './rules';
 import type { CoinType, Side } from './rules';
+import { roundNotices } from '../notices/texts';
+import { writeNotice } from '../notices/write';
 
 export interface SettleDeps {
   db: Db;
@@ -96,6 +98,7 @@ export async function settleRound(
     paid += r.reward;
     returned += r.returned;
   }
+  await writeNotice(trx, roundNotices(roundId, coin, settlement.results, stakeOf, nowIso));
   if (settlement.income > 0) {
     legs.push({
       account: { platform: INCOME_ACCOUNT },

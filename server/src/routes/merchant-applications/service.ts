@@ -14,6 +14,8 @@ import { keepPicturesPrivate, pictureAddress, requireOwnPicture } from './pictur
 import { decideApplication, findApplication, insertApplication, latestApplication } from './repository';
 import type { ApplicationKind } from './repository';
 import { contactPhone, oneOf, optionalText, requiredText, shopTags } from './rules';
+import { merchantApplicationNotice } from '../notices/texts';
+import { withNotice } from '../notices/write';
 
 export interface OnboardingDeps {
   db: Db;
@@ -264,11 +266,17 @@ export async function reviewApplication(
   kind: ApplicationKind,
   decision: { approve: true } | { approve: false; reason: string },
 ): Promise<MerchantApplication> {
-  const row = await decideApplication(deps.db, id, kind, {
-    status: decision.approve ? 'approved' : 'rejected',
-    reject_reason: decision.approve ? '' : decision.reason,
-    at: deps.now().toISOString(),
-  });
+  const at = deps.now().toISOString();
+  const row = await withNotice(
+    deps.db,
+    (trx) =>
+      decideApplication(trx, id, kind, {
+        status: decision.approve ? 'approved' : 'rejected',
+        reject_reason: decision.approve ? '' : decision.reason,
+        at,
+      }),
+    (decided) => merchantApplicationNotice(decided, at),
+  );
   if (!row) {
     const existing = await findApplication(deps.db, id, kind);
     throw new AppError(existing ? 409 : 404, existing ? '该申请已审核过' : '申请不存在');

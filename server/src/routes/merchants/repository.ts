@@ -1,4 +1,7 @@
+import { sql } from 'kysely';
+import type { SqlBool } from 'kysely';
 import type { Db } from '../../db';
+import { containsPattern, goodsNameContains } from '../goods/repository';
 import type { Merchant } from '../../db/schema';
 import { boundingBox, haversineMeters } from './geo';
 import type { Point } from './geo';
@@ -7,13 +10,21 @@ export interface MerchantFilter {
   city?: string;
   /** a goods category of the home grid; 0 or absent: all */
   categoryId?: number;
+  /** a sub-category of the category page (104 "麻辣烫螺蛳粉"); kept in merchant_categories too */
+  subCategoryId?: number;
+  /** shops whose name, or the name of an article they sell, contains it */
+  keyword?: string;
+  /** shops offering group-buy sets, or vouchers redeemed in the shop */
+  service?: ShopService;
 }
+
+export type ShopService = 'groupbuy' | 'instore';
 
 function listed(db: Db, filter: MerchantFilter) {
   let query = db.selectFrom('merchants').where('merchants.status', '=', 1);
   if (filter.city) query = query.where('merchants.city', '=', filter.city);
-  if (filter.categoryId) {
-    const categoryId = filter.categoryId;
+  for (const categoryId of [filter.categoryId, filter.subCategoryId]) {
+    if (!categoryId) continue;
     query = query.where((eb) =>
       eb.exists(
         eb
@@ -24,7 +35,50 @@ function listed(db: Db, filter: MerchantFilter) {
       ),
     );
   }
+  if (filter.service === 'groupbuy') query = query.where('merchants.offers_group_buy', '=', 1);
+  if (filter.service === 'instore') query = query.where('merchants.offers_in_store', '=', 1);
+  if (filter.keyword) {
+    const keyword = filter.keyword;
+    query = query.where((eb) =>
+      eb.or([
+        sql<SqlBool>`lower(merchants.name) like ${containsPattern(keyword)} escape '\\'`,
+        eb(
+          'merchants.id',
+          'in',
+          eb
+            .selectFrom('goods')
+            .select('goods.merchant_id')
+            .where('goods.status', '=', 1)
+            .where(goodsNameContains(db, keyword)),
+        ),
+      ]),
+    );
+  }
   return query;
+}
+
+/** The cities that have open shops, with how many and the middle of their shops' positions. */
+export async function listShopCities(db: Db) {
+  const rows = await db
+    .selectFrom('merchants')
+    .select([
+      'city',
+      (eb) => eb.fn.countAll<number>().as('shops'),
+      (eb) => eb.fn.avg<number>('lat_e6').as('lat_e6'),
+      (eb) => eb.fn.avg<number>('lng_e6').as('lng_e6'),
+    ])
+    .where('status', '=', 1)
+    .where('city', '<>', '')
+    .groupBy('city')
+    .orderBy('shops', 'desc')
+    .orderBy('city')
+    .execute();
+  return rows.map((row) => ({
+    city: row.city,
+    shops: Number(row.shops),
+    lat: Math.round(Number(row.lat_e6)) / 1e6,
+    lng: Math.round(Number(row.lng_e6)) / 1e6,
+  }));
 }
 
 /** An open shop by id; hidden and unknown shops are absent alike. */

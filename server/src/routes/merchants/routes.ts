@@ -6,7 +6,7 @@ import { ownerShopRecord } from '../merchant-applications/shop-link';
 import { privateShopProperties } from '../merchant-applications/view';
 import { clockOf } from '../../clock';
 import { ShopListCache } from '../../shared/shop-list-cache';
-import { getPublicMerchant, listMerchantsPage, listShopReviewsPage } from './service';
+import { getPublicMerchant, listCitiesWithShops, listMerchantsPage, listShopReviewsPage } from './service';
 import type { MerchantListQuery } from './service';
 import { merchantListItemSchema, publicMerchantSchema } from './view';
 
@@ -29,6 +29,18 @@ export default async function merchantRoutes(app: FastifyInstance) {
             radius: { type: 'number', exclusiveMinimum: 0, maximum: 50, description: '千米，默认 10' },
             city: { type: 'string', maxLength: 32 },
             categoryId: { type: 'integer', minimum: 0, maximum: 2147483647 },
+            subCategoryId: {
+              type: 'integer',
+              minimum: 0,
+              maximum: 2147483647,
+              description: '子分类，如 104',
+            },
+            keyword: { type: 'string', maxLength: 50, description: '店名或所售商品名包含的词' },
+            service: {
+              type: 'string',
+              enum: ['groupbuy', 'instore'],
+              description: 'groupbuy：有团购；instore：可到店核销',
+            },
             ...pagingQuery,
             pageSize: { ...pagingQuery.pageSize, maximum: 50 },
           },
@@ -38,9 +50,51 @@ export default async function merchantRoutes(app: FastifyInstance) {
     },
     async (request, reply) => {
       const q = request.query;
-      const key = JSON.stringify([q.page, q.pageSize, q.lng, q.lat, q.radius, q.city, q.categoryId]);
+      const key = JSON.stringify([
+        q.page,
+        q.pageSize,
+        q.lng,
+        q.lat,
+        q.radius,
+        q.city,
+        q.categoryId,
+        q.subCategoryId,
+        q.keyword?.trim(),
+        q.service,
+      ]);
       return listCache.send(reply, key, now().getTime(), async () => ok(await listMerchantsPage(deps, q)));
     },
+  );
+
+  app.get(
+    '/merchants/cities',
+    {
+      schema: {
+        tags: ['merchants'],
+        summary: '有营业店铺的城市，店多的在前，带店数和店铺位置的中心',
+        response: {
+          200: envelopeSchema({
+            type: 'object',
+            properties: {
+              list: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    city: { type: 'string' },
+                    shops: { type: 'integer' },
+                    lat: { type: 'number', description: '该城店铺位置的中心（GCJ-02）' },
+                    lng: { type: 'number' },
+                  },
+                },
+              },
+            },
+          }),
+        },
+      },
+    },
+    async (_request, reply) =>
+      listCache.send(reply, 'cities', now().getTime(), async () => ok(await listCitiesWithShops(deps))),
   );
 
   const ownerDeps = { db: app.db, config: app.config, now: clockOf(app.config) };

@@ -8,6 +8,7 @@ import {
   findMerchantById,
   findMerchantsByIds,
   listMerchants,
+  listShopCities,
   listShopReviews,
   nearbyMerchants,
 } from './repository';
@@ -41,7 +42,13 @@ function kmText(metres: number): number {
 
 export async function listMerchantsPage(deps: ShopDeps, query: MerchantListQuery) {
   const { page, pageSize } = query;
-  const filter: MerchantFilter = { city: query.city?.trim() || undefined, categoryId: query.categoryId };
+  const filter: MerchantFilter = {
+    city: query.city?.trim() || undefined,
+    categoryId: query.categoryId,
+    subCategoryId: query.subCategoryId,
+    keyword: query.keyword?.normalize('NFKC').trim() || undefined,
+    service: query.service,
+  };
   const hasLng = query.lng !== undefined;
   const hasLat = query.lat !== undefined;
   if (hasLng !== hasLat) throw new AppError(400, '经度和纬度需同时提供');
@@ -79,6 +86,11 @@ export async function listMerchantsPage(deps: ShopDeps, query: MerchantListQuery
     products: (products.get(row.id) ?? []).map((g) => toCardGoodsView(g, deps.config)),
   }));
   return { list, ...pageFields(total, page, pageSize) };
+}
+
+/** The cities with open shops, most shops first, each with the middle of its shops. */
+export async function listCitiesWithShops(deps: ShopDeps) {
+  return { list: await listShopCities(deps.db) };
 }
 
 /** A shop's reviews for its reviews tab; an unknown or hidden shop is 404. */

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import {
   goldForCashFen,
+  MALL_NAME,
   ORDER_STATUS_NUMBERS,
   ORDER_STATUS_TEXTS,
   ORDER_STATUSES,
@@ -17,11 +18,14 @@ import { bookEffect, GRANTS_ACCOUNT, writeTransaction } from '../../ledger';
 import type { Leg } from '../../ledger';
 import { releaseOrderStake } from '../../round-stakes';
 import { findOwnAddress } from '../addresses/repository';
+import { deleteCartLines } from '../cart/repository';
 import { priceChosenSpecs } from '../goods/chosen-specs';
 import type { ChosenSpec } from '../goods/chosen-specs';
 import { findGoodsByIds } from '../goods/repository';
 import type { PricedGoods } from '../goods/repository';
 import { isUniqueViolation } from '../users/repository';
+import { orderNotice } from '../notices/texts';
+import { withNotice, writeNotice } from '../notices/write';
 import { emitOrderEvent } from './events';
 import { paymentProviderOf } from './payments';
 import {
@@ -45,7 +49,7 @@ export interface OrderDeps {
 }
 
 export const ORDER_NOT_FOUND_MSG = '订单不存在';
-export const MALL_NAME = 'Veltaro商城';
+export { MALL_NAME } from '@veltaro/common';
 /** Gold paid for orders goes to sales; the coins an order returns are issued from grants. */
 export const SALES_ACCOUNT = 'sales';
 
@@ -295,9 +299,15 @@ export async function createOrder(
 
   for (let attempt = 0; ; attempt++) {
     try {
-      const row = await writeTransaction(deps.db, (trx) =>
-        insertOrder(trx, { ...values, order_no: newOrderNo(deps.now(), deps.config.timeZone) }, lines),
-      );
+      const row = await writeTransaction(deps.db, async (trx) => {
+        const order = await insertOrder(
+          trx,
+          { ...values, order_no: newOrderNo(deps.now(), deps.config.timeZone) },
+          lines,
+        );
+        await deleteCartLines(trx, userId, input.cartLineIds ?? []);
+        return order;
+      });
       return toOrderView(row, deps.config.timeZone);
     } catch (error) {
       if (attempt >= 5 || !isUniqueViolation(error, 'order_no')) throw error;
@@ -427,6 +437,7 @@ export async function cancelOwnOrder(
   const moved = await writeTransaction(deps.db, async (trx) => {
     const claimed = await moveOrderStatus(trx, row.id, 'pending_pay', 'cancelled', { at });
     if (claimed) await releaseOrderStake(trx, row.id, at);
+    if (claimed) await writeNotice(trx, orderNotice(claimed, { type: 'cancelled', wasPaid: false }, at));
     return claimed;
   });
   if (!moved) return sameChangeElsewhere(deps, userId, row.id, 'cancelled');
@@ -492,6 +503,11 @@ export async function requestRefund(
   return { order: await detailOf(deps, moved), changedNow: true };
 }
 
+/** A cash refund is approved only once the payment provider has given the money back. */
+function needsProviderRefund(order: OrderRow): boolean {
+  return order.pay_type !== 'gold' && !!order.pay_ref && order.cash_amount_fen > 0;
+}
+
 export type RefundDecision =
   { changed: false; order: OrderRow } | { changed: true; order: OrderRow; refunded: 'gold' | 'cash' | null };
 
@@ -525,6 +541,8 @@ export async function approveRefund(
         legs: goldLegs(moved.user_id, -moved.gold_amount, `订单退款 ${moved.order_no}`),
       });
     }
+    if (!needsProviderRefund(moved))
+      await writeNotice(trx, orderNotice(moved, { type: 'refund_approved' }, at));
     return { changed: true as const, order: moved };
   });
   if (!result.changed) return result;
@@ -542,6 +560,7 @@ export async function approveRefund(
       });
       throw new AppError(502, '现金退款未成功，退款申请仍待处理，请稍后重试');
     }
+    await writeNotice(deps.db, orderNotice(order, { type: 'refund_approved' }, at));
     emitOrderEvent('after_sale', order, at);
     return { changed: true, order, refunded: 'cash' };
   }
@@ -558,10 +577,15 @@ export async function refuseRefund(
   const reply = replyText.trim();
   if (!reply) throw new AppError(400, '请填写拒绝退款的原因');
   const at = deps.now().toISOString();
-  const moved = await moveOrderStatus(deps.db, orderId, 'after_sale', 'paid', {
-    at,
-    set: { refund_reply: reply, refund_decided_at: at },
-  });
+  const moved = await withNotice(
+    deps.db,
+    (trx) =>
+      moveOrderStatus(trx, orderId, 'after_sale', 'paid', {
+        at,
+        set: { refund_reply: reply, refund_decided_at: at },
+      }),
+    (order) => orderNotice(order, { type: 'refund_refused', reason: reply }, at),
+  );
   if (moved) {
     emitOrderEvent('after_sale', moved, at);
     return { changed: true, order: moved };
@@ -629,6 +653,7 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
           legs: goldLegs(userId, moved.gold_amount, `购物支付 ${moved.order_no}`),
         });
       }
+      await writeNotice(trx, orderNotice(moved, { type: 'paid' }, at));
       return moved;
     });
     if (paid) emitOrderEvent('pending_pay', paid, at);
@@ -650,12 +675,17 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
     }
     reference = charge.reference;
   }
-  const paid = await moveOrderStatus(deps.db, row.id, 'pending_pay', 'paid', {
-    pay_type: 'cash',
-    pay_ref: reference,
-    at,
-    set: voucherOf(row),
-  });
+  const paid = await withNotice(
+    deps.db,
+    (trx) =>
+      moveOrderStatus(trx, row.id, 'pending_pay', 'paid', {
+        pay_type: 'cash',
+        pay_ref: reference,
+        at,
+        set: voucherOf(row),
+      }),
+    (order) => orderNotice(order, { type: 'paid' }, at),
+  );
   if (paid) emitOrderEvent('pending_pay', paid, at);
   return paid ? { order: view(paid), paidNow: true } : settledElsewhere(deps, row.id);
 }
@@ -702,6 +732,7 @@ export async function completeOrder(
         ],
       });
     }
+    await writeNotice(trx, orderNotice(moved, { type: 'completed', credited: amount }, at));
     return { changed: true, order: moved, credited: amount };
   });
   if (result.changed) emitOrderEvent('paid', result.order, at);
@@ -738,6 +769,7 @@ export async function cancelOrder(
         legs: goldLegs(current.user_id, -current.gold_amount, remark),
       });
     }
+    await writeNotice(trx, orderNotice(moved, { type: 'cancelled', wasPaid }, at));
     return { changed: true, order: moved, wasPaid, from: current.status };
   });
   if (!result.changed) return { changed: false, order: result.order, refunded: null };

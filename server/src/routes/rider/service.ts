@@ -7,6 +7,8 @@ import { isUniqueViolation } from '../users/repository';
 import { isMobile } from '../../shared/phone';
 import { keepPicturesPrivate, requireOwnPicture } from '../merchant-applications/pictures';
 import { decideRiderApplication, insertRiderApplication, latestRiderApplication } from './repository';
+import { riderApplicationNotice } from '../notices/texts';
+import { withNotice } from '../notices/write';
 
 export const VEHICLES = ['电动车', '摩托车', '汽车'] as const;
 
@@ -110,11 +112,17 @@ export async function reviewRiderApplication(
   id: number,
   decision: { approve: true } | { approve: false; reason: string },
 ): Promise<RiderApplication> {
-  const row = await decideRiderApplication(deps.db, id, {
-    status: decision.approve ? 'approved' : 'rejected',
-    reject_reason: decision.approve ? '' : decision.reason,
-    at: deps.now().toISOString(),
-  });
+  const at = deps.now().toISOString();
+  const row = await withNotice(
+    deps.db,
+    (trx) =>
+      decideRiderApplication(trx, id, {
+        status: decision.approve ? 'approved' : 'rejected',
+        reject_reason: decision.approve ? '' : decision.reason,
+        at,
+      }),
+    (decided) => riderApplicationNotice(decided, at),
+  );
   if (!row) throw new AppError(404, '没有审核中的该骑手申请');
   return row;
 }
