@@ -2,7 +2,7 @@
 // access log at info, a temp seeded database), loaded by autocannon from a process of its own,
 // alternating with a bare node:http hello (and the framework alone, for its floor) in the same
 // run. Prints each route's ratio against the hello and its goal, then the query-building cost,
-// the app's first-load sizes and the page-load figures. Never part of `npm test`.
+// the app's and the console's first-load sizes and the page-load figures. Never part of `npm test`.
 //
 // BENCH_ROUNDS (3), BENCH_SECONDS (3), BENCH_CONNECTIONS (50); BENCH_ONLY=<text> keeps the routes
 // whose label contains it; BENCH_SKIP=load,query,sizes,lighthouse leaves parts out;
@@ -16,7 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BenchFamily, BenchRoute } from './families/types';
 import { spawnCompiledService } from './compiled-service';
 import { freePort } from '../test/stress/service-process';
-import { printSizeReport } from './sizes';
+import { printConsoleSizeReport, printSizeReport } from './sizes';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(benchDir, '..');
@@ -302,6 +302,7 @@ async function main(): Promise<void> {
   if (!SKIP.has('sizes')) {
     console.log('');
     if (!printSizeReport(path.join(repoRoot, 'app/dist'))) failures++;
+    if (!printConsoleSizeReport(path.join(repoRoot, 'console/dist'))) failures++;
   }
   if (failures) {
     console.error(`\n${failures} problem(s) above`);

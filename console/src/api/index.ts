@@ -1,0 +1,11 @@
+import { auth } from './auth';
+
+/** The service's console calls by family: `api.orders.search({ query })`. */
+export const api = {
+  auth,
+};
+
+export { isForbidden, NETWORK_FAILURE_MSG } from './request';
+export type { Failure, Outcome, Success } from './request';
+export { idempotentAction } from './idempotency';
+export type { IdempotentAction } from './idempotency';

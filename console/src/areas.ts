@@ -1,0 +1,23 @@
+// The console's pages and the roles whose menu shows them. The service decides every request; this
+// only keeps the menu to what the operator's roles may open.
+export interface Area {
+  /** Route name and address ("/orders"). */
+  name: string;
+  path: string;
+  title: string;
+  /** Besides admin, who sees it in the menu. */
+  roles: readonly string[];
+}
+
+export const AREAS: readonly Area[] = [
+  {
+    name: 'dashboard',
+    path: '/dashboard',
+    title: '概览',
+    roles: ['reviewer', 'finance', 'support', 'catalogue'],
+  },
+];
+
+export function visibleAreas(roles: readonly string[]): Area[] {
+  return AREAS.filter((area) => roles.includes('admin') || area.roles.some((role) => roles.includes(role)));
+}

@@ -1,0 +1,45 @@
+import { createRouter, createWebHashHistory } from 'vue-router';
+import type { Router, RouteRecordRaw } from 'vue-router';
+import { session, whenExpired } from './session';
+import ConsoleLayout from './layout/ConsoleLayout.vue';
+import SignIn from './pages/signin/SignIn.vue';
+import Dashboard from './pages/dashboard/Dashboard.vue';
+
+// The sign-in page and the dashboard come with the first load; every other page when opened.
+export const routes: RouteRecordRaw[] = [
+  { path: '/signin', name: 'signin', component: SignIn, meta: { public: true } },
+  {
+    path: '/signin/password',
+    name: 'signin-password',
+    component: () => import('./pages/signin/FirstPassword.vue'),
+    meta: { public: true },
+  },
+  {
+    path: '/signin/enrol',
+    name: 'signin-enrol',
+    component: () => import('./pages/signin/EnrolTotp.vue'),
+    meta: { public: true },
+  },
+  {
+    path: '/',
+    component: ConsoleLayout,
+    redirect: '/dashboard',
+    children: [{ path: 'dashboard', name: 'dashboard', component: Dashboard }],
+  },
+  { path: '/:rest(.*)*', redirect: '/dashboard' },
+];
+
+/** Without a session every page but the sign-in steps opens the sign-in page, and comes back after. */
+export function guard(router: Router): Router {
+  router.beforeEach((to) => {
+    if (to.meta.public || session.current) return true;
+    return { name: 'signin', query: to.fullPath !== '/dashboard' ? { back: to.fullPath } : {} };
+  });
+  whenExpired(() => {
+    const back = router.currentRoute.value.fullPath;
+    void router.replace({ name: 'signin', query: back.startsWith('/signin') ? {} : { back } });
+  });
+  return router;
+}
+
+export const router = guard(createRouter({ history: createWebHashHistory(), routes }));
