@@ -11,6 +11,7 @@ import fp from 'fastify-plugin';
 import pino from 'pino';
 import type { DestinationStream } from 'pino';
 import { authPlugin } from './auth/plugin';
+import { consoleGuard } from './routes/console/guard';
 import type { Config } from './config';
 import { createDatabase, poolFigures } from './db';
 import type { Db } from './db';
@@ -226,6 +227,7 @@ export async function buildApp({
   await app.register(appContext, { config, db: database, metrics, hits });
   await app.register(envelopePlugin);
   await app.register(authPlugin);
+  await app.register(consoleGuard);
 
   await registerRoutes(app);
   for (const routes of extraRoutes) await app.register(routes, { prefix: '/api' });

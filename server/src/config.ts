@@ -50,6 +50,16 @@ export interface Config {
   coins: CoinSettings;
   /** Who may read /metrics (addresses and ranges; empty: everyone) and how often the ledger is reconciled. */
   metrics: { allow: string[]; ledgerCheckMinutes: number };
+  console: ConsoleSettings;
+}
+
+export interface ConsoleSettings {
+  /** lifetime of an operator's console session, in minutes */
+  sessionMinutes: number;
+  /** coin grants above this many coins wait for a second operator's approval */
+  grantApprovalCoins: number;
+  /** key sealing the operators' TOTP secrets; a random key kept in the upload folder when unset */
+  totpKey?: string;
 }
 
 /** Failed sign-ins, counted in the database per phone and address and per phone overall. */
@@ -239,6 +249,11 @@ export function loadConfig(env: Env = process.env): Config {
     metrics: {
       allow: addressList(env, 'METRICS_ALLOW', '127.0.0.1,::1'),
       ledgerCheckMinutes: integer(env, 'LEDGER_CHECK_INTERVAL_MINUTES', 60),
+    },
+    console: {
+      sessionMinutes: integer(env, 'CONSOLE_SESSION_MINUTES', 30, 1),
+      grantApprovalCoins: integer(env, 'CONSOLE_GRANT_APPROVAL_COINS', 10_000),
+      totpKey: env.CONSOLE_TOTP_KEY?.trim() || undefined,
     },
   };
 }

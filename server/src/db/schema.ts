@@ -729,3 +729,88 @@ export interface RateLimitHitsTable {
 export interface Database {
   rate_limit_hits: RateLimitHitsTable;
 }
+
+// ---------------------------------------------------------------------------
+// The operator console: operators, their sign-ins, the audit log, grants awaiting approval.
+// ---------------------------------------------------------------------------
+
+export interface OperatorsTable {
+  id: Generated<number>;
+  name: string;
+  password_hash: string;
+  /** comma-separated role names */
+  roles: string;
+  /** sealed TOTP secret (never the secret in the clear); null until enrolled */
+  totp_secret: string | null;
+  /** sealed secret offered at enrolment, until one code confirms it */
+  totp_pending: string | null;
+  totp_last_step: Generated<number>;
+  must_change_password: Generated<number>;
+  disabled: Generated<number>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OperatorSessionsTable {
+  id: Generated<number>;
+  operator_id: number;
+  token_hash: string;
+  /** "password", "enrol", "code" (step tokens) or "session" */
+  stage: string;
+  created_at: string;
+  expires_at: string;
+  revoked_at: string | null;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  operator_id: number | null;
+  /** the operator's name, or "cli" */
+  actor: string;
+  action: string;
+  target: Generated<string>;
+  before_json: Generated<string>;
+  after_json: Generated<string>;
+  address: Generated<string>;
+  created_at: string;
+}
+
+export interface CoinGrantRequestsTable {
+  id: Generated<number>;
+  user_id: number;
+  coin: string;
+  amount: number;
+  reason: string;
+  /** "pending", "booked" or "refused" */
+  status: string;
+  requested_by: number | null;
+  requested_by_name: string;
+  decided_by: number | null;
+  decided_by_name: Generated<string>;
+  created_at: string;
+  decided_at: string | null;
+}
+
+export interface OperatorIdempotencyKeysTable {
+  id: Generated<number>;
+  operator_id: number;
+  key: string;
+  fingerprint: string;
+  state: Generated<string>;
+  status_code: number | null;
+  response_body: string | null;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface Database {
+  operators: OperatorsTable;
+  operator_sessions: OperatorSessionsTable;
+  audit_log: AuditLogTable;
+  coin_grant_requests: CoinGrantRequestsTable;
+  operator_idempotency_keys: OperatorIdempotencyKeysTable;
+}
+
+export type Operator = Selectable<OperatorsTable>;
+export type AuditRow = Selectable<AuditLogTable>;
+export type CoinGrantRequest = Selectable<CoinGrantRequestsTable>;

@@ -11,6 +11,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The key row this request claimed; its answer is kept there when sent. */
     idempotencyClaim: number | null;
+    idempotencyTable: KeyTable;
   }
 }
 
@@ -23,6 +24,11 @@ export const KEY_PENDING_MSG = '请求正在处理中，请稍后再试';
 const KEY_PATTERN = /^[\x21-\x7e]{1,100}$/;
 // Expired keys are removed now and then while new ones are written, never on a timer.
 const CLEAN_EVERY_CLAIMS = 200;
+
+type KeyTable = 'idempotency_keys' | 'operator_idempotency_keys';
+type Subject = { kind: 'user' | 'operator'; id: number };
+const tableOf = (subject: Subject): KeyTable =>
+  subject.kind === 'user' ? 'idempotency_keys' : 'operator_idempotency_keys';
 
 export interface IdempotencyDeps {
   db: Db;
@@ -64,53 +70,79 @@ export function idempotentRequests(app: FastifyInstance, deps: IdempotencyDeps):
 
   async function cleanExpired(nowIso: string) {
     await db.deleteFrom('idempotency_keys').where('expires_at', '<=', nowIso).execute();
+    await db.deleteFrom('operator_idempotency_keys').where('expires_at', '<=', nowIso).execute();
   }
 
-  async function claim(userId: number, key: string, fingerprint: string): Promise<number | null> {
+  async function claim(subject: Subject, key: string, fingerprint: string): Promise<number | null> {
     const now = deps.now();
     const nowIso = now.toISOString();
-    const row = await db
-      .insertInto('idempotency_keys')
-      .values({
-        user_id: userId,
-        key,
-        fingerprint,
-        state: 'pending',
-        created_at: nowIso,
-        expires_at: new Date(now.getTime() + IDEMPOTENCY_TTL_MS).toISOString(),
-      })
-      .onConflict((oc) => oc.columns(['user_id', 'key']).doNothing())
-      .returning('id')
-      .executeTakeFirst();
+    const values = {
+      key,
+      fingerprint,
+      state: 'pending',
+      created_at: nowIso,
+      expires_at: new Date(now.getTime() + IDEMPOTENCY_TTL_MS).toISOString(),
+    };
+    const row =
+      subject.kind === 'user'
+        ? await db
+            .insertInto('idempotency_keys')
+            .values({ ...values, user_id: subject.id })
+            .onConflict((oc) => oc.columns(['user_id', 'key']).doNothing())
+            .returning('id')
+            .executeTakeFirst()
+        : await db
+            .insertInto('operator_idempotency_keys')
+            .values({ ...values, operator_id: subject.id })
+            .onConflict((oc) => oc.columns(['operator_id', 'key']).doNothing())
+            .returning('id')
+            .executeTakeFirst();
     if (row && ++claims % CLEAN_EVERY_CLAIMS === 0) {
       cleanExpired(nowIso).catch((err) => app.log.warn({ err }, 'expired idempotency keys not removed'));
     }
     return row?.id ?? null;
   }
 
+  function findKey(subject: Subject, key: string) {
+    return subject.kind === 'user'
+      ? db
+          .selectFrom('idempotency_keys')
+          .selectAll()
+          .where('user_id', '=', subject.id)
+          .where('key', '=', key)
+          .executeTakeFirst()
+      : db
+          .selectFrom('operator_idempotency_keys')
+          .selectAll()
+          .where('operator_id', '=', subject.id)
+          .where('key', '=', key)
+          .executeTakeFirst();
+  }
+
   async function claimOrReplay(request: FastifyRequest, reply: FastifyReply) {
     const key = keyOf(request);
-    if (key === null || !request.user) return;
-    const userId = request.user.id;
+    // An operator's keys are apart from users' (the console's money routes).
+    const subject: Subject | null = request.operator
+      ? { kind: 'operator', id: request.operator.id }
+      : request.user
+        ? { kind: 'user', id: request.user.id }
+        : null;
+    if (key === null || !subject) return;
+    request.idempotencyTable = tableOf(subject);
     const fingerprint = requestFingerprint(request.method, request.url, request.body);
     // A few rounds: the row seen may expire or be freed between the insert and the read.
     for (let attempt = 0; attempt < 3; attempt++) {
-      const claimed = await claim(userId, key, fingerprint);
+      const claimed = await claim(subject, key, fingerprint);
       if (claimed !== null) {
         request.idempotencyClaim = claimed;
         return;
       }
-      const existing = await db
-        .selectFrom('idempotency_keys')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .where('key', '=', key)
-        .executeTakeFirst();
+      const existing = await findKey(subject, key);
       if (!existing) continue;
       const nowIso = deps.now().toISOString();
       if (existing.expires_at <= nowIso) {
         await db
-          .deleteFrom('idempotency_keys')
+          .deleteFrom(tableOf(subject))
           .where('id', '=', existing.id)
           .where('expires_at', '<=', nowIso)
           .execute();
@@ -128,14 +160,14 @@ export function idempotentRequests(app: FastifyInstance, deps: IdempotencyDeps):
     throw new AppError(409, KEY_PENDING_MSG);
   }
 
-  async function keepAnswer(id: number, status: number, payload: unknown) {
+  async function keepAnswer(table: KeyTable, id: number, status: number, payload: unknown) {
     if (status >= 500) {
-      await db.deleteFrom('idempotency_keys').where('id', '=', id).where('state', '=', 'pending').execute();
+      await db.deleteFrom(table).where('id', '=', id).where('state', '=', 'pending').execute();
       return;
     }
     const body = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString() : '';
     await db
-      .updateTable('idempotency_keys')
+      .updateTable(table)
       .set({ state: 'done', status_code: status, response_body: body })
       .where('id', '=', id)
       .where('state', '=', 'pending')
@@ -143,6 +175,7 @@ export function idempotentRequests(app: FastifyInstance, deps: IdempotencyDeps):
   }
 
   app.decorateRequest('idempotencyClaim', null);
+  app.decorateRequest('idempotencyTable', 'idempotency_keys');
 
   const addClaim: onRouteHookHandler = (route) => {
     if (!route.config?.idempotency) return;
@@ -174,7 +207,7 @@ export function idempotentRequests(app: FastifyInstance, deps: IdempotencyDeps):
       return;
     }
     request.idempotencyClaim = null;
-    keepAnswer(id, reply.statusCode, payload).then(
+    keepAnswer(request.idempotencyTable, id, reply.statusCode, payload).then(
       () => done(null, payload),
       (err) => {
         // The key stays pending: a repeat is refused rather than run again.

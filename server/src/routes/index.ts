@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import addressRoutes from './addresses/routes';
 import appVersionRoutes from './app-version';
 import coinRoutes from './coins/routes';
+import consoleRoutes from './console/routes';
 import dividendRoutes from './dividend/routes';
 import chainRoutes from './chain/routes';
 import feedbackRoutes from './feedback/routes';
@@ -40,6 +41,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(postRoutes, { prefix: '/api' });
   await app.register(merchantApplicationRoutes, { prefix: '/api' });
   await app.register(riderRoutes, { prefix: '/api' });
+  await app.register(consoleRoutes, { prefix: '/api' });
   // Also serves the stored pictures at "/uploads/<name>", outside "/api".
   await app.register(uploadRoutes);
 }

@@ -12,6 +12,7 @@ import {
   orderRefundRefuseCommand,
   ordersCommand,
 } from './orders';
+import { operatorCreateCommand } from './operators';
 import { releaseCommand } from './release';
 import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
@@ -44,4 +45,5 @@ export const commands: AdminCommand[] = [
   roundsCommand,
   roundSettleDueCommand,
   backupCommand,
+  operatorCreateCommand,
 ];

@@ -16,6 +16,7 @@ import * as m0014 from './0014_platform_balances';
 import * as m0015 from './0015_auth_limits';
 import * as m0017 from './0017_idempotency';
 import * as m0018 from './0018_order_handling';
+import * as m0025 from './0025_console';
 
 // Every migration is listed here once, in order. Landed files are frozen: add a new one instead of editing.
 export const migrations: Record<string, Migration> = {
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   '0015_auth_limits': m0015,
   '0017_idempotency': m0017,
   '0018_order_handling': m0018,
+  '0025_console': m0025,
 };
