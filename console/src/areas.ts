@@ -21,3 +21,11 @@ export const AREAS: readonly Area[] = [
 export function visibleAreas(roles: readonly string[]): Area[] {
   return AREAS.filter((area) => roles.includes('admin') || area.roles.some((role) => roles.includes(role)));
 }
+
+export const ROLE_LABELS: Readonly<Record<string, string>> = {
+  admin: '管理员',
+  reviewer: '审核',
+  finance: '财务',
+  support: '客服',
+  catalogue: '商品运营',
+};

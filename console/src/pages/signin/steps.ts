@@ -45,3 +45,12 @@ export async function follow(
 
 export const PASSWORD_MIN = 10;
 export const PASSWORD_MAX = 64;
+
+/** What is wrong with a new password, as the service would say it; empty when none. */
+export function passwordProblem(password: string, again: string): string {
+  if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX)
+    return `新密码须为${PASSWORD_MIN}～${PASSWORD_MAX}个字符`;
+  if (!/[A-Za-z]/.test(password) || !/\d/.test(password)) return '新密码须同时包含字母和数字';
+  if (password !== again) return '两次输入的密码不一致';
+  return '';
+}
