@@ -5,13 +5,12 @@ import { clockOf } from '../../clock';
 import * as repo from '../../routes/chain/repository';
 import { merchantExists } from '../../routes/chain/merchants';
 import {
-  addCommission,
-  addMerchant,
-  approveApplication,
-  approveWithdrawal,
-  refuseWithdrawal,
-  rejectApplication,
-} from '../../routes/chain/review';
+  addChainMerchant,
+  decideChainApplication,
+  decideChainWithdrawal,
+  payChainCommission,
+} from '../../routes/console/actions';
+import { CLI_ACTOR } from '../../routes/console/audit';
 import type { ChainDeps } from '../../routes/chain/service';
 import { privateUploadUrl } from '../../routes/upload/service';
 import { isMobile } from '../../shared/phone';
@@ -102,7 +101,9 @@ export const chainApproveCommand: AdminCommand = {
     const [raw, ...extra] = args;
     if (extra.length) throw new UsageError('只需要一个申请编号');
     const id = requireId(raw, '申请');
-    const application = await told(() => approveApplication(depsOf(ctx), id));
+    const application = await told(() =>
+      decideChainApplication(depsOf(ctx), CLI_ACTOR, id, { approve: true }),
+    );
     ctx.print(`已通过申请 ${id}：${application.real_name} ${application.phone} 成为链商`);
   },
 };
@@ -115,7 +116,7 @@ export const chainRejectCommand: AdminCommand = {
     const id = requireId(raw, '申请');
     const reason = words.join(' ').trim();
     if (!reason) throw new UsageError('需要驳回原因');
-    await told(() => rejectApplication(depsOf(ctx), id, reason));
+    await told(() => decideChainApplication(depsOf(ctx), CLI_ACTOR, id, { approve: false, reason }));
     ctx.print(`已驳回申请 ${id}：${reason}`);
   },
 };
@@ -128,7 +129,7 @@ export const chainAddMerchantCommand: AdminCommand = {
     if (extra.length) throw new UsageError('需要链商手机号和商家编号两个参数');
     const phone = requirePhone(rawPhone);
     const merchantId = requireId(rawId, '商家');
-    await told(() => addMerchant(depsOf(ctx), merchantExists, phone, merchantId));
+    await told(() => addChainMerchant(depsOf(ctx), CLI_ACTOR, merchantExists, phone, merchantId));
     ctx.print(`商家 ${merchantId} 已加入链商 ${phone} 的团队`);
   },
 };
@@ -141,7 +142,9 @@ export const chainCommissionCommand: AdminCommand = {
     const [rawPhone, amount, coin, ...words] = args;
     const phone = requirePhone(rawPhone);
     if (!amount || !coin) throw new UsageError('需要手机号、金额、币种和说明');
-    const row = await told(() => addCommission(depsOf(ctx), phone, amount, coin, words.join(' ')));
+    const row = await told(() =>
+      payChainCommission(depsOf(ctx), CLI_ACTOR, phone, amount, coin, words.join(' ')),
+    );
     const shown = row.coin_type === 'cash' ? `¥${fenToYuan(row.amount).toFixed(2)}` : `${row.amount}金币`;
     ctx.print(`${row.id} 已向链商 ${phone} 发放佣金 ${shown}：${row.remark}`);
   },
@@ -176,7 +179,7 @@ export const chainWithdrawalApproveCommand: AdminCommand = {
     const [raw, ...extra] = args;
     if (extra.length) throw new UsageError('只需要一个提现编号');
     const id = requireId(raw, '提现');
-    const row = await told(() => approveWithdrawal(depsOf(ctx), id));
+    const row = await told(() => decideChainWithdrawal(depsOf(ctx), CLI_ACTOR, id, { approve: true }));
     ctx.print(`已通过提现 ${id}：¥${fenToYuan(row.amount_fen).toFixed(2)}`);
   },
 };
@@ -189,7 +192,9 @@ export const chainWithdrawalRefuseCommand: AdminCommand = {
     const id = requireId(raw, '提现');
     const reason = words.join(' ').trim();
     if (!reason) throw new UsageError('需要拒绝原因');
-    const row = await told(() => refuseWithdrawal(depsOf(ctx), id, reason));
+    const row = await told(() =>
+      decideChainWithdrawal(depsOf(ctx), CLI_ACTOR, id, { approve: false, reason }),
+    );
     ctx.print(`已拒绝提现 ${id}：¥${fenToYuan(row.amount_fen).toFixed(2)} 已退回，原因：${reason}`);
   },
 };

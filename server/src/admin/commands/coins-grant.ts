@@ -1,6 +1,7 @@
-import { randomUUID } from 'node:crypto';
 import { clockOf } from '../../clock';
-import { bookEffect, COIN_LABELS, grantEffect, isCoin } from '../../ledger';
+import { COIN_LABELS, isCoin } from '../../ledger';
+import { grantCoins } from '../../routes/console/actions';
+import { CLI_ACTOR } from '../../routes/console/audit';
 import { findUserByPhone } from '../../routes/users/repository';
 import { isMobile } from '../../shared/phone';
 import { UsageError } from './types';
@@ -22,17 +23,13 @@ export const coinsGrantCommand: AdminCommand = {
     if (remark.length > 50) throw new UsageError('备注最多 50 个字');
     const user = await findUserByPhone(db, phone);
     if (!user) throw new UsageError(`没有手机号为 ${phone} 的用户`);
-    await bookEffect(
-      db,
-      grantEffect({
-        userId: user.id,
-        coin,
-        amount,
-        remark,
-        refId: `admin:${randomUUID()}`,
-        at: clockOf(config)().toISOString(),
-      }),
-    );
+    // Run on the service's machine, so it books at once, as the console's small grants do.
+    await grantCoins({ db, config, now: clockOf(config) }, CLI_ACTOR, {
+      userId: user.id,
+      coin,
+      amount,
+      reason: remark,
+    });
     print(`已给 ${phone} 发放 ${amount} ${COIN_LABELS[coin]}（${remark}）`);
   },
 };

@@ -1,5 +1,6 @@
 import { businessDate } from '@veltaro/common';
-import { publishScheduled, publishWithRate } from '../../routes/dividend/service';
+import { publishDividend } from '../../routes/console/actions';
+import { CLI_ACTOR } from '../../routes/console/audit';
 import { clockOf } from '../../clock';
 import { UsageError } from './types';
 import type { AdminCommand } from './types';
@@ -22,10 +23,8 @@ export const dividendPublishCommand: AdminCommand = {
     if (extra.length) throw new UsageError('最多一个参数：分红比率');
     const deps = { db, config, now: clockOf(config) };
     const date = businessDate(deps.now(), config.timeZone);
-    const day =
-      rateText === undefined
-        ? await publishScheduled(deps, date)
-        : await publishWithRate(deps, date, parseRate(rateText));
+    const rate = rateText === undefined ? undefined : parseRate(rateText);
+    const day = await publishDividend(deps, CLI_ACTOR, date, rate);
     print(
       `${day.record_date} 分红比率 ${(day.rate_ppm / 10_000).toFixed(4)}%，分红池 ${day.pool} 金币，已领取 ${day.claimed_gold} 金币`,
     );

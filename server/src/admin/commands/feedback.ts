@@ -1,7 +1,9 @@
 import { AppError } from '../../http/envelope';
 import { formatWireTime } from '../../http/time';
 import { listAllFeedback } from '../../routes/feedback/repository';
-import { FEEDBACK_TYPES, isFeedbackType, replyToFeedback, STATUS_TEXT } from '../../routes/feedback/service';
+import { FEEDBACK_TYPES, isFeedbackType, STATUS_TEXT } from '../../routes/feedback/service';
+import { replyFeedbackAction } from '../../routes/console/actions';
+import { CLI_ACTOR } from '../../routes/console/audit';
 import { clockOf } from '../../clock';
 import { parseArgs } from './args';
 import { CommandFailed, UsageError } from './types';
@@ -62,7 +64,12 @@ export const feedbackReplyCommand: AdminCommand = {
     const text = words.join(' ');
     if (!text.trim()) throw new UsageError('需要回复内容');
     try {
-      const view = await replyToFeedback({ db, config, now: clockOf(config) }, Number(rawId), text);
+      const view = await replyFeedbackAction(
+        { db, config, now: clockOf(config) },
+        CLI_ACTOR,
+        Number(rawId),
+        text,
+      );
       print(`已回复反馈 ${view.id}，状态：${STATUS_TEXT[view.status] ?? view.status}`);
     } catch (error) {
       if (error instanceof AppError) throw new CommandFailed(error.message);

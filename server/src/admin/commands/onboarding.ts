@@ -1,10 +1,9 @@
 import { clockOf } from '../../clock';
 import { listApplications } from '../../routes/merchant-applications/repository';
 import type { ApplicationKind } from '../../routes/merchant-applications/repository';
-import { reviewApplication } from '../../routes/merchant-applications/service';
-import { approveStoreApplication } from '../../routes/merchant-applications/shop-link';
 import { listRiderApplications } from '../../routes/rider/repository';
-import { reviewRiderApplication } from '../../routes/rider/service';
+import { decideRiderApplication, decideShopApplication } from '../../routes/console/actions';
+import { CLI_ACTOR } from '../../routes/console/audit';
 import { formatWireTime } from '../../http/time';
 import { UsageError } from './types';
 import type { AdminCommand, CommandContext } from './types';
@@ -26,12 +25,8 @@ function depsOf({ db, config }: CommandContext) {
   return { db, config, now: clockOf(config) };
 }
 
-function reviewCommands(
-  prefix: string,
-  title: string,
-  kind: ApplicationKind,
-  approve: (ctx: CommandContext, id: number) => Promise<{ id: number; shop_name: string }>,
-): AdminCommand[] {
+function reviewCommands(prefix: string, title: string, kind: ApplicationKind): AdminCommand[] {
+  const reviewKind = kind === 'store' ? 'merchant' : 'mall';
   return [
     {
       name: `${prefix}:applications`,
@@ -52,7 +47,9 @@ function reviewCommands(
       name: `${prefix}:approve`,
       usage: `${prefix}:approve <编号>   通过${title}申请`,
       async run(ctx, args) {
-        const row = await approve(ctx, idArg(args[0]));
+        const row = await decideShopApplication(depsOf(ctx), CLI_ACTOR, reviewKind, idArg(args[0]), {
+          approve: true,
+        });
         ctx.print(`已通过${title}申请 ${row.id}：${row.shop_name}`);
       },
     },
@@ -61,7 +58,7 @@ function reviewCommands(
       usage: `${prefix}:reject <编号> <原因>   驳回${title}申请`,
       async run(ctx, args) {
         const [id, ...words] = args;
-        const row = await reviewApplication(depsOf(ctx), idArg(id), kind, {
+        const row = await decideShopApplication(depsOf(ctx), CLI_ACTOR, reviewKind, idArg(id), {
           approve: false,
           reason: reasonArg(words),
         });
@@ -91,7 +88,7 @@ const riderCommands: AdminCommand[] = [
     name: 'rider:approve',
     usage: 'rider:approve <编号>   通过骑手申请',
     async run(ctx, args) {
-      const row = await reviewRiderApplication(depsOf(ctx), idArg(args[0]), { approve: true });
+      const row = await decideRiderApplication(depsOf(ctx), CLI_ACTOR, idArg(args[0]), { approve: true });
       ctx.print(`已通过骑手申请 ${row.id}：${row.real_name}`);
     },
   },
@@ -100,7 +97,7 @@ const riderCommands: AdminCommand[] = [
     usage: 'rider:reject <编号> <原因>   驳回骑手申请',
     async run(ctx, args) {
       const [id, ...words] = args;
-      const row = await reviewRiderApplication(depsOf(ctx), idArg(id), {
+      const row = await decideRiderApplication(depsOf(ctx), CLI_ACTOR, idArg(id), {
         approve: false,
         reason: reasonArg(words),
       });
@@ -110,9 +107,7 @@ const riderCommands: AdminCommand[] = [
 ];
 
 export const onboardingCommands: AdminCommand[] = [
-  ...reviewCommands('merchant', '门店商家', 'store', (ctx, id) => approveStoreApplication(depsOf(ctx), id)),
-  ...reviewCommands('mall', '商城商家', 'mall', (ctx, id) =>
-    reviewApplication(depsOf(ctx), id, 'mall', { approve: true }),
-  ),
+  ...reviewCommands('merchant', '门店商家', 'store'),
+  ...reviewCommands('mall', '商城商家', 'mall'),
   ...riderCommands,
 ];

@@ -4,7 +4,8 @@ import { formatWireTime } from '../../http/time';
 import { AppError } from '../../http/envelope';
 import type { OrderRow } from '../../db/schema';
 import { findOrderById, findOrderByNo } from '../../routes/orders/repository';
-import { approveRefund, cancelOrder, completeOrder, refuseRefund } from '../../routes/orders/service';
+import { cancelOrderAction, completeOrderAction, decideRefund } from '../../routes/console/actions';
+import { CLI_ACTOR } from '../../routes/console/audit';
 import { clockOf } from '../../clock';
 import { isMobile } from '../../shared/phone';
 import { CommandFailed, UsageError } from './types';
@@ -76,7 +77,9 @@ export const orderCompleteCommand: AdminCommand = {
   async run(ctx, args) {
     const [ref, ...extra] = args;
     const order = await orderOf(ctx, ref, extra);
-    const result = await asCommand(() => completeOrder({ db: ctx.db, now: clockOf(ctx.config) }, order.id));
+    const result = await asCommand(() =>
+      completeOrderAction({ db: ctx.db, now: clockOf(ctx.config), config: ctx.config }, CLI_ACTOR, order.id),
+    );
     if (!result.changed) {
       ctx.print(`订单 ${order.order_no} 早已完成，未重复返还`);
       return;
@@ -103,7 +106,7 @@ export const orderCancelCommand: AdminCommand = {
     const [ref, ...extra] = args;
     const order = await orderOf(ctx, ref, extra);
     const result = await asCommand(() =>
-      cancelOrder({ db: ctx.db, now: clockOf(ctx.config), config: ctx.config }, order.id),
+      cancelOrderAction({ db: ctx.db, now: clockOf(ctx.config), config: ctx.config }, CLI_ACTOR, order.id),
     );
     if (!result.changed) {
       ctx.print(`订单 ${order.order_no} 早已取消`);
@@ -125,7 +128,9 @@ export const orderRefundApproveCommand: AdminCommand = {
     const [ref, ...extra] = args;
     const order = await orderOf(ctx, ref, extra);
     const result = await asCommand(() =>
-      approveRefund({ db: ctx.db, now: clockOf(ctx.config), config: ctx.config }, order.id),
+      decideRefund({ db: ctx.db, now: clockOf(ctx.config), config: ctx.config }, CLI_ACTOR, order.id, {
+        approve: true,
+      }),
     );
     if (!result.changed) {
       ctx.print(`订单 ${order.order_no} 早已退款，未重复退款`);
@@ -145,7 +150,10 @@ export const orderRefundRefuseCommand: AdminCommand = {
     if (!reason) throw new UsageError('需要订单号或订单 id，以及拒绝的原因');
     const order = await orderOf(ctx, ref, []);
     const result = await asCommand(() =>
-      refuseRefund({ db: ctx.db, now: clockOf(ctx.config) }, order.id, reason),
+      decideRefund({ db: ctx.db, now: clockOf(ctx.config), config: ctx.config }, CLI_ACTOR, order.id, {
+        approve: false,
+        reason,
+      }),
     );
     ctx.print(
       result.changed

@@ -1,17 +1,10 @@
 import { clockOf } from '../../clock';
-import { createRelease, isValidVersion } from '../../routes/app-version/releases';
+import { isValidVersion } from '../../routes/app-version/releases';
+import { isDownloadUrl, publishRelease } from '../../routes/console/actions';
+import { CLI_ACTOR } from '../../routes/console/audit';
 import { parseArgs } from './args';
 import { UsageError } from './types';
 import type { AdminCommand } from './types';
-
-function isDownloadUrl(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && !!url.hostname;
-  } catch {
-    return false;
-  }
-}
 
 export const releaseCommand: AdminCommand = {
   name: 'release',
@@ -28,17 +21,13 @@ export const releaseCommand: AdminCommand = {
       throw new UsageError(`应用类型不正确：${type}`);
     if (typeof desc !== 'string') throw new UsageError('--desc 需要一段文字');
 
-    const row = await createRelease(
-      db,
-      {
-        appType: type,
-        version,
-        apkUrl,
-        forceUpdate: flags.get('force') === true,
-        updateDesc: desc,
-      },
-      clockOf(config)(),
-    );
+    const row = await publishRelease({ db, config, now: clockOf(config) }, CLI_ACTOR, {
+      appType: type,
+      version,
+      apkUrl,
+      forceUpdate: flags.get('force') === true,
+      updateDesc: desc,
+    });
     print(`已发布 ${row.app_type} v${row.version}${row.force_update ? '（强制更新）' : ''}: ${row.apk_url}`);
   },
 };

@@ -1,8 +1,8 @@
 import { formatWireTime } from '../../http/time';
 import { listRoundsForAdmin } from '../../routes/groups/repository';
 import { centsToAmount } from '../../routes/groups/rules';
-import { settleDue } from '../../routes/groups/settlement';
-import { roundPortsOf } from '../../routes/groups/wiring';
+import { settleDueRounds } from '../../routes/console/actions';
+import { CLI_ACTOR } from '../../routes/console/audit';
 import { clockOf } from '../../clock';
 import { parseArgs } from './args';
 import { UsageError } from './types';
@@ -57,7 +57,7 @@ export const roundSettleDueCommand: AdminCommand = {
         throw new UsageError(`时间格式不正确：${String(raw)}（例如 2026-06-28T14:30:00+08:00）`);
       now = parsed;
     }
-    const settled = await settleDue({ db, ports: roundPortsOf(config) }, now);
+    const settled = await settleDueRounds({ db, config, now: clockOf(config) }, CLI_ACTOR, now);
     for (const r of settled) {
       const coin = r.coin === 'gold' ? '金币' : '银币';
       print(

@@ -1,12 +1,9 @@
 import { fenToYuan } from '../../http/money';
 import { formatWireTime } from '../../http/time';
 import { listWithdrawalsForReview } from '../../routes/coins/repository';
-import {
-  ACCOUNT_TYPE_LABELS,
-  approveWithdrawal,
-  refuseWithdrawal,
-  WITHDRAWAL_STATUS_LABELS,
-} from '../../routes/coins/service';
+import { ACCOUNT_TYPE_LABELS, WITHDRAWAL_STATUS_LABELS } from '../../routes/coins/service';
+import { decideCoinWithdrawal } from '../../routes/console/actions';
+import { CLI_ACTOR } from '../../routes/console/audit';
 import type { AccountType } from '../../routes/coins/service';
 import { clockOf } from '../../clock';
 import { AppError } from '../../http/envelope';
@@ -64,7 +61,9 @@ export const withdrawalApproveCommand: AdminCommand = {
     const [idText, ...extra] = args;
     if (extra.length) throw new UsageError('只需要一个申请编号');
     const id = requireId(idText);
-    const row = await decided(() => approveWithdrawal({ db, now: clockOf(config) }, id));
+    const row = await decided(() =>
+      decideCoinWithdrawal({ db, config, now: clockOf(config) }, CLI_ACTOR, id, { approve: true }),
+    );
     print(`已通过提现申请 ${row.id}：实付 ${yuan(row.net_fen)}，手续费 ${yuan(row.fee_fen)}`);
   },
 };
@@ -77,7 +76,9 @@ export const withdrawalRefuseCommand: AdminCommand = {
     const id = requireId(idText);
     const reason = words.join(' ').trim();
     if (!reason) throw new UsageError('需要拒绝原因');
-    const row = await decided(() => refuseWithdrawal({ db, now: clockOf(config) }, id, reason));
+    const row = await decided(() =>
+      decideCoinWithdrawal({ db, config, now: clockOf(config) }, CLI_ACTOR, id, { approve: false, reason }),
+    );
     print(`已拒绝提现申请 ${row.id}（${row.reason}），${row.amount} 金币已退回`);
   },
 };
