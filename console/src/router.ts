@@ -24,7 +24,10 @@ export const routes: RouteRecordRaw[] = [
     path: '/',
     component: ConsoleLayout,
     redirect: '/dashboard',
-    children: [{ path: 'dashboard', name: 'dashboard', component: Dashboard }],
+    children: [
+      { path: 'dashboard', name: 'dashboard', component: Dashboard },
+      { path: 'audit', name: 'audit', component: () => import('./pages/audit/AuditLog.vue') },
+    ],
   },
   { path: '/:rest(.*)*', redirect: '/dashboard' },
 ];

@@ -3,8 +3,9 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import { createMemoryHistory, createRouter } from 'vue-router';
 import type { Router } from 'vue-router';
+import App from '@/App.vue';
 import { guard, routes } from '@/router';
 import { startSession } from '@/session';
 
@@ -67,7 +68,7 @@ export async function openPage(address: string): Promise<Mounted> {
   const router = guard(createRouter({ history: createMemoryHistory(), routes }));
   await router.push(address);
   await router.isReady();
-  const wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body });
+  const wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body });
   await settle();
   return { wrapper, router };
 }

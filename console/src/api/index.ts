@@ -1,11 +1,14 @@
+import { audit } from './audit';
 import { auth } from './auth';
 
 /** The service's console calls by family: `api.orders.search({ query })`. */
 export const api = {
   auth,
+  audit,
 };
 
 export { isForbidden, NETWORK_FAILURE_MSG } from './request';
 export type { Failure, Outcome, Success } from './request';
+export type { AuditEntry, Page } from './audit';
 export { idempotentAction } from './idempotency';
 export type { IdempotentAction } from './idempotency';

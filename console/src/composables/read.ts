@@ -9,6 +9,8 @@ export type ReadState = 'loading' | 'ready' | 'error' | 'forbidden';
 
 export interface Read<T> {
   state: Ref<ReadState>;
+  /** A read under way; the last record stays shown meanwhile. */
+  busy: Ref<boolean>;
   data: ShallowRef<T | null>;
   msg: Ref<string>;
   load: () => Promise<void>;
@@ -16,15 +18,18 @@ export interface Read<T> {
 
 export function useRead<T>(fetcher: () => Promise<Outcome<T>>): Read<T> {
   const state = ref<ReadState>('loading');
+  const busy = ref(false);
   const data = shallowRef<T | null>(null);
   const msg = ref('');
   let latest = 0;
   async function load() {
     const turn = ++latest;
-    state.value = 'loading';
+    if (state.value !== 'ready') state.value = 'loading';
+    busy.value = true;
     const outcome = await fetcher();
     // A slower earlier read must not overwrite a newer one (a search typed on).
     if (turn !== latest) return;
+    busy.value = false;
     if (outcome.ok) {
       data.value = outcome.data;
       state.value = 'ready';
@@ -34,5 +39,5 @@ export function useRead<T>(fetcher: () => Promise<Outcome<T>>): Read<T> {
       state.value = isForbidden(outcome) ? 'forbidden' : 'error';
     }
   }
-  return { state, data, msg, load };
+  return { state, busy, data, msg, load };
 }
