@@ -22,6 +22,9 @@ export function visibleAreas(roles: readonly string[]): Area[] {
   return AREAS.filter((area) => roles.includes('admin') || area.roles.some((role) => roles.includes(role)));
 }
 
+export const ROLES = ['admin', 'reviewer', 'finance', 'support', 'catalogue'] as const;
+export type Role = (typeof ROLES)[number];
+
 export const ROLE_LABELS: Readonly<Record<string, string>> = {
   admin: '管理员',
   reviewer: '审核',

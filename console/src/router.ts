@@ -26,6 +26,7 @@ export const routes: RouteRecordRaw[] = [
     redirect: '/dashboard',
     children: [
       { path: 'dashboard', name: 'dashboard', component: Dashboard },
+      { path: 'operators', name: 'operators', component: () => import('./pages/operators/Operators.vue') },
       { path: 'audit', name: 'audit', component: () => import('./pages/audit/AuditLog.vue') },
     ],
   },

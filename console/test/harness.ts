@@ -51,7 +51,9 @@ export function fakeService(handlers: Record<string, Reply | Handler>) {
     });
   });
   vi.stubGlobal('fetch', fetch);
-  return { sent, fetch, last: (path: string) => [...sent].reverse().find((s) => s.path === path) };
+  const last = (path: string, method?: string) =>
+    [...sent].reverse().find((s) => s.path === path && (!method || s.method === method));
+  return { sent, fetch, last };
 }
 
 export function signedIn(roles: string[] = ['admin'], name = '张运营') {
@@ -92,4 +94,29 @@ export async function until(condition: () => boolean, what = 'the condition'): P
 
 export function text(wrapper: VueWrapper): string {
   return wrapper.text().replace(/\s+/g, ' ');
+}
+
+/** Presses the primary button of the open confirmation box (rendered outside the page). */
+export async function confirmBox(): Promise<void> {
+  await until(() => document.querySelector('.el-message-box') !== null, 'the confirmation');
+  (document.querySelector('.el-message-box__btns .el-button--primary') as HTMLElement).click();
+  await settle();
+}
+
+/** Types the reason into the open prompt and presses its primary button. */
+export async function answerPrompt(reason: string): Promise<void> {
+  await until(() => document.querySelector('.el-message-box input') !== null, 'the prompt');
+  const input = document.querySelector('.el-message-box input') as HTMLInputElement;
+  input.value = reason;
+  input.dispatchEvent(new Event('input'));
+  await settle();
+  (document.querySelector('.el-message-box__btns .el-button--primary') as HTMLElement).click();
+  await settle();
+}
+
+/** The button whose text is exactly this, in the page or a dialog outside it. */
+export function button(label: string): HTMLElement {
+  const found = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
+  if (!found) throw new Error(`no button "${label}"`);
+  return found;
 }

@@ -1,10 +1,12 @@
 import { audit } from './audit';
 import { auth } from './auth';
+import { operators } from './operators';
 
 /** The service's console calls by family: `api.orders.search({ query })`. */
 export const api = {
   auth,
   audit,
+  operators,
 };
 
 export { isForbidden, NETWORK_FAILURE_MSG } from './request';
