@@ -78,13 +78,19 @@ export class ServiceMetrics {
     child.observe(reply.elapsedTime / 1000);
   }
 
+  // Kept as read by the console's dashboard: this process's own last runs.
+  readonly lastRuns = new Map<string, { ok: boolean; at: Date }>();
+  lastLedgerCheck: { problems: number; at: Date } | null = null;
+
   jobRan(job: string, ok: boolean, at: Date): void {
     this.#jobLastRun.labels(job, ok ? 'ok' : 'failed').set(at.getTime() / 1000);
+    this.lastRuns.set(job, { ok, at });
   }
 
   ledgerChecked(problems: number, at: Date): void {
     this.#ledgerProblems.set(problems);
     this.#ledgerLastCheck.set(at.getTime() / 1000);
+    this.lastLedgerCheck = { problems, at };
   }
 }
 

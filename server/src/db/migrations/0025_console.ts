@@ -104,11 +104,36 @@ export async function up(db: Kysely<any>): Promise<void> {
   // The console searches orders by state and date, and lists applications by state.
   await db.schema.createIndex('orders_status_idx').on('orders').columns(['status', 'id']).execute();
   await db.schema.createIndex('orders_merchant_idx').on('orders').columns(['merchant_id', 'id']).execute();
+  await db.schema.createIndex('orders_created_idx').on('orders').column('created_at').execute();
+  await db.schema.createIndex('users_created_idx').on('users').column('created_at').execute();
+  await db.schema
+    .createIndex('merchant_applications_review_idx')
+    .on('merchant_applications')
+    .columns(['kind', 'status', 'id'])
+    .execute();
+  await db.schema
+    .createIndex('rider_applications_status_idx')
+    .on('rider_applications')
+    .columns(['status', 'id'])
+    .execute();
+  await db.schema
+    .createIndex('chain_applications_status_idx')
+    .on('chain_applications')
+    .columns(['status', 'id'])
+    .execute();
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function down(db: Kysely<any>): Promise<void> {
-  await db.schema.dropIndex('orders_merchant_idx').execute();
+  for (const index of [
+    'chain_applications_status_idx',
+    'rider_applications_status_idx',
+    'merchant_applications_review_idx',
+    'users_created_idx',
+    'orders_created_idx',
+    'orders_merchant_idx',
+  ])
+    await db.schema.dropIndex(index).execute();
   await db.schema.dropIndex('orders_status_idx').execute();
   await db.schema.dropTable('operator_idempotency_keys').execute();
   await db.schema.dropTable('coin_grant_requests').execute();
