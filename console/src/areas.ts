@@ -16,6 +16,9 @@ export const AREAS: readonly Area[] = [
     title: '概览',
     roles: ['reviewer', 'finance', 'support', 'catalogue'],
   },
+  { name: 'reviews', path: '/reviews', title: '申请审核', roles: ['reviewer'] },
+  { name: 'operators', path: '/operators', title: '运营账号', roles: [] },
+  { name: 'audit', path: '/audit', title: '操作记录', roles: [] },
 ];
 
 export function visibleAreas(roles: readonly string[]): Area[] {

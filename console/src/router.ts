@@ -26,6 +26,12 @@ export const routes: RouteRecordRaw[] = [
     redirect: '/dashboard',
     children: [
       { path: 'dashboard', name: 'dashboard', component: Dashboard },
+      { path: 'reviews', name: 'reviews', component: () => import('./pages/reviews/Reviews.vue') },
+      {
+        path: 'reviews/:kind/:id(\\d+)',
+        name: 'review',
+        component: () => import('./pages/reviews/ReviewDetail.vue'),
+      },
       { path: 'operators', name: 'operators', component: () => import('./pages/operators/Operators.vue') },
       { path: 'audit', name: 'audit', component: () => import('./pages/audit/AuditLog.vue') },
     ],

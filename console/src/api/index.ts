@@ -1,10 +1,14 @@
 import { audit } from './audit';
 import { auth } from './auth';
+import { dashboard } from './dashboard';
 import { operators } from './operators';
+import { reviews } from './reviews';
 
 /** The service's console calls by family: `api.orders.search({ query })`. */
 export const api = {
   auth,
+  dashboard,
+  reviews,
   audit,
   operators,
 };
