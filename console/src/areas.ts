@@ -17,6 +17,7 @@ export const AREAS: readonly Area[] = [
     roles: ['reviewer', 'finance', 'support', 'catalogue'],
   },
   { name: 'reviews', path: '/reviews', title: '申请审核', roles: ['reviewer'] },
+  { name: 'orders', path: '/orders', title: '订单', roles: ['support', 'finance'] },
   { name: 'operators', path: '/operators', title: '运营账号', roles: [] },
   { name: 'audit', path: '/audit', title: '操作记录', roles: [] },
 ];

@@ -32,6 +32,8 @@ export const routes: RouteRecordRaw[] = [
         name: 'review',
         component: () => import('./pages/reviews/ReviewDetail.vue'),
       },
+      { path: 'orders', name: 'orders', component: () => import('./pages/orders/Orders.vue') },
+      { path: 'orders/:id(\\d+)', name: 'order', component: () => import('./pages/orders/OrderDetail.vue') },
       { path: 'operators', name: 'operators', component: () => import('./pages/operators/Operators.vue') },
       { path: 'audit', name: 'audit', component: () => import('./pages/audit/AuditLog.vue') },
     ],

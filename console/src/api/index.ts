@@ -2,6 +2,7 @@ import { audit } from './audit';
 import { auth } from './auth';
 import { dashboard } from './dashboard';
 import { operators } from './operators';
+import { orders } from './orders';
 import { reviews } from './reviews';
 
 /** The service's console calls by family: `api.orders.search({ query })`. */
@@ -9,6 +10,7 @@ export const api = {
   auth,
   dashboard,
   reviews,
+  orders,
   audit,
   operators,
 };

@@ -9,6 +9,8 @@ export interface Success<T> {
   ok: true;
   status: number;
   data: T;
+  /** The service's own word on it ("订单已取消，但现金退款未成功，请人工处理"). */
+  msg: string;
 }
 
 export interface Failure {
@@ -95,7 +97,7 @@ export async function request<T>(input: RequestInput): Promise<Outcome<T>> {
   input.action?.settle(status);
   const envelope = asEnvelope(parsed);
   if (status >= 200 && status < 300 && envelope && envelope.code === 0) {
-    return { ok: true, status, data: envelope.data as T };
+    return { ok: true, status, data: envelope.data as T, msg: envelope.msg };
   }
   const code = envelope?.code ?? status;
   const msg = envelope?.msg || (status === 403 ? FORBIDDEN_MSG : `请求失败（${status}）`);
