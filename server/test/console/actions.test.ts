@@ -4,6 +4,7 @@ import { approveWithdrawal } from '../../src/routes/coins/service';
 import { describeEachDialect, signInTestUser } from '../helpers';
 import { expectLedgerClean, grantTestCoins } from '../ledger/support';
 import { ownPicture } from '../onboarding/support';
+import { addGoods, buyer, call as orderCall, goldOf as orderGold, placeOrder } from '../orders/support';
 import { call, newOperator } from './support';
 
 describeEachDialect('console actions', (ctx) => {
@@ -237,5 +238,30 @@ describeEachDialect('console actions', (ctx) => {
     );
     expect(audit.body.data.total).toBe(1);
     expect(audit.body.data.list[0]).toMatchObject({ actor: reviewer.name, after: { status: 'approved' } });
+  });
+
+  it('approves a refund once through the same service as the command, and the books agree', async () => {
+    const finance = await newOperator(ctx, ['finance']);
+    const support = await newOperator(ctx, ['support']);
+    const goods = await addGoods(ctx.db, { cash_price_fen: 1000, return_gold: 3 });
+    const me = await buyer(ctx, 100);
+    const order = await placeOrder(ctx, me, [{ goodsId: goods }]);
+    expect((await orderCall(ctx, me.token, 'PUT', `/api/orders/${order.id}/pay`)).body.code).toBe(0);
+    expect(
+      (await orderCall(ctx, me.token, 'POST', `/api/orders/${order.id}/refund`, { reason: '送错了' })).body
+        .code,
+    ).toBe(0);
+    const paid = (await orderGold(ctx.db, me.id)).gold_balance;
+
+    const url = `/api/console/orders/${order.id}/refund/approve`;
+    expect((await call(ctx, 'POST', url, support.token)).status).toBe(403);
+    const found = await call(ctx, 'GET', `/api/console/orders?orderNo=${order.orderNo}`, support.token);
+    expect(found.body.data.list.map((o: { id: number }) => o.id)).toEqual([order.id]);
+    const first = await call(ctx, 'POST', url, finance.token);
+    expect(first.body.data).toMatchObject({ changed: true, status: 'refunded', refunded: 'gold' });
+    const second = await call(ctx, 'POST', url, finance.token);
+    expect(second.body.data).toMatchObject({ changed: false, status: 'refunded' });
+    expect((await orderGold(ctx.db, me.id)).gold_balance).toBe(paid + order.pay_gold);
+    await expectLedgerClean(ctx.db);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, onRouteHookHandler } from 'fastify';
 import { clockOf } from '../../clock';
 import { authRoutes } from './auth-routes';
+import { catalogueRoutes } from './catalogue-routes';
 import { operationsRoutes } from './operations-routes';
 import { consoleSession } from './guard';
 import type { ConsoleDeps } from './sign-in';
@@ -32,4 +33,5 @@ export default async function consoleRoutes(app: FastifyInstance) {
   app.addHook('onRoute', guardRoute);
   await authRoutes(app, deps);
   await operationsRoutes(app, deps);
+  await catalogueRoutes(app, deps);
 }
