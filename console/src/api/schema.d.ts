@@ -1049,6 +1049,222 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/console/goods': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 某店铺（merchantId，商城为 0）的商品，按排序 */
+    get: {
+      parameters: {
+        query: {
+          merchantId: number;
+          page?: number;
+          pageSize?: number;
+          q?: string;
+          status?: 0 | 1;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list: {
+                  [key: string]: unknown;
+                }[];
+                total: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    /** 新建商品（merchantId 为店铺编号，商城为 0）；价格以分计，金币价与返币以个计，规格加价以分计 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            cashPriceFen: number;
+            categoryId?: number;
+            description?: string;
+            goldPrice?: number;
+            images?: string[];
+            merchantId: number;
+            name: string;
+            onSale?: boolean;
+            returnGold?: number;
+            returnSilver?: number;
+            sort?: number;
+            specs?: {
+              multiple: boolean;
+              name: string;
+              options: {
+                extra_fen: number;
+                label: string;
+                value: string;
+              }[];
+              required: boolean;
+            }[];
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/goods/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /** 修改商品（onSale: false 为下架） */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            cashPriceFen?: number;
+            categoryId?: number;
+            description?: string;
+            goldPrice?: number;
+            images?: string[];
+            name?: string;
+            onSale?: boolean;
+            returnGold?: number;
+            returnSilver?: number;
+            sort?: number;
+            specs?: {
+              multiple: boolean;
+              name: string;
+              options: {
+                extra_fen: number;
+                label: string;
+                value: string;
+              }[];
+              required: boolean;
+            }[];
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/goods/{id}/withdraw': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 下架商品 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/console/grants': {
     parameters: {
       query?: never;
@@ -1841,6 +2057,199 @@ export interface paths {
               code: number;
               data: {
                 [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/shops': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 店铺列表：按名称（含）或编号搜索，status 1 营业中、0 未营业 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+          q?: string;
+          status?: 0 | 1;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list: {
+                  [key: string]: unknown;
+                }[];
+                total: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/shops/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 店铺详情，含分类与其入驻申请（若有） */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    /** 修改店铺：名称、标签、营业时间、电话、地址、位置（lat/lng，GCJ-02）、起送与配送费（分）、营业与否（开业须已设位置，来自入驻申请的须已通过） */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            address?: string;
+            businessHours?: string;
+            categories?: number[];
+            city?: string;
+            deliveryFeeFen?: number;
+            deliveryTime?: string;
+            description?: string;
+            lat?: number;
+            lng?: number;
+            logo?: string;
+            minDeliveryFen?: number;
+            name?: string;
+            open?: boolean;
+            phone?: string;
+            shopImg?: string;
+            tags?: (
+              | 'dine_in'
+              | 'takeout'
+              | 'open_kitchen'
+              | 'no_open_kitchen'
+              | 'internet_famous'
+              | 'intangible_heritage'
+              | 'century_old'
+            )[];
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/uploads': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 上传店铺或商品图片（multipart：file）；返回地址，填入店铺或商品的图片 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                url?: string;
               };
               msg: string;
             };
