@@ -7,6 +7,8 @@ export interface Area {
   title: string;
   /** Besides admin, who sees it in the menu. */
   roles: readonly string[];
+  /** The menu group it sits in. */
+  group?: string;
 }
 
 export const AREAS: readonly Area[] = [
@@ -18,9 +20,43 @@ export const AREAS: readonly Area[] = [
   },
   { name: 'reviews', path: '/reviews', title: '申请审核', roles: ['reviewer'] },
   { name: 'orders', path: '/orders', title: '订单', roles: ['support', 'finance'] },
-  { name: 'operators', path: '/operators', title: '运营账号', roles: [] },
-  { name: 'audit', path: '/audit', title: '操作记录', roles: [] },
+  { name: 'users', path: '/users', title: '用户', roles: ['support', 'finance'] },
+  { name: 'withdrawals', path: '/money/withdrawals', title: '金币提现', roles: ['finance'], group: '资金' },
+  {
+    name: 'chain-withdrawals',
+    path: '/money/chain-withdrawals',
+    title: '链商提现',
+    roles: ['finance'],
+    group: '资金',
+  },
+  { name: 'grants', path: '/money/grants', title: '发放复核', roles: ['finance'], group: '资金' },
+  { name: 'dividend', path: '/money/dividend', title: '每日分红', roles: ['finance'], group: '资金' },
+  { name: 'rounds', path: '/money/rounds', title: '拼团结算', roles: ['finance'], group: '资金' },
+  { name: 'books', path: '/money/books', title: '账本', roles: ['finance'], group: '资金' },
+  { name: 'operators', path: '/operators', title: '运营账号', roles: [], group: '系统' },
+  { name: 'audit', path: '/audit', title: '操作记录', roles: [], group: '系统' },
 ];
+
+export interface MenuEntry {
+  title: string;
+  /** A single page, or a group of them. */
+  area?: Area;
+  areas?: Area[];
+}
+
+/** The menu of the roles held: single pages, and groups in the order of their first page. */
+export function menuOf(roles: readonly string[]): MenuEntry[] {
+  const entries: MenuEntry[] = [];
+  for (const area of visibleAreas(roles)) {
+    if (!area.group) entries.push({ title: area.title, area });
+    else {
+      const group = entries.find((entry) => entry.areas && entry.title === area.group);
+      if (group) group.areas?.push(area);
+      else entries.push({ title: area.group, areas: [area] });
+    }
+  }
+  return entries;
+}
 
 export function visibleAreas(roles: readonly string[]): Area[] {
   return AREAS.filter((area) => roles.includes('admin') || area.roles.some((role) => roles.includes(role)));

@@ -18,3 +18,20 @@ export function parseYuan(text: string): number | null {
   if (!match) return null;
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
+
+/** A rate in millionths (50000) as the decimal operators type (0.05). */
+export function rateOfPpm(ppm: number | null | undefined): string {
+  if (ppm === null || ppm === undefined || !Number.isFinite(ppm)) return '—';
+  const whole = Math.floor(ppm / 1_000_000);
+  const rest = String(ppm % 1_000_000)
+    .padStart(6, '0')
+    .replace(/0+$/, '');
+  return rest ? `${whole}.${rest}` : String(whole);
+}
+
+/** "0.05" as 50000 millionths, read from its digits; null when it is not such a decimal. */
+export function ppmOfRate(text: string): number | null {
+  const match = /^\s*(\d{1,3})(?:\.(\d{0,6}))?\s*$/.exec(text);
+  if (!match) return null;
+  return Number(match[1]) * 1_000_000 + Number((match[2] ?? '').padEnd(6, '0'));
+}

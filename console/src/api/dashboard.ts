@@ -1,5 +1,6 @@
 import { call } from './typed';
 import type { Outcome } from './request';
+import type { Balance } from './money';
 
 export interface Dashboard {
   today: {
@@ -21,7 +22,7 @@ export interface Dashboard {
   };
   ledger: {
     last_check: { problems: number; at: string } | null;
-    platform_balances: { account: string; coin: string; balance: number }[];
+    platform_balances: Balance[];
   };
   jobs: { job: string; ok: boolean; at: string }[];
 }

@@ -1,9 +1,11 @@
 import { audit } from './audit';
 import { auth } from './auth';
 import { dashboard } from './dashboard';
+import { money } from './money';
 import { operators } from './operators';
 import { orders } from './orders';
 import { reviews } from './reviews';
+import { users } from './users';
 
 /** The service's console calls by family: `api.orders.search({ query })`. */
 export const api = {
@@ -11,6 +13,8 @@ export const api = {
   dashboard,
   reviews,
   orders,
+  users,
+  money,
   audit,
   operators,
 };

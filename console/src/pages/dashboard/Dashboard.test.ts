@@ -20,7 +20,7 @@ describe('dashboard', () => {
           },
           ledger: {
             last_check: { problems: 0, at: '2027-01-03 10:00:00' },
-            platform_balances: [{ account: 'grants', coin: 'gold', balance: -5000 }],
+            platform_balances: [{ name: 'grants', gold: -5000, silver: 0 }],
           },
           jobs: [{ job: 'round_settlement', ok: true, at: '2027-01-03 10:01:00' }],
         },
