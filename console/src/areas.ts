@@ -33,6 +33,8 @@ export const AREAS: readonly Area[] = [
   { name: 'dividend', path: '/money/dividend', title: '每日分红', roles: ['finance'], group: '资金' },
   { name: 'rounds', path: '/money/rounds', title: '拼团结算', roles: ['finance'], group: '资金' },
   { name: 'books', path: '/money/books', title: '账本', roles: ['finance'], group: '资金' },
+  { name: 'feedback', path: '/content/feedback', title: '用户反馈', roles: ['support'], group: '内容' },
+  { name: 'releases', path: '/content/releases', title: '版本发布', roles: [], group: '内容' },
   { name: 'operators', path: '/operators', title: '运营账号', roles: [], group: '系统' },
   { name: 'audit', path: '/audit', title: '操作记录', roles: [], group: '系统' },
 ];

@@ -50,6 +50,8 @@ export const routes: RouteRecordRaw[] = [
       { path: 'money/dividend', name: 'dividend', component: () => import('./pages/money/Dividend.vue') },
       { path: 'money/rounds', name: 'rounds', component: () => import('./pages/money/Rounds.vue') },
       { path: 'money/books', name: 'books', component: () => import('./pages/money/Books.vue') },
+      { path: 'content/feedback', name: 'feedback', component: () => import('./pages/content/Feedback.vue') },
+      { path: 'content/releases', name: 'releases', component: () => import('./pages/content/Releases.vue') },
       { path: 'operators', name: 'operators', component: () => import('./pages/operators/Operators.vue') },
       { path: 'audit', name: 'audit', component: () => import('./pages/audit/AuditLog.vue') },
     ],

@@ -1,5 +1,6 @@
 import { audit } from './audit';
 import { auth } from './auth';
+import { content } from './content';
 import { dashboard } from './dashboard';
 import { money } from './money';
 import { operators } from './operators';
@@ -15,6 +16,7 @@ export const api = {
   orders,
   users,
   money,
+  content,
   audit,
   operators,
 };
