@@ -5,7 +5,7 @@
 // the app's and the console's first-load sizes and the page-load figures. Never part of `npm test`.
 //
 // BENCH_ROUNDS (3), BENCH_SECONDS (3), BENCH_CONNECTIONS (50); BENCH_ONLY=<text> keeps the routes
-// whose label contains it; BENCH_SKIP=load,query,sizes,lighthouse leaves parts out;
+// whose label contains it; BENCH_SKIP=load,query,sizes,lighthouse,console leaves parts out;
 // BENCH_CPU_PROF=<dir> writes the service's CPU profile (node --cpu-prof) there.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
@@ -286,6 +286,13 @@ async function runLighthouse(service: Service): Promise<void> {
   if (code !== 0 && !text.includes('MISSED')) problem(`page load: the run failed (exit ${code})`);
 }
 
+async function runConsoleReads(): Promise<void> {
+  console.log('');
+  const child = tsChild('console-reads.ts', [], 'inherit');
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  if (code !== 0) problem(`console reads: the run failed (exit ${code})`);
+}
+
 async function main(): Promise<void> {
   const families = await loadFamilies();
   const service = await startService();
@@ -296,6 +303,7 @@ async function main(): Promise<void> {
       await runQueryCost(service).catch((e: Error) => problem(`query cost: ${e.message}`));
     if (!SKIP.has('lighthouse'))
       await runLighthouse(service).catch((e: Error) => problem(`page load: ${e.message}`));
+    if (!SKIP.has('console')) await runConsoleReads();
   } finally {
     await service.close().catch(() => undefined);
   }

@@ -15,6 +15,7 @@ export interface Operation {
   params: { name: string; schema: Schema }[];
   body: Schema | null;
   signedIn: boolean;
+  tags: string[];
 }
 
 export interface FuzzRequest {
@@ -58,6 +59,7 @@ export function operationsOf(doc: any): Operation[] {
           .map((p) => ({ name: p.name, schema: resolve(p.schema) ?? {} })),
         body: resolve(op.requestBody?.content?.['application/json']?.schema) ?? null,
         signedIn: Array.isArray(op.security) && op.security.length > 0,
+        tags: Array.isArray(op.tags) ? op.tags : [],
       });
     }
   }

@@ -48,7 +48,12 @@ export async function fuzzOperation(
   app: FastifyInstance,
   op: Operation,
   oracle: Oracle,
-  options: { runs?: number; seed?: number } = {},
+  options: {
+    runs?: number;
+    seed?: number;
+    /** A further rule for this run's answers: the reason one breaks it, or null. */
+    also?: (request: FuzzRequest, response: { statusCode: number; body: string }) => string | null;
+  } = {},
 ): Promise<void> {
   // FUZZ_VERBOSE=1 prints how the answers spread over statuses, to see how deep a route is reached.
   const stats: Record<string, number> | null = process.env.FUZZ_VERBOSE ? {} : null;
@@ -70,7 +75,10 @@ export async function fuzzOperation(
         }`;
         stats[key] = (stats[key] ?? 0) + 1;
       }
-      const problem = judge(request, response, oracle.markers);
+      const problem =
+        judge(request, response, oracle.markers) ??
+        options.also?.(request, { statusCode: response.statusCode, body: response.body }) ??
+        null;
       // A signed-in request refused as signed out means the fuzzer signed itself out (logout,
       // password change): take a new session so the rest of the run still reaches the rules.
       if (response.statusCode === 401 && request.headers.authorization?.includes(oracle.attackerToken()))

@@ -102,8 +102,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute();
 
   // The console searches orders by state and date, and lists applications by state.
-  await db.schema.createIndex('orders_status_idx').on('orders').columns(['status', 'id']).execute();
-  await db.schema.createIndex('orders_merchant_idx').on('orders').columns(['merchant_id', 'id']).execute();
+  await db.schema.createIndex('orders_status_idx').on('orders').columns(['status', 'created_at']).execute();
+  await db.schema
+    .createIndex('orders_merchant_idx')
+    .on('orders')
+    .columns(['merchant_id', 'created_at'])
+    .execute();
   await db.schema.createIndex('orders_created_idx').on('orders').column('created_at').execute();
   await db.schema.createIndex('users_created_idx').on('users').column('created_at').execute();
   await db.schema

@@ -277,12 +277,19 @@ export interface OrderSearch extends Page {
 }
 
 function searchedOrders(db: Db, q: OrderSearch, timeZone: string) {
-  let query = db.selectFrom('orders').innerJoin('users', 'users.id', 'orders.user_id');
+  let query = db.selectFrom('orders');
   if (q.orderNo) query = query.where('orders.order_no', '=', q.orderNo.trim());
   if (q.phone) {
     const phone = q.phone.trim();
     query = query.where((eb) =>
-      eb.or([eb('users.phone', '=', phone), eb('orders.address_phone', '=', phone)]),
+      eb.or([
+        eb(
+          'orders.user_id',
+          'in',
+          eb.selectFrom('users').select('users.id').where('users.phone', '=', phone),
+        ),
+        eb('orders.address_phone', '=', phone),
+      ]),
     );
   }
   if (q.merchantId !== undefined) query = query.where('orders.merchant_id', '=', q.merchantId);
@@ -296,28 +303,33 @@ function searchedOrders(db: Db, q: OrderSearch, timeZone: string) {
 
 /** The statement of one page of the order search, newest first (also read by the bench). */
 export function orderSearchQuery(db: Db, q: OrderSearch, timeZone: string) {
-  return searchedOrders(db, q, timeZone)
-    .select([
-      'orders.id',
-      'orders.order_no',
-      'orders.user_id',
-      'users.phone',
-      'orders.merchant_id',
-      'orders.merchant_name',
-      'orders.order_type',
-      'orders.status',
-      'orders.pay_method',
-      'orders.pay_type',
-      'orders.cash_amount_fen',
-      'orders.gold_amount',
-      'orders.goods_name',
-      'orders.goods_count',
-      'orders.created_at',
-      'orders.paid_at',
-    ])
-    .orderBy('orders.id', 'desc')
-    .limit(q.pageSize)
-    .offset(offsetOf(q));
+  return (
+    searchedOrders(db, q, timeZone)
+      .innerJoin('users', 'users.id', 'orders.user_id')
+      .select([
+        'orders.id',
+        'orders.order_no',
+        'orders.user_id',
+        'users.phone',
+        'orders.merchant_id',
+        'orders.merchant_name',
+        'orders.order_type',
+        'orders.status',
+        'orders.pay_method',
+        'orders.pay_type',
+        'orders.cash_amount_fen',
+        'orders.gold_amount',
+        'orders.goods_name',
+        'orders.goods_count',
+        'orders.created_at',
+        'orders.paid_at',
+      ])
+      // Newest first by the time the indexes hold, so a state, shop or date range reads in order.
+      .orderBy('orders.created_at', 'desc')
+      .orderBy('orders.id', 'desc')
+      .limit(q.pageSize)
+      .offset(offsetOf(q))
+  );
 }
 
 export async function searchOrders(deps: ActionDeps, q: OrderSearch) {

@@ -2,6 +2,7 @@ import type { Db } from '../../db';
 import type { Operator } from '../../db/schema';
 import type { Transaction } from 'kysely';
 import type { Database } from '../../db';
+import { preparedQuery } from '../../db/prepared';
 
 type Executor = Db | Transaction<Database>;
 
@@ -72,8 +73,9 @@ export async function insertOperatorSession(
   await db.insertInto('operator_sessions').values(row).execute();
 }
 
-export async function findLiveOperatorSession(db: Executor, tokenHash: string, now: string) {
-  return db
+// Read on every console request: built once.
+const liveSession = preparedQuery((db, tokenHash: string, now: string) =>
+  db
     .selectFrom('operator_sessions')
     .innerJoin('operators', 'operators.id', 'operator_sessions.operator_id')
     .select([
@@ -87,8 +89,12 @@ export async function findLiveOperatorSession(db: Executor, tokenHash: string, n
     .where('operator_sessions.token_hash', '=', tokenHash)
     .where('operator_sessions.revoked_at', 'is', null)
     .where('operator_sessions.expires_at', '>', now)
-    .where('operators.disabled', '=', 0)
-    .executeTakeFirst();
+    .where('operators.disabled', '=', 0),
+);
+
+export async function findLiveOperatorSession(db: Db, tokenHash: string, now: string) {
+  const [row] = await liveSession(db, tokenHash, now);
+  return row;
 }
 
 export async function revokeOperatorSession(db: Executor, sessionId: number, at: string): Promise<boolean> {
