@@ -17,3 +17,18 @@ export const JOB_LABELS: Readonly<Record<string, string>> = {
 };
 
 export const label = (table: Readonly<Record<string, string>>, code: string): string => table[code] ?? code;
+
+/** Goods categories of the phone app's home grid (the same ids). */
+export const CATEGORIES: readonly { id: number; name: string }[] = [
+  { id: 1, name: '美食外卖' },
+  { id: 2, name: '生鲜果蔬' },
+  { id: 3, name: '酒水饮料' },
+  { id: 4, name: '日用百货' },
+  { id: 5, name: '休闲零食' },
+  { id: 6, name: '服饰鞋包' },
+  { id: 7, name: '母婴好物' },
+  { id: 8, name: '美妆护肤' },
+  { id: 9, name: '数码家电' },
+  { id: 10, name: '家居生活' },
+  { id: 11, name: '运动户外' },
+];

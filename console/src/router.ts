@@ -52,6 +52,17 @@ export const routes: RouteRecordRaw[] = [
       { path: 'money/books', name: 'books', component: () => import('./pages/money/Books.vue') },
       { path: 'content/feedback', name: 'feedback', component: () => import('./pages/content/Feedback.vue') },
       { path: 'content/releases', name: 'releases', component: () => import('./pages/content/Releases.vue') },
+      { path: 'catalogue/shops', name: 'shops', component: () => import('./pages/catalogue/Shops.vue') },
+      {
+        path: 'catalogue/shops/:id(\\d+)',
+        name: 'shop',
+        component: () => import('./pages/catalogue/ShopEdit.vue'),
+      },
+      {
+        path: 'catalogue/goods/:merchantId(\\d+)',
+        name: 'goods',
+        component: () => import('./pages/catalogue/GoodsList.vue'),
+      },
       { path: 'operators', name: 'operators', component: () => import('./pages/operators/Operators.vue') },
       { path: 'audit', name: 'audit', component: () => import('./pages/audit/AuditLog.vue') },
     ],

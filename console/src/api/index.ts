@@ -1,5 +1,6 @@
 import { audit } from './audit';
 import { auth } from './auth';
+import { catalogue } from './catalogue';
 import { content } from './content';
 import { dashboard } from './dashboard';
 import { money } from './money';
@@ -17,6 +18,7 @@ export const api = {
   users,
   money,
   content,
+  catalogue,
   audit,
   operators,
 };
