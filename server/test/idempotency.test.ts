@@ -263,6 +263,20 @@ describeEachDialect(
           'POST /api/groups/qianpin',
           'POST /api/groups/qianpin/{id}/join',
           'POST /api/probe/flaky',
+          // the console's, keyed per operator
+          'POST /api/console/orders/{id}/complete',
+          'POST /api/console/orders/{id}/cancel',
+          'POST /api/console/orders/{id}/refund/approve',
+          'POST /api/console/orders/{id}/refund/refuse',
+          'POST /api/console/users/{id}/grants',
+          'POST /api/console/grants/{id}/approve',
+          'POST /api/console/grants/{id}/refuse',
+          'POST /api/console/withdrawals/{id}/approve',
+          'POST /api/console/withdrawals/{id}/refuse',
+          'POST /api/console/chain-withdrawals/{id}/approve',
+          'POST /api/console/chain-withdrawals/{id}/refuse',
+          'POST /api/console/dividend/publish',
+          'POST /api/console/rounds/settle-due',
         ].sort(),
       );
     });
