@@ -40,6 +40,20 @@ export async function withDesk(
 ): Promise<void> {
   const desk = await launchDesk();
   try {
+    await onDesk(desk, name, serviceOutput, scenario);
+  } finally {
+    await desk.close();
+  }
+}
+
+/** A scenario on a browser kept open across scenarios (one operator's sign-in for a whole file). */
+export async function onDesk(
+  desk: Desk,
+  name: string,
+  serviceOutput: () => string,
+  scenario: (desk: Desk) => Promise<void>,
+): Promise<void> {
+  try {
     await scenario(desk);
   } catch (error) {
     const base = join(resultsDir, `console-${name.replace(/[^\p{L}\p{N}_-]+/gu, '-').slice(0, 80)}`);
@@ -58,8 +72,6 @@ export async function withDesk(
       error.message += `\n  服务输出：\n  ${serviceOutput().trim().split('\n').slice(-8).join('\n  ')}`;
     }
     throw error;
-  } finally {
-    await desk.close();
   }
 }
 
