@@ -885,9 +885,19 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  created_at: string;
+                  detail: string;
+                  id: number;
+                  name: string;
+                  phone: string;
+                  reject_reason: string;
+                  reviewed_at: string | null;
+                  status: string;
+                  user_id: number;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -933,6 +943,25 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                created_at?: string;
+                id: number;
+                kind: string;
+                pictures: {
+                  [key: string]: string;
+                };
+                reject_reason?: string;
+                status: string;
+                user:
+                  | ({
+                      id: number;
+                      nickname: string;
+                      phone: string;
+                    } & {
+                      [key: string]: unknown;
+                    })
+                  | null;
+                user_id: number;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -980,6 +1009,9 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                id: number;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1031,6 +1063,9 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                id: number;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1416,6 +1451,14 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                platform_balances: ({
+                  gold: number;
+                  name: string;
+                  silver: number;
+                } & {
+                  [key: string]: unknown;
+                })[];
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1460,6 +1503,10 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                checked_at: string;
+                ok: boolean;
+                problems: string[];
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1504,9 +1551,19 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  amount_fen: number;
+                  chain_user_id: number;
+                  created_at: string;
+                  id: number;
+                  name: string | null;
+                  phone: string | null;
+                  refuse_reason: string;
+                  reviewed_at: string | null;
+                  status: string;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -1556,6 +1613,9 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                id: number;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1609,6 +1669,9 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                id: number;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1649,6 +1712,54 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                jobs: ({
+                  at: string;
+                  job: string;
+                  ok: boolean;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                ledger: {
+                  last_check:
+                    | ({
+                        at: string;
+                        problems: number;
+                      } & {
+                        [key: string]: unknown;
+                      })
+                    | null;
+                  platform_balances: ({
+                    gold: number;
+                    name: string;
+                    silver: number;
+                  } & {
+                    [key: string]: unknown;
+                  })[];
+                } & {
+                  [key: string]: unknown;
+                };
+                today: {
+                  new_users: number;
+                  orders: number;
+                  paid_orders: number;
+                  takings_cash_fen: number;
+                  takings_gold: number;
+                } & {
+                  [key: string]: unknown;
+                };
+                waiting: {
+                  chain_applications: number;
+                  chain_withdrawals: number;
+                  grants: number;
+                  mall_applications: number;
+                  merchant_applications: number;
+                  rider_applications: number;
+                  withdrawal_coins: number;
+                  withdrawals: number;
+                } & {
+                  [key: string]: unknown;
+                };
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1694,9 +1805,18 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  claimed_gold?: number;
+                  income?: number;
+                  pool: number;
+                  published_at?: string;
+                  rate_ppm: number;
+                  record_date: string;
+                  source?: string;
+                  total_silver?: number;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -1750,6 +1870,15 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                claimed_gold?: number;
+                income?: number;
+                pool: number;
+                published_at?: string;
+                rate_ppm: number;
+                record_date: string;
+                source?: string;
+                total_silver?: number;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1790,6 +1919,26 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                date: string;
+                income: number;
+                pool_pct: number;
+                published:
+                  | ({
+                      claimed_gold?: number;
+                      income?: number;
+                      pool: number;
+                      published_at?: string;
+                      rate_ppm: number;
+                      record_date: string;
+                      source?: string;
+                      total_silver?: number;
+                    } & {
+                      [key: string]: unknown;
+                    })
+                  | null;
+                rate_cap_ppm: number;
+                total_silver: number;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1933,9 +2082,38 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  cash_price_fen: number;
+                  category_id?: number;
+                  created_at?: string;
+                  description?: string;
+                  gold_price?: number;
+                  id: number;
+                  images?: string[];
+                  merchant_id: number;
+                  name: string;
+                  return_gold?: number;
+                  return_silver?: number;
+                  sort?: number;
+                  specs?: ({
+                    multiple: boolean;
+                    name: string;
+                    options: ({
+                      extra_fen: number;
+                      label: string;
+                      value: string;
+                    } & {
+                      [key: string]: unknown;
+                    })[];
+                    required: boolean;
+                  } & {
+                    [key: string]: unknown;
+                  })[];
+                  status: number;
+                  updated_at?: string;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -1990,6 +2168,35 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                cash_price_fen: number;
+                category_id?: number;
+                created_at?: string;
+                description?: string;
+                gold_price?: number;
+                id: number;
+                images?: string[];
+                merchant_id: number;
+                name: string;
+                return_gold?: number;
+                return_silver?: number;
+                sort?: number;
+                specs?: ({
+                  multiple: boolean;
+                  name: string;
+                  options: ({
+                    extra_fen: number;
+                    label: string;
+                    value: string;
+                  } & {
+                    [key: string]: unknown;
+                  })[];
+                  required: boolean;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                status: number;
+                updated_at?: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -2058,6 +2265,35 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                cash_price_fen: number;
+                category_id?: number;
+                created_at?: string;
+                description?: string;
+                gold_price?: number;
+                id: number;
+                images?: string[];
+                merchant_id: number;
+                name: string;
+                return_gold?: number;
+                return_silver?: number;
+                sort?: number;
+                specs?: ({
+                  multiple: boolean;
+                  name: string;
+                  options: ({
+                    extra_fen: number;
+                    label: string;
+                    value: string;
+                  } & {
+                    [key: string]: unknown;
+                  })[];
+                  required: boolean;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                status: number;
+                updated_at?: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -2103,6 +2339,35 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                cash_price_fen: number;
+                category_id?: number;
+                created_at?: string;
+                description?: string;
+                gold_price?: number;
+                id: number;
+                images?: string[];
+                merchant_id: number;
+                name: string;
+                return_gold?: number;
+                return_silver?: number;
+                sort?: number;
+                specs?: ({
+                  multiple: boolean;
+                  name: string;
+                  options: ({
+                    extra_fen: number;
+                    label: string;
+                    value: string;
+                  } & {
+                    [key: string]: unknown;
+                  })[];
+                  required: boolean;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                status: number;
+                updated_at?: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -2147,9 +2412,24 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  amount: number;
+                  coin: string;
+                  created_at: string;
+                  decided_at?: string | null;
+                  decided_by?: number | null;
+                  decided_by_name?: string;
+                  id: number;
+                  nickname?: string;
+                  phone?: string;
+                  reason: string;
+                  requested_by?: number | null;
+                  requested_by_name: string;
+                  status: string;
+                  user_id: number;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -2490,9 +2770,26 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  cash_amount_fen: number;
+                  created_at: string;
+                  gold_amount: number;
+                  goods_count: number;
+                  goods_name: string;
+                  id: number;
+                  merchant_id: number;
+                  merchant_name: string;
+                  order_no: string;
+                  order_type: string;
+                  paid_at: string | null;
+                  pay_method: string;
+                  pay_type: string | null;
+                  phone: string;
+                  status: string;
+                  user_id: number;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -2586,6 +2883,13 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                changed: boolean;
+                credited?: number;
+                order_no: string;
+                refund_failed?: boolean;
+                refunded?: string | null;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -2633,6 +2937,13 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                changed: boolean;
+                credited?: number;
+                order_no: string;
+                refund_failed?: boolean;
+                refunded?: string | null;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -2680,6 +2991,13 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                changed: boolean;
+                credited?: number;
+                order_no: string;
+                refund_failed?: boolean;
+                refunded?: string | null;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -2733,6 +3051,13 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                changed: boolean;
+                credited?: number;
+                order_no: string;
+                refund_failed?: boolean;
+                refunded?: string | null;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -2953,9 +3278,29 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  address?: string;
+                  business_hours?: string;
+                  city?: string;
+                  created_at?: string;
+                  delivery_fee_fen?: number;
+                  delivery_time?: string;
+                  description?: string;
+                  id: number;
+                  lat: number;
+                  lng: number;
+                  logo?: string;
+                  min_delivery_fen?: number;
+                  name: string;
+                  phone?: string;
+                  shop_img?: string;
+                  status: number;
+                  tags?: string[];
+                  updated_at?: string;
+                  user_id?: number | null;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -3000,6 +3345,36 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                address?: string;
+                application:
+                  | ({
+                      id: number;
+                      kind: string;
+                      status: string;
+                    } & {
+                      [key: string]: unknown;
+                    })
+                  | null;
+                business_hours?: string;
+                categories: number[];
+                city?: string;
+                created_at?: string;
+                delivery_fee_fen?: number;
+                delivery_time?: string;
+                description?: string;
+                id: number;
+                lat: number;
+                lng: number;
+                logo?: string;
+                min_delivery_fen?: number;
+                name: string;
+                phone?: string;
+                shop_img?: string;
+                status: number;
+                tags?: string[];
+                updated_at?: string;
+                user_id?: number | null;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -3058,6 +3433,26 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                address?: string;
+                business_hours?: string;
+                city?: string;
+                created_at?: string;
+                delivery_fee_fen?: number;
+                delivery_time?: string;
+                description?: string;
+                id: number;
+                lat: number;
+                lng: number;
+                logo?: string;
+                min_delivery_fen?: number;
+                name: string;
+                phone?: string;
+                shop_img?: string;
+                status: number;
+                tags?: string[];
+                updated_at?: string;
+                user_id?: number | null;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -3145,9 +3540,19 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  created_at: string;
+                  frozen_gold: number;
+                  frozen_silver: number;
+                  gold_balance: number;
+                  id: number;
+                  nickname: string;
+                  phone: string;
+                  silver_balance: number;
+                  status: number;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -3192,6 +3597,31 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                applications: ({
+                  created_at: string;
+                  id: number;
+                  kind: string;
+                  name: string;
+                  status: string;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                avatar: string;
+                created_at: string;
+                frozen_gold: number;
+                frozen_silver: number;
+                gold_balance: number;
+                id: number;
+                invite_code: string | null;
+                member_level: number;
+                nickname: string;
+                order_count: number;
+                phone: string;
+                real_name: string;
+                role: string;
+                silver_balance: number;
+                status: number;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -3250,6 +3680,21 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                amount: number;
+                coin: string;
+                created_at: string;
+                decided_at?: string | null;
+                decided_by?: number | null;
+                decided_by_name?: string;
+                id: number;
+                nickname?: string;
+                phone?: string;
+                reason: string;
+                requested_by?: number | null;
+                requested_by_name: string;
+                status: string;
+                user_id: number;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -3492,9 +3937,24 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  account_info: string;
+                  account_type: string;
+                  amount: number;
+                  created_at: string;
+                  fee_fen: number;
+                  fee_rate_pct: number;
+                  id: number;
+                  net_fen: number;
+                  nickname: string;
+                  phone: string;
+                  reason: string;
+                  reviewed_at: string | null;
+                  status: number;
+                  user_id: number;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;

@@ -1,4 +1,6 @@
+import { businessDate } from '@veltaro/common';
 import { expect, it } from 'vitest';
+import { runAdmin } from '../../src/admin/run';
 import { CLI_ACTOR, recorded } from '../../src/routes/console/audit';
 import { approveWithdrawal } from '../../src/routes/coins/service';
 import { describeEachDialect, signInTestUser } from '../helpers';
@@ -115,6 +117,58 @@ describeEachDialect('console actions', (ctx) => {
       409,
     );
     expect(await auditCount()).toBe(after);
+    await expectLedgerClean(ctx.db);
+  });
+
+  it('records the admin commands as "cli", through the same actions', async () => {
+    const { id } = await withdrawalOf();
+    const user = await signInTestUser(ctx.db, { phone: '13700001111' });
+    const cases: [string[], string, string][] = [
+      [['withdrawal:approve', String(id)], 'withdrawal.approve', `withdrawal:${id}`],
+      [['coins:grant', '13700001111', 'gold', '5', '补偿'], 'coins.grant', `user:${user.id}`],
+      [['release', '9.9.9', 'https://example.com/a.apk'], 'release.publish', 'release:yh:9.9.9'],
+    ];
+    for (const [argv, action, target] of cases) {
+      const lines: string[] = [];
+      expect(
+        await runAdmin({ db: ctx.db, config: ctx.config, print: (l) => lines.push(l) }, argv),
+        lines.join('\n'),
+      ).toBe(0);
+      const rows = await ctx.db
+        .selectFrom('audit_log')
+        .select('actor')
+        .where('action', '=', action)
+        .where('target', '=', target)
+        .execute();
+      expect(rows, argv[0]).toEqual([{ actor: 'cli' }]);
+    }
+    await expectLedgerClean(ctx.db);
+  });
+
+  it('counts what waits on the dashboard and filters the audit log by date', async () => {
+    const admin = await newOperator(ctx, ['admin']);
+    const before = (await call(ctx, 'GET', '/api/console/dashboard', admin.token)).body.data;
+    const { id } = await withdrawalOf();
+    const after = (await call(ctx, 'GET', '/api/console/dashboard', admin.token)).body.data;
+    expect(after.waiting.withdrawals).toBe(before.waiting.withdrawals + 1);
+    expect(after.waiting.withdrawal_coins).toBe(before.waiting.withdrawal_coins + 500);
+    expect(after.today.new_users).toBe(before.today.new_users + 1);
+    expect(after.ledger.platform_balances.find((b: { name: string }) => b.name === 'grants')).toBeDefined();
+
+    await call(ctx, 'POST', `/api/console/withdrawals/${id}/approve`, admin.token);
+    const today = businessDate(new Date(), ctx.config.timeZone);
+    const tomorrow = businessDate(new Date(Date.now() + 24 * 3600_000), ctx.config.timeZone);
+    const query = (from: string) =>
+      call(
+        ctx,
+        'GET',
+        `/api/console/audit?actor=${admin.name}&action=withdrawal.approve&from=${from}&to=${from}`,
+        admin.token,
+      );
+    expect((await query(today)).body.data.list.map((r: { target: string }) => r.target)).toEqual([
+      `withdrawal:${id}`,
+    ]);
+    expect((await query(tomorrow)).body.data.total).toBe(0);
     await expectLedgerClean(ctx.db);
   });
 

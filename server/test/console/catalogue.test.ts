@@ -66,6 +66,8 @@ describeEachDialect('console catalogue', (ctx) => {
     expect(goods.body.code, JSON.stringify(goods.body)).toBe(0);
     const shop = await injectJson(ctx.app, { url: `/api/merchants/${shopId}` });
     expect(shop.status).toBe(200);
+    const nearby = await injectJson(ctx.app, { url: '/api/merchants?lat=31.821&lng=117.221&radius=5' });
+    expect(nearby.body.data.list.map((m: { id: number }) => m.id)).toContain(shopId);
     const article = await injectJson(ctx.app, { url: `/api/goods/${goods.body.data.id}` });
     expect(article.body.data).toMatchObject({ name: '烤羊肉串' });
 

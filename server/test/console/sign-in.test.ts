@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { runAdmin } from '../../src/admin/run';
 import { describeEachDialect, manualClock } from '../helpers';
 import { registerUser } from '../accounts/support';
 import { call, codeFor, createOperatorCli, newOperator, nextName } from './support';
@@ -105,6 +106,47 @@ describeEachDialect(
       });
       expect(put.body.data.operator.roles).toEqual(['finance']);
       expect((await call(ctx, 'GET', '/api/console/me', token)).status).toBe(401);
+    });
+
+    it('lets the command line reset a disabled operator, who then starts over', async () => {
+      const admin = await newOperator(ctx, ['admin'], clock.now);
+      clock.advance(30_000);
+      const op = await newOperator(ctx, ['finance'], clock.now);
+      const row = await ctx.db
+        .selectFrom('operators')
+        .select('id')
+        .where('name', '=', op.name)
+        .executeTakeFirstOrThrow();
+      await call(ctx, 'PUT', `/api/console/operators/${row.id}`, admin.token, { disabled: true });
+      const refused = await call(ctx, 'POST', '/api/console/auth/sign-in', undefined, {
+        name: op.name,
+        password: op.password,
+      });
+      expect(refused.body.msg).toBe('账号或密码错误');
+
+      const lines: string[] = [];
+      expect(
+        await runAdmin({ db: ctx.db, config: ctx.config, print: (l) => lines.push(l) }, [
+          'operator:reset',
+          op.name,
+        ]),
+      ).toBe(0);
+      const oneTime = lines.find((l) => l.startsWith('一次性密码：'))!.slice('一次性密码：'.length);
+      const again = await call(ctx, 'POST', '/api/console/auth/sign-in', undefined, {
+        name: op.name,
+        password: oneTime,
+      });
+      expect(again.body.data.step).toBe('password');
+      const audit = await ctx.db
+        .selectFrom('audit_log')
+        .select(['actor', 'action'])
+        .where('target', '=', `operator:${row.id}`)
+        .orderBy('id')
+        .execute();
+      expect(audit.slice(-2)).toEqual([
+        { actor: admin.name, action: 'operator.update' },
+        { actor: 'cli', action: 'operator.update' },
+      ]);
     });
 
     it('ends a session after its lifetime', async () => {

@@ -12,7 +12,7 @@ import {
   orderRefundRefuseCommand,
   ordersCommand,
 } from './orders';
-import { operatorCreateCommand } from './operators';
+import { operatorCreateCommand, operatorResetCommand } from './operators';
 import { releaseCommand } from './release';
 import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
@@ -46,4 +46,5 @@ export const commands: AdminCommand[] = [
   roundSettleDueCommand,
   backupCommand,
   operatorCreateCommand,
+  operatorResetCommand,
 ];

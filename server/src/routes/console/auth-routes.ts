@@ -29,7 +29,9 @@ import type { ConsoleDeps, SessionOperator } from './sign-in';
 import { instantAt } from '@veltaro/common';
 
 const MINUTE = 60_000;
-const SIGN_IN_LIMIT = { perIp: 30, perPhone: 10, windowMs: 10 * MINUTE };
+// As for users: tries capped per address; failures counted per name and address by the service.
+// No cap per name from anywhere, which would let anyone lock an operator out.
+const SIGN_IN_LIMIT = { perIp: 30, windowMs: 10 * MINUTE };
 const CODE_LIMIT = { perIp: 30, windowMs: 10 * MINUTE };
 
 const stepData = {
@@ -76,11 +78,6 @@ function operatorOf(request: FastifyRequest): SessionOperator {
   return request.operator;
 }
 
-function nameInBody(request: FastifyRequest): string | null {
-  const body = request.body as { name?: unknown } | null | undefined;
-  return typeof body?.name === 'string' && body.name !== '' ? body.name : null;
-}
-
 /** Sign-in steps (step tokens, no roles), the operator's own account, operators and the audit log. */
 export async function authRoutes(app: FastifyInstance, deps: ConsoleDeps) {
   app.post<{ Body: { name: string; password: string } }>(
@@ -100,7 +97,7 @@ export async function authRoutes(app: FastifyInstance, deps: ConsoleDeps) {
         },
         response: { 200: stepSchema },
       },
-      ...accountLimit(app, 'console-sign-in', SIGN_IN_LIMIT, nameInBody),
+      ...accountLimit(app, 'console-sign-in', SIGN_IN_LIMIT),
     },
     async (request) => ok(await signIn(deps, request.body, request.ip), '请继续'),
   );

@@ -15,10 +15,11 @@ import { actorOf } from './guard';
 import { createGoods, editGoods, editShop } from './catalogue';
 import type { GoodsInput, ShopChange } from './catalogue';
 import { withWireTimes } from './reads';
+import * as shapes from './shapes';
+import { data } from './shapes';
 import type { Page } from './reads';
-import { anyObject, idParams, pageOf, paging, roles } from './schemas';
+import { idParams, pageOf, paging, roles } from './schemas';
 
-const anyData = envelopeSchema(anyObject);
 const fen = { type: 'integer', minimum: 0, maximum: 100_000_000 };
 const coins = { type: 'integer', minimum: 0, maximum: 100_000_000 };
 const picture = { type: 'string', maxLength: 500 };
@@ -121,7 +122,7 @@ export async function catalogueRoutes(app: FastifyInstance, deps: ActionDeps) {
             ...paging,
           },
         },
-        response: { 200: pageOf() },
+        response: { 200: pageOf(shapes.shop) },
       },
     },
     async (request) => {
@@ -154,7 +155,7 @@ export async function catalogueRoutes(app: FastifyInstance, deps: ActionDeps) {
       schema: {
         summary: '店铺详情，含分类与其入驻申请（若有）',
         params: idParams,
-        response: { 200: anyData },
+        response: { 200: data(shapes.shopDetail) },
       },
     },
     async (request) => {
@@ -191,7 +192,7 @@ export async function catalogueRoutes(app: FastifyInstance, deps: ActionDeps) {
           '修改店铺：名称、标签、营业时间、电话、地址、位置（lat/lng，GCJ-02）、起送与配送费（分）、营业与否（开业须已设位置，来自入驻申请的须已通过）',
         params: idParams,
         body: shopBody,
-        response: { 200: anyData },
+        response: { 200: data(shapes.shop) },
       },
     },
     async (request) =>
@@ -214,7 +215,7 @@ export async function catalogueRoutes(app: FastifyInstance, deps: ActionDeps) {
             ...paging,
           },
         },
-        response: { 200: pageOf() },
+        response: { 200: pageOf(shapes.goods) },
       },
     },
     async (request) => {
@@ -251,7 +252,7 @@ export async function catalogueRoutes(app: FastifyInstance, deps: ActionDeps) {
             ...goodsProperties,
           },
         },
-        response: { 200: anyData },
+        response: { 200: data(shapes.goods) },
       },
     },
     async (request) => {
@@ -268,7 +269,7 @@ export async function catalogueRoutes(app: FastifyInstance, deps: ActionDeps) {
         summary: '修改商品（onSale: false 为下架）',
         params: idParams,
         body: { type: 'object', properties: goodsProperties },
-        response: { 200: anyData },
+        response: { 200: data(shapes.goods) },
       },
     },
     async (request) =>
@@ -279,7 +280,7 @@ export async function catalogueRoutes(app: FastifyInstance, deps: ActionDeps) {
     '/console/goods/:id/withdraw',
     {
       ...roles('catalogue'),
-      schema: { summary: '下架商品', params: idParams, response: { 200: anyData } },
+      schema: { summary: '下架商品', params: idParams, response: { 200: data(shapes.goods) } },
     },
     async (request) =>
       ok(goodsView(await editGoods(deps, actorOf(request), request.params.id, { onSale: false })), '已下架'),

@@ -25,6 +25,8 @@ import {
 } from './actions';
 import type { ActionDeps, ApplicationKind, Decision } from './actions';
 import { actorOf } from './guard';
+import * as shapes from './shapes';
+import { data } from './shapes';
 import {
   applicationDetail,
   dashboardFigures,
@@ -67,7 +69,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
       schema: {
         summary:
           '概览：今日订单与收入、新用户、待审核与待处理、账本最近对账与平台账户余额、定时任务最近运行（本实例）',
-        response: { 200: anyData },
+        response: { 200: data(shapes.dashboard) },
       },
     },
     async () => ok(await dashboardFigures(deps, app.metrics)),
@@ -90,7 +92,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
             ...paging,
           },
         },
-        response: { 200: pageOf() },
+        response: { 200: pageOf(shapes.applicationItem) },
       },
     },
     async (request) =>
@@ -104,7 +106,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
       schema: {
         summary: '申请详情；每张图片为短时有效的签名地址（pictures）',
         params: kindParams,
-        response: { 200: anyData },
+        response: { 200: data(shapes.applicationDetail) },
       },
     },
     async (request) => {
@@ -121,7 +123,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
       schema: {
         summary: '通过申请（门店商家通过后其店铺可在“店铺”中上架与开业）',
         params: kindParams,
-        response: { 200: anyData },
+        response: { 200: data(shapes.decided) },
       },
     },
     async (request) => {
@@ -140,7 +142,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
         summary: '驳回申请并说明原因（用户可见）',
         params: kindParams,
         body: reasonBody,
-        response: { 200: anyData },
+        response: { 200: data(shapes.decided) },
       },
     },
     async (request) => {
@@ -186,7 +188,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
             ...paging,
           },
         },
-        response: { 200: pageOf() },
+        response: { 200: pageOf(shapes.orderItem) },
       },
     },
     async (request) => ok(await searchOrders(deps, request.query)),
@@ -230,7 +232,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
       schema: {
         summary: '完成已支付的订单并返还金币/银币（只返还一次）',
         params: idParams,
-        response: { 200: anyData },
+        response: { 200: data(shapes.orderOutcome) },
       },
     },
     async (request) => {
@@ -243,7 +245,11 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
     '/console/orders/:id/cancel',
     {
       ...moneyRoles('finance'),
-      schema: { summary: '取消未完成的订单；已支付的原路退回', params: idParams, response: { 200: anyData } },
+      schema: {
+        summary: '取消未完成的订单；已支付的原路退回',
+        params: idParams,
+        response: { 200: data(shapes.orderOutcome) },
+      },
     },
     async (request) => {
       const result = await cancelOrderAction(deps, actorOf(request), request.params.id);
@@ -258,7 +264,11 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
     '/console/orders/:id/refund/approve',
     {
       ...moneyRoles('finance'),
-      schema: { summary: '同意退款申请（只退一次）', params: idParams, response: { 200: anyData } },
+      schema: {
+        summary: '同意退款申请（只退一次）',
+        params: idParams,
+        response: { 200: data(shapes.orderOutcome) },
+      },
     },
     async (request) => {
       const result = await decideRefund(deps, actorOf(request), request.params.id, { approve: true });
@@ -277,7 +287,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
         summary: '拒绝退款申请并说明原因（用户可见）',
         params: idParams,
         body: reasonBody,
-        response: { 200: anyData },
+        response: { 200: data(shapes.orderOutcome) },
       },
     },
     async (request) => {
@@ -300,7 +310,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
       schema: {
         summary: '用户搜索：手机号（全部或部分数字）或昵称',
         querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 64 }, ...paging } },
-        response: { 200: pageOf() },
+        response: { 200: pageOf(shapes.userItem) },
       },
     },
     async (request) => ok(await searchUsers(deps, request.query)),
@@ -310,7 +320,11 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
     '/console/users/:id',
     {
       ...roles('support', 'finance'),
-      schema: { summary: '用户资料、余额与各类申请', params: idParams, response: { 200: anyData } },
+      schema: {
+        summary: '用户资料、余额与各类申请',
+        params: idParams,
+        response: { 200: data(shapes.userDetail) },
+      },
     },
     async (request) => {
       const detail = await userDetail(deps, request.params.id);
@@ -435,7 +449,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
             reason: { type: 'string', minLength: 1, maxLength: 50 },
           },
         },
-        response: { 200: anyData },
+        response: { 200: data(shapes.grantRequest) },
       },
     },
     async (request) => {
@@ -457,7 +471,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
             ...paging,
           },
         },
-        response: { 200: pageOf() },
+        response: { 200: pageOf(shapes.grantRequest) },
       },
     },
     async (request) => ok(await listGrants(deps, request.query.status, request.query)),
@@ -494,7 +508,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
           type: 'object',
           properties: { status: { type: 'integer', enum: [0, 1, 2], default: 0 }, ...paging },
         },
-        response: { 200: pageOf() },
+        response: { 200: pageOf(shapes.withdrawalItem) },
       },
     },
     async (request) => ok(await listCoinWithdrawals(deps, request.query.status, request.query)),
@@ -551,7 +565,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
             ...paging,
           },
         },
-        response: { 200: pageOf() },
+        response: { 200: pageOf(shapes.chainWithdrawalItem) },
       },
     },
     async (request) => ok(await listChainWithdrawals(deps, request.query.status, request.query)),
@@ -561,7 +575,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
     '/console/chain-withdrawals/:id/approve',
     {
       ...moneyRoles('finance'),
-      schema: { summary: '确认链商提现已打款', params: idParams, response: { 200: anyData } },
+      schema: { summary: '确认链商提现已打款', params: idParams, response: { 200: data(shapes.decided) } },
     },
     async (request) => {
       const row = await decideChainWithdrawal(deps, actorOf(request), request.params.id, { approve: true });
@@ -577,7 +591,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
         summary: '拒绝链商提现，金额退回可提现佣金',
         params: idParams,
         body: reasonBody,
-        response: { 200: anyData },
+        response: { 200: data(shapes.decided) },
       },
     },
     async (request) => {
@@ -599,7 +613,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
       ...roles('finance'),
       schema: {
         summary: '今日分红：已发布的比率与分红池（未发布为 null），以及本营业日的平台收入与全部银币',
-        response: { 200: anyData },
+        response: { 200: data(shapes.dividendToday) },
       },
     },
     async () => {
@@ -640,7 +654,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
           type: 'object',
           properties: { ratePpm: { type: 'integer', minimum: 0, maximum: 1_000_000 } },
         },
-        response: { 200: anyData },
+        response: { 200: data(shapes.dividendDay) },
       },
     },
     async (request) => {
@@ -658,7 +672,11 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
     '/console/dividend/history',
     {
       ...roles('finance'),
-      schema: { summary: '历次分红，新的在前', querystring: pageQuery, response: { 200: pageOf() } },
+      schema: {
+        summary: '历次分红，新的在前',
+        querystring: pageQuery,
+        response: { 200: pageOf(shapes.dividendDay) },
+      },
     },
     async (request) => ok(await dividendHistory(deps, request.query)),
   );
@@ -693,7 +711,10 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
 
   app.get(
     '/console/books',
-    { ...roles('finance'), schema: { summary: '平台各账户余额（按币种）', response: { 200: anyData } } },
+    {
+      ...roles('finance'),
+      schema: { summary: '平台各账户余额（按币种）', response: { 200: data(shapes.books) } },
+    },
     async () => ok({ platform_balances: await platformBalances(deps.db) }),
   );
 
@@ -703,7 +724,7 @@ export async function operationsRoutes(app: FastifyInstance, deps: ActionDeps) {
       ...roles('finance'),
       schema: {
         summary: '立即对账：各余额等于其流水之和、每笔记账为零和、除赠送账户外无负数',
-        response: { 200: anyData },
+        response: { 200: data(shapes.ledgerCheck) },
       },
     },
     async () => {
