@@ -33,9 +33,19 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  created_at: string;
+                  detail: string;
+                  id: number;
+                  name: string;
+                  phone: string;
+                  reject_reason: string;
+                  reviewed_at: string | null;
+                  status: string;
+                  user_id: number;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -81,6 +91,25 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                created_at?: string;
+                id: number;
+                kind: string;
+                pictures: {
+                  [key: string]: string;
+                };
+                reject_reason?: string;
+                status: string;
+                user:
+                  | ({
+                      id: number;
+                      nickname: string;
+                      phone: string;
+                    } & {
+                      [key: string]: unknown;
+                    })
+                  | null;
+                user_id: number;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -128,6 +157,9 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                id: number;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -179,6 +211,9 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                id: number;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -564,6 +599,14 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                platform_balances: ({
+                  gold: number;
+                  name: string;
+                  silver: number;
+                } & {
+                  [key: string]: unknown;
+                })[];
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -608,6 +651,10 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                checked_at: string;
+                ok: boolean;
+                problems: string[];
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -652,9 +699,19 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  amount_fen: number;
+                  chain_user_id: number;
+                  created_at: string;
+                  id: number;
+                  name: string | null;
+                  phone: string | null;
+                  refuse_reason: string;
+                  reviewed_at: string | null;
+                  status: string;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -704,6 +761,9 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                id: number;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -757,6 +817,9 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                id: number;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -797,6 +860,54 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                jobs: ({
+                  at: string;
+                  job: string;
+                  ok: boolean;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                ledger: {
+                  last_check:
+                    | ({
+                        at: string;
+                        problems: number;
+                      } & {
+                        [key: string]: unknown;
+                      })
+                    | null;
+                  platform_balances: ({
+                    gold: number;
+                    name: string;
+                    silver: number;
+                  } & {
+                    [key: string]: unknown;
+                  })[];
+                } & {
+                  [key: string]: unknown;
+                };
+                today: {
+                  new_users: number;
+                  orders: number;
+                  paid_orders: number;
+                  takings_cash_fen: number;
+                  takings_gold: number;
+                } & {
+                  [key: string]: unknown;
+                };
+                waiting: {
+                  chain_applications: number;
+                  chain_withdrawals: number;
+                  grants: number;
+                  mall_applications: number;
+                  merchant_applications: number;
+                  rider_applications: number;
+                  withdrawal_coins: number;
+                  withdrawals: number;
+                } & {
+                  [key: string]: unknown;
+                };
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -842,9 +953,18 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  claimed_gold?: number;
+                  income?: number;
+                  pool: number;
+                  published_at?: string;
+                  rate_ppm: number;
+                  record_date: string;
+                  source?: string;
+                  total_silver?: number;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -898,6 +1018,15 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                claimed_gold?: number;
+                income?: number;
+                pool: number;
+                published_at?: string;
+                rate_ppm: number;
+                record_date: string;
+                source?: string;
+                total_silver?: number;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -938,6 +1067,26 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                date: string;
+                income: number;
+                pool_pct: number;
+                published:
+                  | ({
+                      claimed_gold?: number;
+                      income?: number;
+                      pool: number;
+                      published_at?: string;
+                      rate_ppm: number;
+                      record_date: string;
+                      source?: string;
+                      total_silver?: number;
+                    } & {
+                      [key: string]: unknown;
+                    })
+                  | null;
+                rate_cap_ppm: number;
+                total_silver: number;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1081,9 +1230,38 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  cash_price_fen: number;
+                  category_id?: number;
+                  created_at?: string;
+                  description?: string;
+                  gold_price?: number;
+                  id: number;
+                  images?: string[];
+                  merchant_id: number;
+                  name: string;
+                  return_gold?: number;
+                  return_silver?: number;
+                  sort?: number;
+                  specs?: ({
+                    multiple: boolean;
+                    name: string;
+                    options: ({
+                      extra_fen: number;
+                      label: string;
+                      value: string;
+                    } & {
+                      [key: string]: unknown;
+                    })[];
+                    required: boolean;
+                  } & {
+                    [key: string]: unknown;
+                  })[];
+                  status: number;
+                  updated_at?: string;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -1138,6 +1316,35 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                cash_price_fen: number;
+                category_id?: number;
+                created_at?: string;
+                description?: string;
+                gold_price?: number;
+                id: number;
+                images?: string[];
+                merchant_id: number;
+                name: string;
+                return_gold?: number;
+                return_silver?: number;
+                sort?: number;
+                specs?: ({
+                  multiple: boolean;
+                  name: string;
+                  options: ({
+                    extra_fen: number;
+                    label: string;
+                    value: string;
+                  } & {
+                    [key: string]: unknown;
+                  })[];
+                  required: boolean;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                status: number;
+                updated_at?: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1206,6 +1413,35 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                cash_price_fen: number;
+                category_id?: number;
+                created_at?: string;
+                description?: string;
+                gold_price?: number;
+                id: number;
+                images?: string[];
+                merchant_id: number;
+                name: string;
+                return_gold?: number;
+                return_silver?: number;
+                sort?: number;
+                specs?: ({
+                  multiple: boolean;
+                  name: string;
+                  options: ({
+                    extra_fen: number;
+                    label: string;
+                    value: string;
+                  } & {
+                    [key: string]: unknown;
+                  })[];
+                  required: boolean;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                status: number;
+                updated_at?: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1251,6 +1487,35 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                cash_price_fen: number;
+                category_id?: number;
+                created_at?: string;
+                description?: string;
+                gold_price?: number;
+                id: number;
+                images?: string[];
+                merchant_id: number;
+                name: string;
+                return_gold?: number;
+                return_silver?: number;
+                sort?: number;
+                specs?: ({
+                  multiple: boolean;
+                  name: string;
+                  options: ({
+                    extra_fen: number;
+                    label: string;
+                    value: string;
+                  } & {
+                    [key: string]: unknown;
+                  })[];
+                  required: boolean;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                status: number;
+                updated_at?: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1295,9 +1560,24 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  amount: number;
+                  coin: string;
+                  created_at: string;
+                  decided_at?: string | null;
+                  decided_by?: number | null;
+                  decided_by_name?: string;
+                  id: number;
+                  nickname?: string;
+                  phone?: string;
+                  reason: string;
+                  requested_by?: number | null;
+                  requested_by_name: string;
+                  status: string;
+                  user_id: number;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -1638,9 +1918,26 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  cash_amount_fen: number;
+                  created_at: string;
+                  gold_amount: number;
+                  goods_count: number;
+                  goods_name: string;
+                  id: number;
+                  merchant_id: number;
+                  merchant_name: string;
+                  order_no: string;
+                  order_type: string;
+                  paid_at: string | null;
+                  pay_method: string;
+                  pay_type: string | null;
+                  phone: string;
+                  status: string;
+                  user_id: number;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -1734,6 +2031,13 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                changed: boolean;
+                credited?: number;
+                order_no: string;
+                refund_failed?: boolean;
+                refunded?: string | null;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1781,6 +2085,13 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                changed: boolean;
+                credited?: number;
+                order_no: string;
+                refund_failed?: boolean;
+                refunded?: string | null;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1828,6 +2139,13 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                changed: boolean;
+                credited?: number;
+                order_no: string;
+                refund_failed?: boolean;
+                refunded?: string | null;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -1881,6 +2199,13 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                changed: boolean;
+                credited?: number;
+                order_no: string;
+                refund_failed?: boolean;
+                refunded?: string | null;
+                status: string;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -2101,9 +2426,29 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  address?: string;
+                  business_hours?: string;
+                  city?: string;
+                  created_at?: string;
+                  delivery_fee_fen?: number;
+                  delivery_time?: string;
+                  description?: string;
+                  id: number;
+                  lat: number;
+                  lng: number;
+                  logo?: string;
+                  min_delivery_fen?: number;
+                  name: string;
+                  phone?: string;
+                  shop_img?: string;
+                  status: number;
+                  tags?: string[];
+                  updated_at?: string;
+                  user_id?: number | null;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -2148,6 +2493,36 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                address?: string;
+                application:
+                  | ({
+                      id: number;
+                      kind: string;
+                      status: string;
+                    } & {
+                      [key: string]: unknown;
+                    })
+                  | null;
+                business_hours?: string;
+                categories: number[];
+                city?: string;
+                created_at?: string;
+                delivery_fee_fen?: number;
+                delivery_time?: string;
+                description?: string;
+                id: number;
+                lat: number;
+                lng: number;
+                logo?: string;
+                min_delivery_fen?: number;
+                name: string;
+                phone?: string;
+                shop_img?: string;
+                status: number;
+                tags?: string[];
+                updated_at?: string;
+                user_id?: number | null;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -2206,6 +2581,26 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                address?: string;
+                business_hours?: string;
+                city?: string;
+                created_at?: string;
+                delivery_fee_fen?: number;
+                delivery_time?: string;
+                description?: string;
+                id: number;
+                lat: number;
+                lng: number;
+                logo?: string;
+                min_delivery_fen?: number;
+                name: string;
+                phone?: string;
+                shop_img?: string;
+                status: number;
+                tags?: string[];
+                updated_at?: string;
+                user_id?: number | null;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -2293,9 +2688,19 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  created_at: string;
+                  frozen_gold: number;
+                  frozen_silver: number;
+                  gold_balance: number;
+                  id: number;
+                  nickname: string;
+                  phone: string;
+                  silver_balance: number;
+                  status: number;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
@@ -2340,6 +2745,31 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                applications: ({
+                  created_at: string;
+                  id: number;
+                  kind: string;
+                  name: string;
+                  status: string;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                avatar: string;
+                created_at: string;
+                frozen_gold: number;
+                frozen_silver: number;
+                gold_balance: number;
+                id: number;
+                invite_code: string | null;
+                member_level: number;
+                nickname: string;
+                order_count: number;
+                phone: string;
+                real_name: string;
+                role: string;
+                silver_balance: number;
+                status: number;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -2398,6 +2828,21 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
+                amount: number;
+                coin: string;
+                created_at: string;
+                decided_at?: string | null;
+                decided_by?: number | null;
+                decided_by_name?: string;
+                id: number;
+                nickname?: string;
+                phone?: string;
+                reason: string;
+                requested_by?: number | null;
+                requested_by_name: string;
+                status: string;
+                user_id: number;
+              } & {
                 [key: string]: unknown;
               };
               msg: string;
@@ -2640,9 +3085,24 @@ export interface paths {
             'application/json': {
               code: number;
               data: {
-                list: {
+                list: ({
+                  account_info: string;
+                  account_type: string;
+                  amount: number;
+                  created_at: string;
+                  fee_fen: number;
+                  fee_rate_pct: number;
+                  id: number;
+                  net_fen: number;
+                  nickname: string;
+                  phone: string;
+                  reason: string;
+                  reviewed_at: string | null;
+                  status: number;
+                  user_id: number;
+                } & {
                   [key: string]: unknown;
-                }[];
+                })[];
                 total: number;
               };
               msg: string;
