@@ -1,27 +1,9 @@
 import { call } from './typed';
-import type { QueryOf } from './typed';
+import type { ItemOf, QueryOf } from './typed';
 import type { Outcome } from './request';
-import type { Page } from './audit';
 import type { IdempotentAction } from './idempotency';
 
-export interface OrderRow {
-  id: number;
-  order_no: string;
-  user_id: number;
-  phone: string;
-  merchant_id: number;
-  merchant_name: string;
-  order_type: string;
-  status: string;
-  pay_method: string;
-  pay_type: string | null;
-  cash_amount_fen: number;
-  gold_amount: number;
-  goods_name: string;
-  goods_count: number;
-  created_at: string;
-  paid_at: string | null;
-}
+export type OrderRow = ItemOf<'/api/console/orders', 'get'>;
 
 /** As the customer's app reads it (cash in yuan there), with the buyer. */
 export interface OrderDetail {
@@ -66,8 +48,7 @@ export interface OrderDetail {
 export type OrderQuery = NonNullable<QueryOf<'/api/console/orders', 'get'>>;
 
 export const orders = {
-  search: (query: OrderQuery) =>
-    call('get', '/api/console/orders', { query }) as Promise<Outcome<Page<OrderRow>>>,
+  search: (query: OrderQuery) => call('get', '/api/console/orders', { query }),
   detail: (id: number) =>
     call('get', '/api/console/orders/{id}', { params: { id } }) as Promise<Outcome<OrderDetail>>,
   complete: (id: number, action: IdempotentAction) =>

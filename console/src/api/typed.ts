@@ -48,3 +48,7 @@ export function call<P extends ConsolePath, M extends Verb>(
     data,
   });
 }
+
+/** One record of a paged answer's `list`. */
+export type ItemOf<P extends ConsolePath, M extends Verb> =
+  DataOf<P, M> extends { list: (infer I)[] } ? I : never;
