@@ -18,6 +18,7 @@ const DETAIL = {
   shop_name: '老街面馆',
   contact_phone: '13900001111',
   address: '合肥市蜀山区幸福路1号',
+  tags: '["takeout","dine_in"]',
   reject_reason: null,
   pictures: {
     license: '/uploads/private/a.jpg?expires=1&sig=x',
@@ -40,6 +41,7 @@ describe('application review', () => {
     const { wrapper } = await openPage('/reviews/merchant/7');
     await until(() => text(wrapper).includes('老街面馆'), 'the application');
     expect(text(wrapper)).toContain('王老板');
+    expect(text(wrapper)).toContain('外卖店、堂食店');
     expect(text(wrapper)).toContain('营业执照');
     expect(text(wrapper)).toContain('身份证正面');
     expect(wrapper.findAll('.picture')).toHaveLength(2);
