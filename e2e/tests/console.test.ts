@@ -18,8 +18,10 @@ import {
   uniquePhone,
   withDesk,
   withPhone,
+  plainest,
   type Desk,
   type RunningService,
+  type Spec,
 } from '../support';
 
 // One admin's browser for the whole file: each authenticator code is taken once, so every extra
@@ -227,9 +229,10 @@ it('approves a refund the customer asked for', async () => {
     detail: '幸福路1号',
   });
   const goods = await api(buyer.token, 'GET', '/api/goods?merchantId=1&pageSize=1');
+  const dish = goods.data.list![0] as { id: number; specs: Spec[] };
   const order = await api(buyer.token, 'POST', '/api/orders', {
     addressId: address.data.id,
-    items: [{ goodsId: (goods.data.list![0] as { id: number }).id, quantity: 1 }],
+    items: [{ goodsId: dish.id, quantity: 1, specs: plainest(dish.specs) }],
     payType: 'cash',
     orderType: 'store',
     deliveryTime: '尽快送达',
