@@ -3014,6 +3014,60 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/console/notices/broadcast': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 向所有用户发送一条通知（注册早于发送的用户可见）；接受 Idempotency-Key，重复请求只发一次 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            text: string;
+            title: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                id: number;
+              } & {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/console/operators': {
     parameters: {
       query?: never;
@@ -3893,6 +3947,191 @@ export interface paths {
       };
     };
     post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/support/conversations': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 客服会话：waiting 待回复（等得最久的在前），all 全部（最近的在前）；手机号已隐去中间四位 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+          status?: 'waiting' | 'all';
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list: ({
+                  id: number;
+                  last_from_user: boolean;
+                  last_message: string;
+                  last_message_at: string;
+                  nickname: string;
+                  phone: string;
+                  status: string;
+                  user_id: number;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                total: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/support/conversations/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 会话的消息（最近的，旧的在前；beforeId 之前的为更早一页）；在此阅读不改变用户的已读状态 */
+    get: {
+      parameters: {
+        query?: {
+          beforeId?: number;
+          limit?: number;
+        };
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                conversation: {
+                  id: number;
+                  last_message_at: string;
+                  nickname: string;
+                  phone: string;
+                  status: string;
+                  user_id: number;
+                } & {
+                  [key: string]: unknown;
+                };
+                has_more: boolean;
+                list: ({
+                  content: string;
+                  created_at: string;
+                  id: number;
+                  /** @enum {string} */
+                  sender: 'user' | 'staff';
+                } & {
+                  [key: string]: unknown;
+                })[];
+              } & {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/support/conversations/{id}/reply': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 回复客服会话：用户在聊天中看到回复并收到通知；接受 Idempotency-Key，重复请求不会再发一次 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            text: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                content: string;
+                created_at: string;
+                id: number;
+                /** @enum {string} */
+                sender: 'user' | 'staff';
+              } & {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
     delete?: never;
     options?: never;
     head?: never;
