@@ -94,9 +94,11 @@ describe('first reads of the busiest screens', () => {
               pagination: { totalPages: 1 },
             },
           },
+          'GET /api/posts/liked': { code: 0, data: { ids: [] } },
         }),
       },
-      reads: 1,
+      // the feed early; which of its posts the user liked, by the screen
+      reads: 2,
       first: '/media/posts/p1.png',
     },
     {

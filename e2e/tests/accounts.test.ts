@@ -169,3 +169,41 @@ it("after a stranger's many failed sign-ins the owner signs in with the password
     await waitForRoute(page, HOME);
     assert.equal(typeof (await readStorage(page, 'token')), 'string');
   }));
+
+it('closes the account after a texted code: every old sign-in is refused and the phone registers anew', async () => {
+  const phone = uniquePhone();
+  const password = 'leaving123';
+  const { token, user } = await registerAccount(service, { phone, password, nickname: '要注销的人' });
+  // A sign-in on another phone, which must end with the closure too.
+  const other = await fetch(`${service.baseUrl}/api/users/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password }),
+  });
+  const otherToken = ((await other.json()) as { data: { token: string } }).data.token;
+  const storage = { token, user_info: { ...user, user_id: String(user.id), token } };
+
+  await withPhone('accounts-close', { storage, serviceOutput: () => service.output() }, async ({ page }) => {
+    await openRoute(page, service.baseUrl, SETTINGS);
+    await tapText(page, '注销账号');
+    await waitForRoute(page, 'pages/mine/closeAccount');
+    await byText(page, '注销须知').waitFor();
+    await tapText(page, '获取验证码');
+    await byText(page, '验证码已发送').waitFor();
+    await typeInto(page, '请输入验证码', await lastSmsCode(phone, service.env));
+    await tapText(page, '确认注销');
+    await byText(page, '确认注销账号').waitFor();
+    await page.locator('.van-dialog__confirm').locator('visible=true').click();
+    await waitForRoute(page, LOGIN);
+    assert.equal(await readStorage(page, 'token'), undefined, '注销后 token 应已删除');
+  });
+
+  for (const old of [token, otherToken]) {
+    const profile = await fetch(`${service.baseUrl}/api/users/profile`, {
+      headers: { Authorization: `Bearer ${old}` },
+    });
+    assert.equal(profile.status, 401, '注销前的登录应被拒绝');
+  }
+  const again = await registerAccount(service, { phone, password: 'again123', nickname: '重新注册' });
+  assert.notEqual(again.user.id, user.id);
+});

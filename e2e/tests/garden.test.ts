@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  admin,
   byText,
   openRoute,
-  readStorage,
   registerAccount,
   startService,
   tabBar,
@@ -96,21 +96,90 @@ it('browses the garden by tag, loads a second page, opens a post and follows its
     assert.match(page.url(), new RegExp(`shop_id=${linked.link_id}(&|$)`));
   }));
 
-it('publishes a post on the phone and finds it among my posts', async () =>
-  scenario('garden-publish', { storage: await signedInStorage() }, async ({ page }) => {
-    const text = `今天在小区门口发现一家好吃的馄饨店 ${Date.now()}`;
-    await openRoute(page, service.baseUrl, 'pages/plant/myPosts');
-    await byText(page, '还没有发布过分享').waitFor();
-    await byText(page, '✏️ 发布分享').click();
+// 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function account(nickname: string) {
+  const phone = uniquePhone();
+  const { token, user } = await registerAccount(service, { phone, password: 'secret123', nickname });
+  return { phone, token, storage: { token, user_info: { ...user, user_id: String(user.id), token } } };
+}
+
+async function myPostIds(token: string): Promise<{ id: number; content: string; status: string }[]> {
+  const res = await fetch(`${service.baseUrl}/api/posts/mine`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { data: { list: { id: number; content: string; status: string }[] } }).data
+    .list;
+}
+
+it('publishes a post with a picture on one phone; once approved another phone sees it, likes and comments; the first sees the counts', async () => {
+  const author = await account('发帖人');
+  const reader = await account('读者');
+  const text = `今天在小区门口发现一家好吃的馄饨店 ${Date.now()}`;
+  let postId = 0;
+
+  await scenario('garden-publish', { storage: author.storage }, async ({ page }) => {
+    await openRoute(page, service.baseUrl, GARDEN);
+    await byText(page, '✏️ 发布').click();
     await waitForRoute(page, 'pages/plant/publish');
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.publish-image--add').locator('visible=true').click();
+    await (await chooser).setFiles({ name: 'wonton.png', mimeType: 'image/png', buffer: PNG });
+    await page.locator('.publish-image img').locator('visible=true').waitFor();
     await typeInto(page, '分享你的发现...（必填）', text);
     await byText(page, '美食').click();
     await page.locator('.publish-button').locator('visible=true').click();
-    await waitForRoute(page, 'pages/plant/myPosts', 5000);
-    await byText(page, text).waitFor();
-    const stored = (await readStorage(page, 'plant_history')) as { content: string; tag: string }[];
-    assert.deepEqual(
-      stored.map(({ content, tag }) => ({ content, tag })),
-      [{ content: text, tag: '美食' }],
+    await waitForRoute(page, GARDEN, 5000);
+
+    const [mine] = await myPostIds(author.token);
+    assert.equal(mine.content, text);
+    assert.equal(mine.status, 'pending');
+    postId = mine.id;
+    const feed = await servicePosts('pageSize=50');
+    assert.ok(!feed.list.some((p) => p.id === postId), '审核通过前帖子不应出现在花园');
+    await admin(['post:approve', String(postId)], service.env);
+  });
+
+  await scenario('garden-read', { storage: reader.storage }, async ({ page }) => {
+    await openRoute(page, service.baseUrl, GARDEN);
+    const card = page.locator('.garden-card', { hasText: text }).locator('visible=true');
+    await card.waitFor();
+    assert.equal(await card.locator('.garden-card-cover img').count(), 1, '卡片应显示上传的图片');
+    await card.locator('.garden-action--like').click();
+    await page.waitForFunction(
+      (t) =>
+        Array.from(document.querySelectorAll('.garden-card')).some(
+          (el) =>
+            el.textContent?.includes(t) &&
+            el.querySelector('.garden-action--like')?.textContent?.includes('❤️ 1'),
+        ),
+      text,
     );
-  }));
+    await card.locator('.garden-card-content').click();
+    await waitForRoute(page, 'pages/plant/detail');
+    await byText(page, text).waitFor();
+    await typeInto(page, '说点什么...', '看起来很好吃');
+    await byText(page, '发送').click();
+    await page.locator('.detail-comment', { hasText: '看起来很好吃' }).locator('visible=true').waitFor();
+  });
+
+  await scenario('garden-counts', { storage: author.storage }, async ({ page }) => {
+    await openRoute(page, service.baseUrl, 'pages/plant/history');
+    await page.locator('.history-record', { hasText: text }).locator('visible=true').waitFor();
+    await byText(page, '已通过').waitFor();
+    await page.locator('.history-content', { hasText: text }).locator('visible=true').click();
+    await waitForRoute(page, 'pages/plant/detail');
+    assert.match(page.url(), new RegExp(`id=${postId}(&|$)`));
+    await byText(page, text).waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.detail-action--like')?.textContent?.includes('1') &&
+        document.querySelector('.detail-action--comment')?.textContent?.includes('1'),
+    );
+    await page.locator('.detail-comment', { hasText: '看起来很好吃' }).locator('visible=true').waitFor();
+  });
+});

@@ -1,12 +1,13 @@
 import { systemClock } from '../src/clock';
 // Gold payments per second: through HTTP (PUT /api/orders/{id}/pay, each order once) against the
-// same payment called in-process, on a file SQLite database as `npm start` uses.
+// same payment called in-process, on a file SQLite database as `npm start` uses; then the latency
+// of payments sent evenly at BENCH_PAY_RATE (900) a second from a process of its own.
 // Run with `npm run bench:pay -w server`; never part of the test suite.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import autocannon from 'autocannon';
 import { buildApp } from '../src/app';
 import { createSession } from '../src/auth/tokens';
 import { loadConfig } from '../src/config';
@@ -18,6 +19,10 @@ import { createOrder, payOrder } from '../src/routes/orders/service';
 import type { OrderDeps } from '../src/routes/orders/service';
 
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 3000);
+const PACED_RATE = Number(process.env.BENCH_PAY_RATE ?? 900);
+const PACED_SECONDS = 5;
+const P99_GOAL_MS = 2;
+const RATE_GOAL = 5000;
 const CONNECTIONS = 50;
 
 const nullStream = new Writable({
@@ -77,32 +82,50 @@ async function inProcess(deps: OrderDeps, userId: number, ids: number[]): Promis
   return ids.length / ((performance.now() - started) / 1000);
 }
 
-async function overHttp(url: string, token: string, ids: number[]): Promise<number> {
-  let next = 0;
-  interface Step {
-    method?: string;
-    path?: string;
-    headers?: Record<string, string>;
-  }
-  // amount, requests and duration are autocannon options and figures its shared typings leave out.
-  const options = {
-    url,
+function child<T>(file: string, job: unknown): Promise<T> {
+  const script = new URL(file, import.meta.url).pathname;
+  const run = spawn(process.execPath, ['--import', 'tsx', script, JSON.stringify(job)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let text = '';
+  run.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  return new Promise((resolve, reject) =>
+    run.once('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(text) as T) : reject(new Error(`${file} exited with ${code}`)),
+    ),
+  );
+}
+
+/** As many payments a second as the service answers, the generator in a process of its own. */
+async function overHttp(base: string, token: string, ids: number[]): Promise<number> {
+  const result = await child<{ rate: number; non2xx: number; errors: number }>('./pay-load.ts', {
+    base,
+    token,
+    ids,
     connections: CONNECTIONS,
-    amount: ids.length,
-    requests: [
-      {
-        method: 'PUT',
-        headers: { authorization: `Bearer ${token}` },
-        setupRequest: (request: Step): Step => ({ ...request, path: `/api/orders/${ids[next++]}/pay` }),
-      },
-    ],
-  };
-  const result = (await autocannon(options as Parameters<typeof autocannon>[0])) as Awaited<
-    ReturnType<typeof autocannon>
-  > & { duration: number };
+  });
   if (result.non2xx || result.errors)
     throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return result.requests.total / (result.duration || 1);
+  return result.rate;
+}
+
+interface Paced {
+  sent: number;
+  failed: number;
+  p50: number;
+  p99: number;
+  p999: number;
+  max: number;
+}
+
+function paced(base: string, token: string, ids: number[]): Promise<Paced> {
+  return child<Paced>('./paced.ts', {
+    base,
+    method: 'PUT',
+    paths: ids.map((id) => `/api/orders/${id}/pay`),
+    headers: { authorization: `Bearer ${token}` },
+    rate: PACED_RATE,
+  });
 }
 
 async function main() {
@@ -120,13 +143,16 @@ async function main() {
     console.log(`preparing ${ORDERS} gold orders for each run…`);
     const direct = await buyerWithOrders(deps, '13900000001', ORDERS);
     const viaHttp = await buyerWithOrders(deps, '13900000002', ORDERS);
+    const steady = await buyerWithOrders(deps, '13900000003', PACED_RATE * PACED_SECONDS);
 
     const directRate = await inProcess(deps, direct.userId, direct.ids);
     const app = await buildApp({ config, db, logStream: nullStream });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     let httpRate = 0;
+    let latency: Paced | undefined;
     try {
       httpRate = await overHttp(address, viaHttp.token, viaHttp.ids);
+      latency = await paced(address, steady.token, steady.ids);
     } finally {
       await app.close();
     }
@@ -142,7 +168,22 @@ async function main() {
     console.log(
       `HTTP PUT …/pay          ${httpRate.toFixed(0).padStart(7)} payments/s  ratio ${(httpRate / directRate).toFixed(2)}`,
     );
-    console.log(`paid orders ${Number(paid.n)} of ${ORDERS * 2}; ledger agrees`);
+    const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+    console.log(
+      `HTTP maximum ${httpRate.toFixed(0)}/s (goal ≥ ${RATE_GOAL}/s) ${verdict(httpRate >= RATE_GOAL)}`,
+    );
+    if (latency) {
+      const ms = (v: number) => `${v.toFixed(2)} ms`;
+      console.log(
+        `at ${PACED_RATE}/s for ${PACED_SECONDS} s, evenly spaced: p50 ${ms(latency.p50)}, p99 ${ms(latency.p99)}, ` +
+          `p99.9 ${ms(latency.p999)}, max ${ms(latency.max)}; ${latency.failed} failed ` +
+          `(goal p99 ≤ ${P99_GOAL_MS} ms) ${verdict(latency.p99 <= P99_GOAL_MS && latency.failed === 0)}`,
+      );
+    }
+    console.log(
+      `database: SQLite, synchronous ${config.sqliteSynchronous} (SQLITE_SYNCHRONOUS); ` +
+        `paid orders ${Number(paid.n)} of ${ORDERS * 2 + PACED_RATE * PACED_SECONDS}; ledger agrees`,
+    );
   } finally {
     await db.destroy();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,28 +1,32 @@
 // `npm run bench`: the service started as `npm start` starts it (compiled, production settings,
-// access log at info, a temp seeded database), loaded by autocannon from a process of its own,
-// alternating with a bare node:http hello (and the framework alone, for its floor) in the same
-// run. Prints each route's ratio against the hello and its goal, then the query-building cost,
-// the app's first-load sizes and the page-load figures. Never part of `npm test`.
+// access log at info, a temp seeded database), loaded from a process of its own (wrk when it is
+// installed, else autocannon), alternating with a bare node:http hello and the framework alone in
+// the same run, order reversed every other round. Each route's goal is its ratio to the framework
+// alone (median of the per-round ratios); the CPU each contender spends per request is printed
+// beside it. Then the query-building cost, the app's first-load sizes and the page-load figures.
+// Never part of `npm test`.
 //
-// BENCH_ROUNDS (3), BENCH_SECONDS (3), BENCH_CONNECTIONS (50); BENCH_ONLY=<text> keeps the routes
+// BENCH_ROUNDS (5), BENCH_SECONDS (3), BENCH_CONNECTIONS (50); BENCH_ONLY=<text> keeps the routes
 // whose label contains it; BENCH_SKIP=load,query,sizes,lighthouse,console leaves parts out;
+// BENCH_GENERATOR=autocannon uses autocannon even when wrk is installed;
 // BENCH_CPU_PROF=<dir> writes the service's CPU profile (node --cpu-prof) there.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { BenchFamily, BenchRoute } from './families/types';
+import type { BenchFamily } from './families/types';
 import { spawnCompiledService } from './compiled-service';
 import { freePort } from '../test/stress/service-process';
 import { printSizeReport } from './sizes';
+import type { LoadResult } from './load';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(benchDir, '..');
 const repoRoot = path.resolve(serverDir, '..');
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const ONLY = process.env.BENCH_ONLY ?? '';
@@ -110,6 +114,7 @@ function stop(child: ChildProcess): Promise<void> {
 
 interface Service {
   base: string;
+  pid: number;
   dir: string;
   dbFile: string;
   close(): Promise<void>;
@@ -143,6 +148,7 @@ async function startService(): Promise<Service> {
   }
   return {
     base,
+    pid: child.pid!,
     dir,
     dbFile,
     close: async () => {
@@ -152,11 +158,19 @@ async function startService(): Promise<Service> {
   };
 }
 
-async function startYardstick(file: string): Promise<{ base: string; close(): Promise<void> }> {
+interface Yardstick {
+  base: string;
+  pid: number;
+  close(): Promise<void>;
+}
+
+async function startYardstick(file: string): Promise<Yardstick> {
   const child = tsChild(file, []);
   const port = Number(await firstLine(child));
-  return { base: `http://127.0.0.1:${port}`, close: () => stop(child) };
+  return { base: `http://127.0.0.1:${port}`, pid: child.pid!, close: () => stop(child) };
 }
+
+let generator: LoadResult['generator'] = 'autocannon';
 
 async function demoToken(base: string): Promise<string> {
   const response = await fetch(`${base}/api/users/login`, {
@@ -172,95 +186,144 @@ async function demoToken(base: string): Promise<string> {
   return answer.data.token;
 }
 
-interface LoadResult {
-  rps: number;
-  total: number;
-  non2xx: number;
-  errors: number;
-  p99: number;
-}
-
 async function load(url: string, headers: Record<string, string>, seconds = SECONDS): Promise<LoadResult> {
   const job = { url, connections: CONNECTIONS, seconds, headers: { ...APP_HEADERS, ...headers } };
   return JSON.parse(await output(tsChild('load.ts', [JSON.stringify(job)]))) as LoadResult;
 }
 
-interface Target {
-  family: string;
-  route: BenchRoute;
+/** A process under load: its address and where its CPU time is read. */
+interface Contender {
+  label: string;
+  url: string;
+  pid: number;
+  headers: Record<string, string>;
+  goal?: number;
+  /** per round: requests per second, its ratio to the framework line, CPU µs per request */
   rates: number[];
+  ratios: number[];
+  cpu: number[];
   broken?: string;
 }
 
-const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
+const CLOCK_TICKS = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout.trim()) || 100;
+
+/** User and system CPU seconds the process has used, from /proc (Linux); NaN elsewhere. */
+function cpuSeconds(pid: number): number {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length === 0
+    ? Number.NaN
+    : sorted.length % 2
+      ? sorted[mid]!
+      : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+async function measure(contender: Contender, seconds = SECONDS): Promise<LoadResult> {
+  const before = cpuSeconds(contender.pid);
+  const result = await load(contender.url, contender.headers, seconds);
+  const used = cpuSeconds(contender.pid) - before;
+  if (result.total > 0) contender.cpu.push((used / result.total) * 1e6);
+  return result;
+}
 
 async function runLoad(service: Service, families: BenchFamily[]): Promise<void> {
   const bare = await startYardstick('bare.ts');
   const framework = await startYardstick('framework-hello.ts');
   try {
-    const targets: Target[] = families.flatMap((family) =>
+    const token = families.some((f) => f.routes.some((r) => r.signedIn)) ? await demoToken(service.base) : '';
+    const yardstick = (label: string, y: Yardstick): Contender => ({
+      label,
+      url: `${y.base}/api/health`,
+      pid: y.pid,
+      headers: {},
+      rates: [],
+      ratios: [],
+      cpu: [],
+    });
+    const bareLine = yardstick('bare node:http hello', bare);
+    const frameworkLine = yardstick('framework alone (response schema, no hooks, no log)', framework);
+    const routes: Contender[] = families.flatMap((family) =>
       family.routes
         .filter((route) => !ONLY || route.label.includes(ONLY))
-        .map((route) => ({ family: family.name, route, rates: [] })),
+        .map((route) => ({
+          label: `[${family.name}] ${route.label}`,
+          url: `${service.base}${route.path}`,
+          pid: service.pid,
+          headers: (route.signedIn ? { authorization: `Bearer ${token}` } : {}) as Record<string, string>,
+          goal: route.goal,
+          rates: [],
+          ratios: [],
+          cpu: [],
+        })),
     );
-    const token = targets.some((t) => t.route.signedIn) ? await demoToken(service.base) : '';
-    const headersOf = (route: BenchRoute): Record<string, string> =>
-      route.signedIn ? { authorization: `Bearer ${token}` } : {};
 
-    // Warm both up (JIT, caches) before anything counts.
-    await load(`${bare.base}/api/health`, {}, 1);
-    await load(`${framework.base}/api/health`, {}, 1);
-    for (const target of targets) {
-      const result = await load(`${service.base}${target.route.path}`, headersOf(target.route), 1);
+    // Warm everything up (JIT, caches) before anything counts.
+    for (const contender of [bareLine, frameworkLine, ...routes]) {
+      const result = await load(contender.url, contender.headers, 1);
       if (result.non2xx || result.errors || !result.total)
-        target.broken = `${result.non2xx} non-2xx answers, ${result.errors} errors of ${result.total}`;
+        contender.broken = `${result.non2xx} non-2xx answers, ${result.errors} errors of ${result.total}`;
+      generator = result.generator;
     }
-
-    const bareRates: number[] = [];
-    const frameworkRates: number[] = [];
     console.log(
-      `load: ${ROUNDS} rounds × ${SECONDS} s per route, ${CONNECTIONS} connections, generator in its own process`,
+      `load: ${generator}${generator === 'autocannon' ? ' (wrk is not installed; autocannon caps large answers)' : ''}, ` +
+        `${ROUNDS} rounds × ${SECONDS} s per contender, ${CONNECTIONS} connections, generator in its own process, ` +
+        'order reversed every other round',
     );
     for (let round = 1; round <= ROUNDS; round++) {
-      bareRates.push((await load(`${bare.base}/api/health`, {})).rps);
-      frameworkRates.push((await load(`${framework.base}/api/health`, {})).rps);
-      const parts = [
-        `bare ${bareRates.at(-1)!.toFixed(0)}`,
-        `framework ${frameworkRates.at(-1)!.toFixed(0)}`,
-      ];
-      for (const target of targets) {
-        if (target.broken) continue;
-        const result = await load(`${service.base}${target.route.path}`, headersOf(target.route));
+      const order = [bareLine, frameworkLine, ...routes];
+      if (round % 2 === 0) order.reverse();
+      const rates = new Map<Contender, number>();
+      for (const contender of order) {
+        if (contender.broken) continue;
+        const result = await measure(contender);
         if (result.non2xx || result.errors) {
-          target.broken = `${result.non2xx} non-2xx answers, ${result.errors} errors`;
+          contender.broken = `${result.non2xx} non-2xx answers, ${result.errors} errors`;
           continue;
         }
-        target.rates.push(result.rps);
-        parts.push(`${target.route.label} ${result.rps.toFixed(0)}`);
+        contender.rates.push(result.rps);
+        rates.set(contender, result.rps);
       }
-      console.log(`round ${round}: ${parts.join(', ')} req/s`);
+      const floor = rates.get(frameworkLine) ?? Number.NaN;
+      for (const [contender, rps] of rates) contender.ratios.push(rps / floor);
+      console.log(
+        `round ${round}: ` +
+          order
+            .filter((c) => rates.has(c))
+            .map((c) => `${c.label.replace(/^\[\w+\] /, '')} ${rates.get(c)!.toFixed(0)}`)
+            .join(', ') +
+          ' req/s',
+      );
     }
 
-    const bareMean = mean(bareRates);
+    const bareMedian = median(bareLine.rates);
     console.log('');
-    console.log(`${'route'.padEnd(48)} ${'req/s'.padStart(8)}  ratio  goal`);
-    console.log(`${'bare node:http hello'.padEnd(48)} ${bareMean.toFixed(0).padStart(8)}   1.00`);
-    const frameworkMean = mean(frameworkRates);
     console.log(
-      `${'framework alone, same answer (no hooks, no log)'.padEnd(48)} ${frameworkMean.toFixed(0).padStart(8)}   ${(frameworkMean / bareMean).toFixed(2)}  (the most a route keeps here)`,
+      `${'contender'.padEnd(56)} ${'req/s'.padStart(8)}  ÷framework  ÷bare  CPU µs/req  goal (÷framework, median of rounds)`,
     );
-    for (const target of targets) {
-      const label = `[${target.family}] ${target.route.label}`.padEnd(48);
-      if (target.broken) {
-        problem(`${label} not measured: ${target.broken}`);
+    for (const contender of [bareLine, frameworkLine, ...routes]) {
+      const label = contender.label.padEnd(56);
+      if (contender.broken) {
+        problem(`${label} not measured: ${contender.broken}`);
         continue;
       }
-      const rps = mean(target.rates);
-      const ratio = rps / bareMean;
-      const goal = target.route.goal;
+      const rps = median(contender.rates);
+      const ratio = median(contender.ratios);
+      const goal = contender.goal;
       const verdict =
         goal === undefined ? '' : ratio >= goal ? `≥ ${goal.toFixed(2)} ok` : `≥ ${goal.toFixed(2)} MISSED`;
-      console.log(`${label} ${rps.toFixed(0).padStart(8)}   ${ratio.toFixed(2)}  ${verdict}`);
+      console.log(
+        `${label} ${rps.toFixed(0).padStart(8)}  ${ratio.toFixed(2).padStart(10)}  ${(rps / bareMedian).toFixed(2).padStart(5)}  ${median(contender.cpu).toFixed(1).padStart(10)}  ${verdict}`,
+      );
     }
   } finally {
     await Promise.all([bare.close(), framework.close()]);

@@ -18,6 +18,11 @@ export interface Config {
   databaseUrl: string;
   /** PostgreSQL: most connections this process keeps open (each instance of a cluster its own). */
   databasePoolSize: number;
+  /**
+   * SQLite: "normal" makes a commit durable against the process's own crash (SIGKILL) without
+   * waiting for the disk; "full" also against a power loss, at a disk flush per commit.
+   */
+  sqliteSynchronous: 'normal' | 'full';
   uploadDir: string;
   /** Prefix for returned picture addresses; service-relative paths when unset. */
   publicBaseUrl?: string;
@@ -196,6 +201,13 @@ function pageSources(env: Env, publicBaseUrl: string | undefined): { img: string
   return { img: unique(pictures), connect: unique([service]) };
 }
 
+function sqliteSynchronous(value: string | undefined): Config['sqliteSynchronous'] {
+  const chosen = (value ?? '').trim().toLowerCase() || 'normal';
+  if (chosen !== 'normal' && chosen !== 'full')
+    throw new Error(`SQLITE_SYNCHRONOUS must be "normal" or "full", got "${value}"`);
+  return chosen;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const publicBaseUrl = env.PUBLIC_BASE_URL?.trim().replace(/\/+$/, '');
   const corsRaw = env.CORS_ORIGINS?.trim();
@@ -204,6 +216,7 @@ export function loadConfig(env: Env = process.env): Config {
     host: text(env, 'HOST', '0.0.0.0'),
     databaseUrl: normaliseDatabaseUrl(text(env, 'DATABASE_URL', 'sqlite:./data/veltaro.db')),
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1),
+    sqliteSynchronous: sqliteSynchronous(env.SQLITE_SYNCHRONOUS),
     uploadDir: fromRoot(text(env, 'UPLOAD_DIR', './data/uploads')),
     publicBaseUrl: publicBaseUrl || undefined,
     uploadSigningKey: env.UPLOAD_SIGNING_KEY?.trim() || undefined,

@@ -1,5 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
+import { createDatabase } from '../src/db';
 
 describe('settings', () => {
   it('reads the defaults', () => {
@@ -20,12 +25,30 @@ describe('settings', () => {
     ['PORT', '-1'],
     ['DATABASE_POOL_SIZE', '0'],
     ['SESSION_TTL_HOURS', '1.5'],
+    ['SQLITE_SYNCHRONOUS', 'off'],
   ])('refuses %s=%s', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);
   });
 
   it('accepts port 0 (any free port)', () => {
     expect(loadConfig({ PORT: '0' }).port).toBe(0);
+  });
+
+  it.each([
+    [undefined, 1],
+    ['FULL', 2],
+    ['normal', 1],
+  ])('opens SQLite with SQLITE_SYNCHRONOUS=%s as synchronous level %i', async (value, level) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-sync-'));
+    const config = loadConfig(value === undefined ? {} : { SQLITE_SYNCHRONOUS: value });
+    const db = createDatabase({ ...config, databaseUrl: `sqlite:${path.join(dir, 'a.db')}` });
+    try {
+      const { rows } = await sql<{ synchronous: number }>`pragma synchronous`.execute(db);
+      expect(rows[0]?.synchronous).toBe(level);
+    } finally {
+      await db.destroy();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
-import { addressFilter } from '../src/http/metrics';
+import { addressFilter, ServiceMetrics } from '../src/http/metrics';
 import { createTestApp, describeEachDialect, dialects } from './helpers';
 import type { TestApp } from './helpers';
 
@@ -51,6 +51,40 @@ describe.each(dialects())('readiness on %s', (dialect) => {
     const res = await test.app.inject({ url: '/metrics' });
     expect(res.statusCode).toBe(403);
     expect(res.json()).toMatchObject({ code: 403, msg: '无权访问' });
+  });
+});
+
+describe('request histogram', () => {
+  it('counts each answer in its bucket, cumulatively, with sum and count', async () => {
+    const metrics = new ServiceMetrics(() => undefined);
+    const answer = (ms: number, status = 200) =>
+      metrics.observeRequest(
+        { method: 'GET', routeOptions: { url: '/api/x/:id' } } as never,
+        { statusCode: status, elapsedTime: ms } as never,
+      );
+    [0.2, 0.5, 3, 4000].forEach((ms) => answer(ms));
+    answer(1, 404);
+    const text = await metrics.registry.metrics();
+    const line = (le: string, status = '200') =>
+      new RegExp(
+        `http_request_duration_seconds_bucket\\{le="${le.replace('+', '\\+')}",method="GET",route="/api/x/:id",status="${status}"\\} (\\S+)`,
+      ).exec(text)?.[1];
+    // 0.5 ms sits on the first bound; buckets count up to and including their bound.
+    expect([line('0.0005'), line('0.001'), line('0.005'), line('2.5'), line('+Inf')]).toEqual([
+      '2',
+      '2',
+      '3',
+      '3',
+      '4',
+    ]);
+    expect(line('0.001', '404')).toBe('1');
+    expect(text).toMatch(
+      /http_request_duration_seconds_count\{method="GET",route="\/api\/x\/:id",status="200"\} 4/,
+    );
+    expect(text).toMatch(
+      /http_request_duration_seconds_sum\{method="GET",route="\/api\/x\/:id",status="200"\} 4\.0037/,
+    );
+    expect(text).toContain('# TYPE http_request_duration_seconds histogram');
   });
 });
 

@@ -23,6 +23,7 @@ import { notices, support } from './notices';
 import { search } from './search';
 import { cart } from './cart';
 import { favorites, footprints } from './favorites';
+import { account } from './account';
 
 /** The service's calls by family: `api.orders.create({ data })`. */
 export const api = {
@@ -46,4 +47,5 @@ export const api = {
   cart,
   favorites,
   footprints,
+  account,
 };

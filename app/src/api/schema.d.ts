@@ -1,6 +1,176 @@
 // Generated from the service's OpenAPI document by "npm run api:types"; do not edit.
 
 export interface paths {
+  '/api/account/close': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 凭发往绑定手机号的验证码（用途 close_account）注销账号；所有登录随之结束 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            code?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content?: never;
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/account/closure': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 能否注销账号：不能时给出原因；notice 为注销后果的说明 */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                can_close?: boolean;
+                notice?: string;
+                reasons?: string[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/account/export': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 下载我的数据：本人的资料、地址、订单、流水、帖子、反馈与申请（不含他人信息） */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                addresses?: {
+                  [key: string]: unknown;
+                }[];
+                applications?: {
+                  chain?: {
+                    [key: string]: unknown;
+                  }[];
+                  chain_member?: {
+                    [key: string]: unknown;
+                  }[];
+                  chain_withdrawals?: {
+                    [key: string]: unknown;
+                  }[];
+                  merchant?: {
+                    [key: string]: unknown;
+                  }[];
+                  rider?: {
+                    [key: string]: unknown;
+                  }[];
+                };
+                comments?: {
+                  [key: string]: unknown;
+                }[];
+                exported_at?: string;
+                feedback?: {
+                  [key: string]: unknown;
+                }[];
+                likes?: {
+                  [key: string]: unknown;
+                }[];
+                movements?: {
+                  [key: string]: unknown;
+                }[];
+                orders?: {
+                  [key: string]: unknown;
+                }[];
+                posts?: {
+                  [key: string]: unknown;
+                }[];
+                profile?: {
+                  [key: string]: unknown;
+                };
+                withdrawals?: {
+                  [key: string]: unknown;
+                }[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/addresses': {
     parameters: {
       query?: never;
@@ -7580,7 +7750,7 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** 花园帖子，新的在前；tag 为空或不传时不筛选 */
+    /** 花园帖子（审核通过的），新的在前；tag 为空或不传时不筛选 */
     get: {
       parameters: {
         query?: {
@@ -7635,7 +7805,63 @@ export interface paths {
       };
     };
     put?: never;
-    post?: never;
+    /** 发布帖子（审核通过后出现在花园；图片为本人上传的图片地址，最多3张） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            content?: string;
+            images?: string[];
+            /** @description 关联门店（可选） */
+            shopId?: number | null;
+            tag?: string;
+            title?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                avatar?: string;
+                comments?: number;
+                content?: string;
+                /** @description YYYY-MM-DD HH:MM:SS */
+                created_at?: string;
+                id?: number;
+                images?: string[];
+                is_vip?: boolean;
+                likes?: number;
+                link_id?: number | null;
+                link_name?: string;
+                /** @description shop | goods */
+                link_type?: string | null;
+                reject_reason?: string;
+                /** @description pending 审核中 / approved 已通过 / rejected 未通过 */
+                status?: string;
+                status_text?: string;
+                tag?: string;
+                title?: string;
+                user_name?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
     delete?: never;
     options?: never;
     head?: never;
@@ -7649,7 +7875,7 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** 帖子详情；未知的 id 答 404 */
+    /** 帖子详情；审核中或未通过的只有作者能看；未知的 id 答 404 */
     get: {
       parameters: {
         query?: never;
@@ -7677,15 +7903,501 @@ export interface paths {
                 created_at?: string;
                 id?: number;
                 images?: string[];
+                is_mine?: boolean;
+                is_vip?: boolean;
+                /** @description 当前登录用户是否已点赞 */
+                liked?: boolean;
+                likes?: number;
+                link_id?: number | null;
+                link_name?: string;
+                /** @description shop | goods */
+                link_type?: string | null;
+                reject_reason?: string;
+                /** @description pending 审核中 / approved 已通过 / rejected 未通过 */
+                status?: string;
+                status_text?: string;
+                tag?: string;
+                title?: string;
+                user_name?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    /** 修改自己的帖子（重新进入审核） */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            content?: string;
+            images?: string[];
+            /** @description 关联门店（可选） */
+            shopId?: number | null;
+            tag?: string;
+            title?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                avatar?: string;
+                comments?: number;
+                content?: string;
+                /** @description YYYY-MM-DD HH:MM:SS */
+                created_at?: string;
+                id?: number;
+                images?: string[];
                 is_vip?: boolean;
                 likes?: number;
                 link_id?: number | null;
                 link_name?: string;
                 /** @description shop | goods */
                 link_type?: string | null;
+                reject_reason?: string;
+                /** @description pending 审核中 / approved 已通过 / rejected 未通过 */
+                status?: string;
+                status_text?: string;
                 tag?: string;
                 title?: string;
                 user_name?: string;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    /** 删除自己的帖子 */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content?: never;
+        };
+      };
+    };
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/posts/{id}/comments': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 帖子的评论，新的在前 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+        };
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  content?: string;
+                  created_at?: string;
+                  id?: number;
+                  is_mine?: boolean;
+                  user_name?: string;
+                }[];
+                pagination?: {
+                  page?: number;
+                  pageSize?: number;
+                  total?: number;
+                  totalPages?: number;
+                };
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    /** 发表评论（不超过200个字符） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            content?: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                comments?: number;
+                id?: number;
+                likes?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/posts/{id}/like': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /** 点赞（每人一次，重复无效） */
+    put: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                comments?: number;
+                liked?: boolean;
+                likes?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    post?: never;
+    /** 取消点赞 */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                comments?: number;
+                liked?: boolean;
+                likes?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/posts/comments/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /** 删除自己的评论 */
+    delete: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                comments?: number;
+                likes?: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/posts/liked': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 给出的帖子中我点过赞的（ids 以逗号分隔，最多50个） */
+    get: {
+      parameters: {
+        query: {
+          ids: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                ids?: number[];
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/posts/mine': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 我的发布（含审核状态与驳回原因），新的在前 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  avatar?: string;
+                  comments?: number;
+                  content?: string;
+                  /** @description YYYY-MM-DD HH:MM:SS */
+                  created_at?: string;
+                  id?: number;
+                  images?: string[];
+                  is_vip?: boolean;
+                  likes?: number;
+                  link_id?: number | null;
+                  link_name?: string;
+                  /** @description shop | goods */
+                  link_type?: string | null;
+                  reject_reason?: string;
+                  /** @description pending 审核中 / approved 已通过 / rejected 未通过 */
+                  status?: string;
+                  status_text?: string;
+                  tag?: string;
+                  title?: string;
+                  user_name?: string;
+                }[];
+                pagination?: {
+                  page?: number;
+                  pageSize?: number;
+                  total?: number;
+                  totalPages?: number;
+                };
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/posts/search': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 搜索花园帖子（标题、内容、标签），新的在前 */
+    get: {
+      parameters: {
+        query: {
+          keyword: string;
+          page?: number;
+          pageSize?: number;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list?: {
+                  avatar?: string;
+                  comments?: number;
+                  content?: string;
+                  /** @description YYYY-MM-DD HH:MM:SS */
+                  created_at?: string;
+                  id?: number;
+                  images?: string[];
+                  is_vip?: boolean;
+                  likes?: number;
+                  link_id?: number | null;
+                  link_name?: string;
+                  /** @description shop | goods */
+                  link_type?: string | null;
+                  tag?: string;
+                  title?: string;
+                  user_name?: string;
+                }[];
+                pagination?: {
+                  page?: number;
+                  pageSize?: number;
+                  total?: number;
+                  totalPages?: number;
+                };
               };
               msg: string;
             };
@@ -8016,7 +8728,7 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** 发送短信验证码（reset、login：发往账号手机号；change_phone：发往要绑定的新手机号；register：发往尚未注册的手机号） */
+    /** 发送短信验证码（reset、login：发往账号手机号；change_phone：发往要绑定的新手机号；register：发往尚未注册的手机号；close_account：发往本人绑定的手机号） */
     post: {
       parameters: {
         query?: never;

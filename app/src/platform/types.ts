@@ -74,6 +74,13 @@ export interface DownloadResult {
   tempFilePath: string;
 }
 
+export interface SaveFileOptions {
+  /** File name offered to the user. */
+  name: string;
+  content: string;
+  mime: string;
+}
+
 export interface UpdaterApi {
   /** The version the runtime reports, or undefined where it reports none. */
   runtimeVersion(): string | undefined;
@@ -81,6 +88,8 @@ export interface UpdaterApi {
   appInfoVersion(): string | undefined;
   download(options: DownloadOptions): Promise<DownloadResult>;
   install(filePath: string, options: { force: boolean; url: string }): Promise<void>;
+  /** Hands a file made on the phone to the user to keep (the browser's download, the phone's files). */
+  saveFile(options: SaveFileOptions): Promise<void>;
   restart(): void;
   quit(): void;
 }

@@ -4,11 +4,11 @@ import { DEFAULT_TITLE, ENTRY_PAGE, defaultTitleOf, pages, tabBar } from './page
 const byPath = new Map(pages.map((page) => [page.path, page]));
 
 describe('page table', () => {
-  it('lists 69 distinct routes with the entry page first', () => {
-    expect(pages).toHaveLength(69);
-    expect(byPath.size).toBe(69);
+  it('lists 70 distinct routes with the entry page first', () => {
+    expect(pages).toHaveLength(70);
+    expect(byPath.size).toBe(70);
     expect(pages[0].path).toBe(ENTRY_PAGE);
-    expect(pages[68].path).toBe('pages/chat/notice-detail');
+    expect(pages[69].path).toBe('pages/chat/notice-detail');
   });
 
   it('has five tabs whose pages carry the matching tab index', () => {

@@ -79,6 +79,7 @@ export const pages: readonly PageConfig[] = [
   page('pages/mine/settings', '系统设置'),
   page('pages/mine/changePassword', '密码修改'),
   page('pages/mine/changePhone', '修改手机号'),
+  page('pages/mine/closeAccount', '注销账号'),
   page('pages/mine/wallet', '我的钱包'),
   page('pages/mine/withdraw', '金币提现'),
   page('pages/mine/dividend', '每日分红'),

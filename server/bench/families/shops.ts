@@ -16,9 +16,9 @@ const nearbyPath = `/api/merchants?page=1&pageSize=20&lng=${DEMO_CENTER.lng}&lat
 const family: BenchFamily = {
   name: 'shops',
   routes: [
-    { label: 'GET /api/merchants (nearby, 20 per page)', path: nearbyPath, goal: 0.35 },
+    { label: 'GET /api/merchants (nearby, 20 per page)', path: nearbyPath, goal: 0.65 },
     { label: 'GET /api/merchants (no position)', path: '/api/merchants?page=1&pageSize=20' },
-    { label: 'GET /api/goods (mall, 50)', path: '/api/goods?merchantId=0&pageSize=50' },
+    { label: 'GET /api/goods (mall, 50)', path: '/api/goods?merchantId=0&pageSize=50', goal: 0.7 },
     { label: 'GET /api/merchants/1', path: '/api/merchants/1' },
   ],
 };

@@ -1,5 +1,5 @@
 // Each URL family lists its main reads here, one file per family; `npm run bench` measures
-// every route against a bare node:http hello in the same run and prints the ratio.
+// every route against the framework alone in the same run and prints the ratio.
 
 export interface BenchRoute {
   /** Printed label, e.g. "GET /api/posts (20 per page)". */
@@ -8,7 +8,7 @@ export interface BenchRoute {
   path: string;
   /** Sent with the demo account's bearer token. */
   signedIn?: boolean;
-  /** Ratio against bare node:http to reach; printed beside the figure. */
+  /** Ratio against the framework alone (same run) to reach; printed beside the figure. */
   goal?: number;
 }
 

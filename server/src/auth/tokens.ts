@@ -69,6 +69,7 @@ const ACCOUNT_COLUMNS = [
   'invited_by',
   'created_at',
   'updated_at',
+  'closed_at',
 ] as const satisfies readonly (keyof Account)[];
 
 // Does not compile while a column of users is neither listed above nor the password hash.

@@ -6,6 +6,7 @@ import type { DatabaseConnection, Driver } from 'kysely';
 import type { MigrationResultSet } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
+import { startCheckpointer } from './checkpointer';
 import { migrations } from './migrations';
 import type { Database } from './schema';
 
@@ -28,10 +29,13 @@ const pgTypes = {
   },
 };
 
-function openSqlite(file: string): SqliteDatabase.Database {
+function openSqlite(file: string, synchronous: 'normal' | 'full'): SqliteDatabase.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const database = new SqliteDatabase(file);
   if (file !== ':memory:') database.pragma('journal_mode = WAL');
+  // In WAL mode "normal" still writes every commit to the log before answering, so a killed
+  // process loses nothing; only the disk flush waits for checkpoints.
+  database.pragma(`synchronous = ${synchronous === 'full' ? 'FULL' : 'NORMAL'}`);
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   return database;
@@ -53,18 +57,35 @@ class ImmediateSqliteDialect extends SqliteDialect {
 
 const STATEMENT_CACHE_SIZE = 500;
 
+/** SQLite's own default: a checkpoint once the log holds this many pages. */
+const AUTO_CHECKPOINT_PAGES = 1000;
+
+function checkpointInBackground(connection: SqliteDatabase.Database, file: string) {
+  connection.pragma('wal_autocheckpoint = 0');
+  return startCheckpointer(file, (reason) => {
+    // Back to checkpoints on the serving connection: slower tails, but the log stays bounded.
+    console.error(`后台检查点线程失败，改由主连接执行：${reason}`);
+    if (connection.open) connection.pragma(`wal_autocheckpoint = ${AUTO_CHECKPOINT_PAGES}`);
+  });
+}
+
 /**
  * The driver prepares every query anew, which costs more than running it; keep the prepared
  * statements by their text (least recently used dropped first). Each connection runs one query at
  * a time, so a statement is never used by two queries at once.
  */
-export function cachingStatements(database: SqliteDatabase.Database, size = STATEMENT_CACHE_SIZE) {
+export function cachingStatements(
+  database: SqliteDatabase.Database,
+  size = STATEMENT_CACHE_SIZE,
+  beforeClose?: () => void,
+) {
   const statements = new Map<string, SqliteDatabase.Statement>();
   return {
     get inTransaction() {
       return database.inTransaction;
     },
     close() {
+      beforeClose?.();
       statements.clear();
       database.close();
     },
@@ -145,7 +166,7 @@ function namingKeptStatements(client: pg.PoolClient): void {
 }
 
 export function createDatabase(
-  config: Pick<Config, 'databaseUrl'> & Partial<Pick<Config, 'databasePoolSize'>>,
+  config: Pick<Config, 'databaseUrl'> & Partial<Pick<Config, 'databasePoolSize' | 'sqliteSynchronous'>>,
 ): Db {
   const url = config.databaseUrl;
   if (dialectOf(url) === 'postgres') {
@@ -160,9 +181,12 @@ export function createDatabase(
   }
   const rest = url.slice('sqlite:'.length);
   const file = rest === ':memory:' ? ':memory:' : rest;
-  const connection = openSqlite(file);
+  const connection = openSqlite(file, config.sqliteSynchronous ?? 'normal');
+  const checkpointer = file === ':memory:' ? null : checkpointInBackground(connection, file);
   const db = new Kysely<Database>({
-    dialect: new ImmediateSqliteDialect({ database: cachingStatements(connection) }),
+    dialect: new ImmediateSqliteDialect({
+      database: cachingStatements(connection, STATEMENT_CACHE_SIZE, () => void checkpointer?.stop()),
+    }),
   });
   sqliteConnections.set(db, connection);
   return db;

@@ -33,6 +33,8 @@ export interface UsersTable {
   invited_by: number | null;
   created_at: CreatedAt;
   updated_at: CreatedAt;
+  /** set when the owner closed the account */
+  closed_at: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface SessionsTable {
@@ -77,7 +79,7 @@ export type NewAppRelease = Insertable<AppReleasesTable>;
 export interface SmsCodesTable {
   id: Generated<number>;
   phone: string;
-  /** "reset" | "change_phone" */
+  /** "reset" | "change_phone" | "register" | "login" | "close_account" */
   purpose: string;
   /** sha-256 hex of salt + code; the code itself is never stored here */
   code_hash: string;
@@ -449,14 +451,39 @@ export interface PostsTable {
   link_name: Generated<string>;
   seed_key: string | null;
   created_at: CreatedAt;
+  /** "pending" | "approved" | "rejected"; a new or edited post waits for review */
+  status: ColumnType<PostStatus, PostStatus | undefined, PostStatus>;
+  reject_reason: Generated<string>;
+  updated_at: string | null;
+  reviewed_at: string | null;
+}
+
+export type PostStatus = 'pending' | 'approved' | 'rejected';
+
+export interface PostLikesTable {
+  id: Generated<number>;
+  post_id: number;
+  user_id: number;
+  created_at: string;
+}
+
+export interface PostCommentsTable {
+  id: Generated<number>;
+  post_id: number;
+  user_id: number;
+  content: string;
+  created_at: string;
 }
 
 export interface Database {
   posts: PostsTable;
+  post_likes: PostLikesTable;
+  post_comments: PostCommentsTable;
 }
 
 export type Post = Selectable<PostsTable>;
 export type NewPost = Insertable<PostsTable>;
+export type PostComment = Selectable<PostCommentsTable>;
 
 // ---------------------------------------------------------------------------
 // Orders: delivery addresses.

@@ -21,6 +21,14 @@ export interface RequestObserver {
 
 const INFO = 30;
 
+// Printable ASCII but the quote and the backslash: such text is its own JSON string body.
+const PLAIN_TEXT = /^[ !#-[\]-~]*$/;
+
+/** The text as a JSON string; most ids and paths need no escaping and skip the general encoder. */
+function jsonText(text: string): string {
+  return PLAIN_TEXT.test(text) ? `"${text}"` : JSON.stringify(text);
+}
+
 /**
  * One line per answered request at info (id, method, path, status, milliseconds) in place of the
  * framework's two lines with the serialised request and reply. The line has fixed fields that hold
@@ -64,8 +72,8 @@ export class AccessLog extends LogController {
     if ((request.server.log as unknown as { levelVal: number }).levelVal > INFO) return;
     // The method comes from the HTTP parser's fixed list; the rest is escaped.
     this.#sink.write(
-      `{"level":${INFO},"time":${wallMs()}${this.#bindings},"reqId":${JSON.stringify(String(request.id))},` +
-        `"method":"${request.method}","path":${JSON.stringify(pathOf(request.url))},` +
+      `{"level":${INFO},"time":${wallMs()}${this.#bindings},"reqId":${jsonText(String(request.id))},` +
+        `"method":"${request.method}","path":${jsonText(pathOf(request.url))},` +
         `"status":${reply.statusCode},"ms":${ms},"msg":"request"}\n`,
     );
   }

@@ -1,9 +1,72 @@
 import { BlockList, isIPv6 } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
+import { Gauge, Registry, collectDefaultMetrics } from 'prom-client';
+import type { MetricObjectWithValues, MetricValueWithName } from 'prom-client';
 
 /** Latency buckets in seconds: most answers take well under a millisecond, a payment a few. */
 const LATENCY_BUCKETS = [0.0005, 0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5];
+const LATENCY_BUCKETS_MS = LATENCY_BUCKETS.map((seconds) => seconds * 1000);
+
+type RequestLabels = { method: string; route: string; status: string };
+
+interface RequestSeries {
+  labels: RequestLabels;
+  /** per bucket, not cumulative; the last one is +Inf */
+  counts: Float64Array;
+  sum: number;
+  count: number;
+}
+
+/**
+ * Answered requests as a Prometheus histogram. Observing is on every request's path, so it is a
+ * bucket count in a plain array; the text format is built only when /metrics is read.
+ */
+class RequestHistogram {
+  readonly name = 'http_request_duration_seconds';
+  readonly help = 'Answered requests by route template, method and status, with their time to answer';
+  readonly #series = new Map<string, RequestSeries>();
+
+  observe(method: string, route: string, status: number, ms: number): void {
+    const key = `${method} ${status} ${route}`;
+    let series = this.#series.get(key);
+    if (!series) {
+      series = {
+        labels: { method, route, status: String(status) },
+        counts: new Float64Array(LATENCY_BUCKETS_MS.length + 1),
+        sum: 0,
+        count: 0,
+      };
+      this.#series.set(key, series);
+    }
+    let bucket = 0;
+    while (bucket < LATENCY_BUCKETS_MS.length && ms > LATENCY_BUCKETS_MS[bucket]!) bucket++;
+    series.counts[bucket]!++;
+    series.sum += ms / 1000;
+    series.count++;
+  }
+
+  async get(): Promise<MetricObjectWithValues<MetricValueWithName<string>>> {
+    const values: MetricValueWithName<string>[] = [];
+    for (const { labels, counts, sum, count } of this.#series.values()) {
+      let cumulative = 0;
+      LATENCY_BUCKETS.forEach((le, i) => {
+        cumulative += counts[i]!;
+        values.push({ metricName: `${this.name}_bucket`, labels: { le, ...labels }, value: cumulative });
+      });
+      values.push({ metricName: `${this.name}_bucket`, labels: { le: '+Inf', ...labels }, value: count });
+      values.push({ metricName: `${this.name}_sum`, labels, value: sum });
+      values.push({ metricName: `${this.name}_count`, labels, value: count });
+    }
+    return {
+      name: this.name,
+      help: this.help,
+      type: 'histogram' as never,
+      values,
+      aggregator: 'sum',
+      collect: () => undefined,
+    };
+  }
+}
 
 export interface PoolFigures {
   total: number;
@@ -19,22 +82,14 @@ export interface PoolFigures {
  */
 export class ServiceMetrics {
   readonly registry = new Registry();
-  readonly #requests: Histogram<'method' | 'route' | 'status'>;
-  // Children by label text: looking labels up on every request would cost more than observing.
-  readonly #children = new Map<string, { observe(seconds: number): void }>();
+  readonly #requests = new RequestHistogram();
   readonly #jobLastRun: Gauge<'job' | 'outcome'>;
   readonly #ledgerProblems: Gauge;
   readonly #ledgerLastCheck: Gauge;
 
   constructor(pool: () => PoolFigures | undefined) {
     collectDefaultMetrics({ register: this.registry });
-    this.#requests = new Histogram({
-      name: 'http_request_duration_seconds',
-      help: 'Answered requests by route template, method and status, with their time to answer',
-      labelNames: ['method', 'route', 'status'],
-      buckets: LATENCY_BUCKETS,
-      registers: [this.registry],
-    });
+    this.registry.registerMetric(this.#requests as never);
     const poolGauge = (name: string, help: string, pick: (p: PoolFigures) => number) =>
       new Gauge({
         name,
@@ -68,14 +123,12 @@ export class ServiceMetrics {
   }
 
   observeRequest(request: FastifyRequest, reply: FastifyReply): void {
-    const route = request.routeOptions.url ?? 'unmatched';
-    const key = `${request.method} ${reply.statusCode} ${route}`;
-    let child = this.#children.get(key);
-    if (!child) {
-      child = this.#requests.labels(request.method, route, String(reply.statusCode));
-      this.#children.set(key, child);
-    }
-    child.observe(reply.elapsedTime / 1000);
+    this.#requests.observe(
+      request.method,
+      request.routeOptions.url ?? 'unmatched',
+      reply.statusCode,
+      reply.elapsedTime,
+    );
   }
 
   // Kept as read by the console's dashboard: this process's own last runs.

@@ -90,6 +90,97 @@ const takeFromPlatform = preparedQuery((db, account: string, coin: string, delta
     .returning('balance'),
 );
 
+// The statements every effect runs, built and compiled once.
+const claimEffect = preparedQuery((db, kind: string, refId: string, at: string) =>
+  db
+    .insertInto('ledger_effects')
+    .values({ kind, ref_id: refId, created_at: at })
+    .onConflict((oc) => oc.columns(['kind', 'ref_id']).doNothing())
+    .returning('id'),
+);
+
+type BalanceChange = (
+  db: Kysely<Database>,
+  delta: number,
+  userId: number,
+  need: number,
+) => Promise<unknown[]>;
+const balanceChanges = new Map<string, BalanceChange>();
+
+/** Adds to one balance column; a debit only where the column holds enough. A row back means done. */
+function balanceChange(column: BalanceColumn, debit: boolean): BalanceChange {
+  const key = `${column}:${debit}`;
+  let change = balanceChanges.get(key);
+  if (!change) {
+    change = debit
+      ? preparedQuery((db, delta: number, userId: number, need: number) =>
+          db
+            .updateTable('users')
+            .set((eb) => ({ [column]: eb(column, '+', delta) }))
+            .where('id', '=', userId)
+            .where(column, '>=', need)
+            .returning('id'),
+        )
+      : (() => {
+          const credit = preparedQuery((db, delta: number, userId: number) =>
+            db
+              .updateTable('users')
+              .set((eb) => ({ [column]: eb(column, '+', delta) }))
+              .where('id', '=', userId)
+              .returning('id'),
+          );
+          return (db: Kysely<Database>, delta: number, userId: number) => credit(db, delta, userId);
+        })();
+    balanceChanges.set(key, change);
+  }
+  return change;
+}
+
+type EntryRow = [
+  number,
+  string,
+  number | null,
+  string,
+  string,
+  number,
+  string,
+  string,
+  string,
+  string,
+  string,
+];
+type InsertEntries = (db: Kysely<Database>, ...values: EntryRow[number][]) => Promise<unknown[]>;
+const entryInserts = new Map<number, InsertEntries>();
+
+/** One insert for all of an effect's legs, prepared once per number of legs. */
+function insertEntries(count: number): InsertEntries {
+  let insert = entryInserts.get(count);
+  if (!insert) {
+    insert = preparedQuery((db, ...values: EntryRow[number][]) =>
+      db.insertInto('ledger_entries').values(
+        Array.from({ length: count }, (_, i) => {
+          const v = values.slice(i * 11, i * 11 + 11) as EntryRow;
+          return {
+            effect_id: v[0],
+            account: v[1],
+            user_id: v[2],
+            coin: v[3],
+            bucket: v[4],
+            delta: v[5],
+            type: v[6],
+            remark: v[7],
+            kind: v[8],
+            ref_id: v[9],
+            created_at: v[10],
+          };
+        }),
+      ),
+    ) as InsertEntries;
+    entryInserts.set(count, insert);
+  }
+  return insert;
+}
+
 function checkEffect(effect: Effect): void {
   const where = `${effect.kind}/${effect.refId}`;
   if (!effect.kind || !effect.refId) throw new Error('A ledger effect needs a kind and a refId');
@@ -124,12 +215,7 @@ export async function bookEffect(db: AnyDb, effect: Effect): Promise<boolean> {
   const trx = db as Transaction<Database>;
   const at = effect.at ?? isoNow(systemClock);
 
-  const claimed = await trx
-    .insertInto('ledger_effects')
-    .values({ kind: effect.kind, ref_id: effect.refId, created_at: at })
-    .onConflict((oc) => oc.columns(['kind', 'ref_id']).doNothing())
-    .returning('id')
-    .executeTakeFirst();
+  const [claimed] = (await claimEffect(trx, effect.kind, effect.refId, at)) as { id: number }[];
   if (!claimed) return false;
 
   // Net change per user bucket, applied in user-id order so concurrent effects lock rows alike.
@@ -146,13 +232,9 @@ export async function bookEffect(db: AnyDb, effect: Effect): Promise<boolean> {
     .filter((c) => c.delta !== 0)
     .sort((a, b) => a.user - b.user || a.column.localeCompare(b.column));
   for (const change of ordered) {
-    let query = trx
-      .updateTable('users')
-      .set((eb) => ({ [change.column]: eb(change.column, '+', change.delta) }))
-      .where('id', '=', change.user);
-    if (change.delta < 0) query = query.where(change.column, '>=', -change.delta);
-    const result = await query.executeTakeFirst();
-    if (Number(result.numUpdatedRows) === 1) continue;
+    const debit = change.delta < 0;
+    const updated = await balanceChange(change.column, debit)(trx, change.delta, change.user, -change.delta);
+    if (updated.length === 1) continue;
     const exists = await trx
       .selectFrom('users')
       .select('id')
@@ -162,24 +244,22 @@ export async function bookEffect(db: AnyDb, effect: Effect): Promise<boolean> {
     throw new AppError(400, INSUFFICIENT_MSG[change.coin]);
   }
 
-  await trx
-    .insertInto('ledger_entries')
-    .values(
-      effect.legs.map((leg) => ({
-        effect_id: claimed.id,
-        account: accountKey(leg.account),
-        user_id: 'user' in leg.account ? leg.account.user : null,
-        coin: leg.coin,
-        bucket: leg.bucket ?? 'available',
-        delta: leg.delta,
-        type: leg.delta > 0 ? 'income' : 'expense',
-        remark: leg.remark,
-        kind: effect.kind,
-        ref_id: effect.refId,
-        created_at: at,
-      })),
-    )
-    .execute();
+  await insertEntries(effect.legs.length)(
+    trx,
+    ...effect.legs.flatMap((leg): EntryRow => [
+      claimed.id,
+      accountKey(leg.account),
+      'user' in leg.account ? leg.account.user : null,
+      leg.coin,
+      leg.bucket ?? 'available',
+      leg.delta,
+      leg.delta > 0 ? 'income' : 'expense',
+      leg.remark,
+      effect.kind,
+      effect.refId,
+      at,
+    ]),
+  );
 
   // Platform rows last: the busiest of them (sales) is then held only until the commit that follows.
   const platform = new Map<string, { account: string; coin: Coin; delta: number }>();

@@ -164,6 +164,8 @@ describeEachDialect(
           link_type: 'shop',
           link_id: 7,
           link_name: '老街面馆',
+          liked: false,
+          is_mine: false,
         },
       });
       for (const res of [noId, noType]) {
@@ -237,10 +239,13 @@ describeEachDialect('posts: demo data', (ctx) => {
 
 describeEachDialect('posts: a database migrated before the garden arrived', (ctx) => {
   it('gains the posts table although later migrations ran already', async () => {
-    await ctx.db.schema.dropTable('posts').execute();
+    // The garden's later tables and columns go with it.
+    for (const table of ['post_comments', 'post_likes', 'posts'])
+      await ctx.db.schema.dropTable(table).execute();
+    await ctx.db.schema.alterTable('users').dropColumn('closed_at').execute();
     await ctx.db
       .deleteFrom('kysely_migration' as never)
-      .where('name' as never, '=', '0007_posts' as never)
+      .where('name' as never, 'in', ['0007_posts', '0024_shared_garden'] as never)
       .execute();
     await migrateToLatest(ctx.db);
     expect((await get(ctx, '/api/posts')).body.code).toBe(0);

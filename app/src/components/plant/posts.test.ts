@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detailTime, feedTime, imagesOf, toPostCard, toPostDetail, toggleLike } from './posts';
+import { detailTime, feedTime, imagesOf, toPostCard, toPostDetail } from './posts';
 
 // 2025-03-10 12:00:00 on the service's clock (+08:00), wherever the tests run; ages are counted back from it.
 const NOW = Date.UTC(2025, 2, 10, 4, 0, 0);
@@ -73,13 +73,5 @@ describe('post records', () => {
     const detail = toPostDetail({ id: 1, ...fields }, NOW);
     expect(detail.link).toEqual(link);
     expect('tag' in detail).toBe(false);
-  });
-
-  it('returns the count after liking twice', () => {
-    const card = toPostCard({ id: 1, likes: 7 }, NOW);
-    toggleLike(card);
-    expect([card.isLiked, card.likes]).toEqual([true, 8]);
-    toggleLike(card);
-    expect([card.isLiked, card.likes]).toEqual([false, 7]);
   });
 });

@@ -127,12 +127,6 @@ export function toPostDetail(record: PostRecord, now: number): PostDetail {
   return detail;
 }
 
-/** Flips the like of a card or detail: one more when it becomes liked, one less when not. */
-export function toggleLike(post: { isLiked: boolean; likes: number }): void {
-  post.isLiked = !post.isLiked;
-  post.likes += post.isLiked ? 1 : -1;
-}
-
 /** The publish page keeps "📷" in place of a picked file; such entries are drawn as text. */
 export function isPicturePlaceholder(entry: string): boolean {
   return !/[/.:]/.test(entry);

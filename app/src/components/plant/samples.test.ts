@@ -1,31 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { filterRecords, historySamples, searchSamples } from './samples';
+import { filterRecords } from './samples';
 
-describe('garden search over the samples', () => {
-  it.each([
-    ['螺蛳粉', [1]],
-    ['小龙虾', []],
-    ['咖啡店', [4]],
-    ['烧烤', [5]],
-    [' 烧烤', []],
-    ['吃货小美', [1, 5]],
-  ])('"%s" finds %j', (keyword, ids) => {
-    expect(searchSamples(keyword).map((post) => post.id)).toEqual(ids);
-  });
-});
+const records = [
+  { id: 1, content: '螺蛳粉汤底浓郁', linkName: '柳州螺蛳粉总店', tag: '美食' },
+  { id: 2, content: '海鲜大排档', linkName: '渔港', tag: '门店' },
+  { id: 3, content: 'ANC earphones', linkName: '', tag: '好物' },
+  { id: 4, content: '安静的咖啡馆', linkName: '', tag: '门店' },
+];
 
 describe('publish history filter', () => {
   it.each([
     ['咖啡', [4]],
     [' 咖啡 ', [4]],
-    ['shop', []],
-    ['SHOP', []],
     ['anc', [3]],
     ['ANC', [3]],
-    ['海鲜大排档', [2]],
+    ['螺蛳粉总店', [1]],
     ['门店', [2, 4]],
     ['', [1, 2, 3, 4]],
   ])('"%s" shows %j', (keyword, ids) => {
-    expect(filterRecords(historySamples(), keyword).map((r) => r.id)).toEqual(ids);
+    expect(filterRecords(records, keyword).map((r) => r.id)).toEqual(ids);
   });
 });

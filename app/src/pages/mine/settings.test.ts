@@ -149,3 +149,42 @@ describe('settings: sign-out', () => {
     expect(page.route()).toBe('pages/login/login');
   });
 });
+
+describe('settings: my data and closing the account', () => {
+  it('downloads the user’s data from the service as one JSON file', async () => {
+    const data = { profile: { id: 5, phone: '13800138000' }, addresses: [], orders: [] };
+    const page = await mountPage(SETTINGS, {
+      storage: signedInStorage,
+      now: new Date(2027, 0, 3, 9, 0, 0).getTime(),
+      http: routes({ 'GET /api/account/export': { code: 0, msg: 'ok', data } }),
+    });
+    await page.tap({ text: '下载我的数据' });
+    expect(page.control.updater.saved).toEqual([
+      {
+        name: 'veltaro-我的数据-20270103.json',
+        content: JSON.stringify(data, null, 2),
+        mime: 'application/json',
+      },
+    ]);
+    expect(page.lastToast()).toMatchObject({ title: '已导出我的数据', icon: 'success' });
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: '服务器繁忙', data: null }, '服务器繁忙'],
+    ['no answer', transportFailure(), '导出失败，请重试'],
+  ])('saves nothing after %s and says so', async (_name, answer, toast) => {
+    const page = await mountPage(SETTINGS, {
+      storage: signedInStorage,
+      http: routes({ 'GET /api/account/export': answer }),
+    });
+    await page.tap({ text: '下载我的数据' });
+    expect(page.control.updater.saved).toEqual([]);
+    expect(page.lastToast()?.title).toBe(toast);
+  });
+
+  it('opens the closing page', async () => {
+    const page = await mountPage(SETTINGS, { storage: signedInStorage, http: routes({}) });
+    await page.tap({ text: '注销账号' });
+    expect(page.route()).toBe('pages/mine/closeAccount');
+  });
+});

@@ -25,11 +25,13 @@ function postAnswer(fields: Record<string, unknown> = {}) {
   };
 }
 
-function openDetail(answer: RouteAnswer, options: MountOptions = {}) {
+const noComments = { code: 0, msg: 'ok', data: { list: [], pagination: { totalPages: 0 } } };
+
+function openDetail(answer: RouteAnswer, options: MountOptions = {}, more: Record<string, RouteAnswer> = {}) {
   return mountPage(DETAIL, {
     now: NOW,
     query: { id: '2', from: 'history' },
-    http: routes({ 'GET /api/posts/:id': answer }),
+    http: routes({ 'GET /api/posts/:id': answer, 'GET /api/posts/:id/comments': noComments, ...more }),
     ...options,
   });
 }
@@ -72,25 +74,74 @@ describe('post detail', () => {
     expect(page.control.picker.previews).toEqual([]);
   });
 
-  it('likes and unlikes locally, and appends a comment without counting it', async () => {
-    const page = await openDetail(postAnswer());
-    const requests = page.requests.length;
+  it("likes through the service, lists its comments, sends one and deletes one of the user's own", async () => {
+    let comments = [
+      { id: 5, user_name: '花花', content: '同去过', created_at: '2025-03-10 11:00:00', is_mine: false },
+    ];
+    const sent: unknown[] = [];
+    const page = await openDetail(
+      postAnswer({ liked: true }),
+      {},
+      {
+        'GET /api/posts/:id/comments': () => ({ code: 0, msg: 'ok', data: { list: comments } }),
+        'DELETE /api/posts/2/like': { code: 0, msg: 'ok', data: { liked: false, likes: 88, comments: 34 } },
+        'POST /api/posts/2/comments': (req) => {
+          sent.push(req.data);
+          comments = [
+            {
+              id: 6,
+              user_name: '我自己',
+              content: '好想去',
+              created_at: '2025-03-10 12:00:00',
+              is_mine: true,
+            },
+            ...comments,
+          ];
+          return { code: 0, msg: '评论成功', data: { id: 6, likes: 88, comments: 35 } };
+        },
+        'DELETE /api/posts/comments/6': { code: 0, msg: '已删除', data: { likes: 88, comments: 34 } },
+      },
+    );
+    expect(page.find('.detail-action--like').text()).toBe('❤️ 89');
     await page.tap('.detail-action--like');
-    expect(page.find('.detail-action--like').text()).toBe('❤️ 90');
-    await page.tap('.detail-action--like');
-    expect(page.find('.detail-action--like').text()).toBe('🤍 89');
+    expect(page.find('.detail-action--like').text()).toBe('🤍 88');
+    expect(page.text()).toContain('同去过');
 
     await page.type({ placeholder: '说点什么...' }, '   ');
     await page.tap({ text: '发送' });
     expect(page.lastToast()?.title).toBe('请输入评论内容');
+    await page.type({ placeholder: '说点什么...' }, '评'.repeat(201));
+    await page.tap({ text: '发送' });
+    expect(page.lastToast()?.title).toBe('评论不能超过200个字符');
     await page.type({ placeholder: '说点什么...' }, ' 好想去 ');
     await page.tap({ text: '发送' });
+    expect(sent).toEqual([{ content: '好想去' }]);
     expect(page.lastToast()).toMatchObject({ title: '评论成功', icon: 'success' });
-    const last = page.findAll('.detail-comment').at(-1);
-    expect(last?.text()).toBe('👤我 好想去 刚刚');
-    expect((page.find('.detail-input').element as HTMLInputElement).value).toBe('');
+    expect(page.find('.detail-action--comment').text()).toBe('💬 35');
+    expect(page.findAll('.detail-comment')[0].text()).toContain('我自己好想去');
+    expect(page.findAll('.detail-comment-delete')).toHaveLength(1);
+
+    await page.tap('.detail-comment-delete');
+    expect(page.modals[0].content).toBe('确认删除这条评论？');
+    await page.modals[0].answer(true);
+    expect(page.findAll('.detail-comment')).toHaveLength(1);
     expect(page.find('.detail-action--comment').text()).toBe('💬 34');
-    expect(page.requests).toHaveLength(requests);
+  });
+
+  it('shows its own post under review with the reason, without comments', async () => {
+    const page = await openDetail(
+      postAnswer({ status: 'rejected', reject_reason: '与花园无关', is_mine: true }),
+    );
+    expect(page.text()).toContain('审核状态：未通过');
+    expect(page.text()).toContain('驳回原因：与花园无关');
+    expect(page.exists('.detail-comments')).toBe(false);
+    expect(page.requests.map((r) => r.path)).toEqual(['/api/posts/2']);
+  });
+
+  it('offers to read the comments again when they fail', async () => {
+    const page = await openDetail(postAnswer(), {}, { 'GET /api/posts/:id/comments': transportFailure() });
+    expect(page.text()).toContain('评论加载失败');
+    expect(page.exists({ text: '重新加载' })).toBe(true);
   });
 
   it.each([

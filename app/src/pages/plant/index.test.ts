@@ -132,22 +132,53 @@ describe('garden feed: cards', () => {
     ]);
   });
 
-  it('likes locally without opening the post, and opens it on a tap elsewhere', async () => {
+  it('likes on the service with the counts it answers, marks what the user liked, and opens the post elsewhere', async () => {
+    const likes: string[] = [];
     const page = await mountPage(FEED, {
-      http: routes({ 'GET /api/posts': pageOf([post(7, { is_vip: 1, user_name: '小美' })]) }),
+      storage: { token: 'tok' },
+      http: routes({
+        'GET /api/posts': pageOf([post(7, { is_vip: 1, user_name: '小美' }), post(8)]),
+        'GET /api/posts/liked': (req) => ({
+          code: 0,
+          msg: 'ok',
+          data: { ids: req.query.ids === '7,8' ? [8] : [] },
+        }),
+        'PUT /api/posts/7/like': () => {
+          likes.push('like');
+          return { code: 0, msg: 'ok', data: { liked: true, likes: 12, comments: 3 } };
+        },
+        'DELETE /api/posts/7/like': () => {
+          likes.push('unlike');
+          return { code: 0, msg: 'ok', data: { liked: false, likes: 11, comments: 3 } };
+        },
+      }),
     });
-    const requests = page.requests.length;
+    const [first, second] = page.findAll('.garden-action--like');
+    expect(second.text()).toBe('❤️ 10');
     await page.tap('.garden-action--like');
-    expect(page.find('.garden-action--like').text()).toBe('❤️ 11');
+    expect(page.findAll('.garden-action--like')[0].text()).toBe('❤️ 12');
     await page.tap('.garden-action--like');
-    expect(page.find('.garden-action--like').text()).toBe('🤍 10');
-    await page.tap('.garden-action--comment');
+    expect(first.text()).toBe('🤍 11');
+    expect(likes).toEqual(['like', 'unlike']);
     await page.tap('.garden-action--share');
-    expect(page.toasts.map((t) => t.title)).toEqual(['评论功能开发中', '分享功能开发中']);
-    expect(page.requests).toHaveLength(requests);
+    expect(page.toasts.map((t) => t.title)).toEqual(['分享功能开发中']);
     expect(page.route()).toBe(FEED);
     expect(page.text()).toContain('VIP');
     await page.tap('.garden-card-content');
     expect(page.stack().at(-1)).toEqual({ route: 'pages/plant/detail', query: { id: '7' } });
+  });
+
+  it('a refused like keeps the count and says why; the publish entry opens the publish page', async () => {
+    const page = await mountPage(FEED, {
+      http: routes({
+        'GET /api/posts': pageOf([post(7)]),
+        'PUT /api/posts/7/like': { code: 404, msg: '帖子不存在', data: null },
+      }),
+    });
+    await page.tap('.garden-action--like');
+    expect(page.find('.garden-action--like').text()).toBe('🤍 10');
+    expect(page.toasts.at(-1)?.title).toBe('帖子不存在');
+    await page.tap({ text: '✏️ 发布' });
+    expect(page.stack().at(-1)).toEqual({ route: 'pages/plant/publish', query: {} });
   });
 });

@@ -1,37 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage } from '../../../test/harness';
+import { mountPage, routes } from '../../../test/harness';
 import type { MountOptions, TestPage } from '../../../test/harness';
+import type { RouteAnswer } from '../../../test/routes';
 import type { PickedImage } from '@/platform';
+import { settings } from '@/config/settings';
 
 const PUBLISH = 'pages/plant/publish';
-const NOW = new Date(2025, 2, 10, 8, 5, 9).getTime();
-// The post is built when the 1500 ms wait ends.
-const SAVED = NOW + 1500;
+const CONTENT = { placeholder: '分享你的发现...（必填）' };
+const created = { code: 0, msg: '已提交，审核通过后展示', data: { id: 9, status: 'pending' } };
 
 function files(n: number): PickedImage[] {
-  return Array.from({ length: n }, (_, i) => ({ path: `blob:fake/${i}`, size: 100, name: `${i}.jpg` }));
-}
-
-function stored(id: number, fields: Record<string, unknown> = {}) {
-  return {
-    id,
-    content: `第${id}条分享的内容够长了`,
-    time: '2025/3/1 10:00:00',
-    tag: '美食',
-    linkName: '',
-    linkType: '',
-    status: 'published',
-    likes: 5,
-    comments: 4,
-    views: 3,
-    images: [],
-    ...fields,
-  };
+  return Array.from({ length: n }, (_, i) => ({ path: `blob:fake/p${i}.jpg`, size: 100, name: `${i}.jpg` }));
 }
 
 /** The publish page on top of my posts, so going back can be seen. */
-async function openPublish(options: MountOptions = {}): Promise<TestPage> {
-  const page = await mountPage(PUBLISH, { now: NOW, ...options });
+async function openPublish(
+  options: MountOptions = {},
+  answers: Record<string, RouteAnswer> = {},
+): Promise<TestPage> {
+  const page = await mountPage(PUBLISH, {
+    storage: { token: 'tok' },
+    http: routes({
+      'POST /api/posts': created,
+      'GET /api/posts/mine': { code: 0, msg: 'ok', data: { list: [] } },
+      ...answers,
+    }),
+    ...options,
+  });
   await page.shell.reLaunch({ url: '/pages/plant/myPosts' });
   const query = options.query ? `?${new URLSearchParams(options.query)}` : '';
   await page.shell.navigateTo({ url: `/${PUBLISH}${query}` });
@@ -39,147 +34,123 @@ async function openPublish(options: MountOptions = {}): Promise<TestPage> {
   return page;
 }
 
-const history = (page: TestPage) => page.storage.plant_history as ReturnType<typeof stored>[];
+const sentPosts = (page: TestPage) =>
+  page.requests.filter((r) => r.path.startsWith('/api/posts') && r.method !== 'GET');
 
-describe('publish: writing', () => {
+describe('publish: checks before sending', () => {
   it.each([
-    ['ten characters after trimming', '  一二三四五六七八九十  ', true],
-    ['nine characters in blanks', '   一二三四五六七八九   ', false],
-    ['only blanks', '             ', false],
-  ])('%s', async (_name, text, accepted) => {
+    ['nine characters in blanks', '   一二三四五六七八九   ', '内容至少10个字符'],
+    ['only blanks', '             ', '内容至少10个字符'],
+  ])('%s is refused and nothing is sent', async (_name, text, toast) => {
     const page = await openPublish();
-    await page.type({ placeholder: '分享你的发现...（必填）' }, text);
+    await page.type(CONTENT, text);
     await page.tap('.publish-button');
-    if (!accepted) {
-      expect(page.lastToast()?.title).toBe('内容至少10个字符');
-      await page.advance(3000);
-      expect(page.storage.plant_history).toBeUndefined();
-      return;
-    }
-    expect(page.lastToast()).toMatchObject({ title: '发布中...', icon: 'loading' });
-    expect(page.text()).toContain('发布中...');
-    await page.advance(1500);
-    expect(page.lastToast()).toMatchObject({ title: '发布成功 🎉', icon: 'success' });
-    expect(history(page)[0].content).toBe('一二三四五六七八九十');
-    expect(page.route()).toBe(PUBLISH);
-    await page.advance(500);
-    expect(page.route()).toBe('pages/plant/myPosts');
-  });
-
-  it('adds one placeholder per picked file up to three, and asks only for what is left', async () => {
-    const page = await openPublish({ setup: (c) => c.picker.queue.push(files(5), files(1)) });
-    await page.tap({ text: '添加图片' });
-    expect(page.control.picker.picks[0].count).toBe(3);
-    expect(page.lastToast()).toMatchObject({ title: '已上传 5 张', icon: 'success' });
-    expect(page.findAll('.publish-image:not(.publish-image--add)')).toHaveLength(3);
-    expect(page.exists({ text: '添加图片' })).toBe(false);
-    await page.tap('.publish-image-remove');
-    await page.tap('.publish-image-remove');
-    await page.tap({ text: '添加图片' });
-    expect(page.control.picker.picks[1].count).toBe(2);
-    page.control.picker.cancelNext();
-    await page.tap({ text: '添加图片' });
-    expect(page.control.picker.picks[2].count).toBe(1);
-    expect(page.lastToast()?.title).toBe('选择图片失败');
-    expect(page.findAll('.publish-image:not(.publish-image--add)')).toHaveLength(2);
-  });
-
-  it('stores a new post at the front with its tag, placeholders and the local time', async () => {
-    const page = await openPublish({ storage: { plant_history: [stored(1)] } });
-    await page.type({ placeholder: '分享你的发现...（必填）' }, '今天发现一家很好吃的小店');
-    await page.tap({ text: '添加图片' });
-    await page.tap({ text: '好物' });
-    await page.tap('.publish-button');
-    await page.advance(1500);
-    const [first, second] = history(page);
-    expect(first).toEqual({
-      id: SAVED,
-      content: '今天发现一家很好吃的小店',
-      time: new Date(SAVED).toLocaleString('zh-CN', { hour12: false }),
-      tag: '好物',
-      linkName: '',
-      linkType: '',
-      status: 'published',
-      likes: 0,
-      comments: 0,
-      views: 0,
-      images: ['📷', '📷', '📷'],
-    });
-    expect(second.id).toBe(1);
-  });
-
-  it.each([
-    ['refuses the post', 'write' as const],
-    // Writing the new post alone over an unreadable list would lose the earlier ones.
-    ['cannot give the list', 'read' as const],
-  ])('still closes with success when storage %s, and keeps what was stored', async (_name, kind) => {
-    const earlier = [stored(1)];
-    const page = await openPublish({
-      storage: { plant_history: earlier },
-      setup: (c) => c.storage.failOn('plant_history', kind),
-    });
-    await page.type({ placeholder: '分享你的发现...（必填）' }, '这是一条写不进去的分享内容');
-    await page.tap('.publish-button');
-    await page.advance(2000);
-    expect(page.toasts.at(-1)?.title).toBe('发布成功 🎉');
-    expect(page.route()).toBe('pages/plant/myPosts');
-    expect(page.logs.some((l) => l.level === 'error')).toBe(true);
-    page.control.storage.clearFailures();
-    expect(page.storage.plant_history).toEqual(earlier);
+    expect(page.lastToast()?.title).toBe(toast);
+    expect(sentPosts(page)).toEqual([]);
   });
 });
 
-describe('publish: edit mode', () => {
-  it('fills the form and replaces the post in place with a new time and zero counts', async () => {
-    const plant_history = [
-      stored(1),
-      stored(2, { tag: '门店', linkName: '老街面馆', linkType: 'shop', images: ['📷'] }),
-      stored(3),
-    ];
-    const page = await openPublish({ storage: { plant_history }, query: { edit: '1', id: '2' } });
-    expect(page.text()).toContain('更新分享');
-    expect(page.text()).toContain('老街面馆');
+describe('publish: sending', () => {
+  it('uploads the picked pictures, sends the post with its tag and shop, and goes back 500 ms later', async () => {
+    const page = await openPublish(
+      { setup: (c) => c.picker.queue.push(files(5)) },
+      {
+        'GET /api/merchants': { code: 0, msg: 'ok', data: { list: [{ id: 12, name: '渔港海鲜' }] } },
+      },
+    );
+    await page.tap({ text: '添加图片' });
+    expect(page.control.picker.picks[0].count).toBe(3);
+    expect(page.uploads).toHaveLength(3);
+    expect(page.uploads[0].headers.Authorization).toBe('Bearer tok');
+    expect(page.lastToast()).toMatchObject({ title: '已上传 3 张', icon: 'success' });
+    expect(page.exists({ text: '添加图片' })).toBe(false);
+    await page.tap('.publish-image-remove');
+
+    await page.type({ placeholder: '标题（选填）' }, ' 海边 ');
+    await page.type(CONTENT, '  一二三四五六七八九十  ');
+    await page.tap({ text: '探店' });
+    await page.tap('.publish-link');
+    await page.tap({ text: '🏪 渔港海鲜' });
     expect(page.text()).toContain('🏪 门店');
-    expect(page.find('.publish-tag--active').text()).toBe('门店');
-    await page.type({ placeholder: '分享你的发现...（必填）' }, '改过的内容，比原来更长一些');
     await page.tap('.publish-button');
-    expect(page.lastToast()).toMatchObject({ title: '更新中...', icon: 'loading' });
-    await page.advance(1500);
-    expect(page.lastToast()?.title).toBe('更新成功 🎉');
-    const list = history(page);
-    expect(list.map((p) => p.id)).toEqual([1, 2, 3]);
-    expect(list[1]).toMatchObject({
-      content: '改过的内容，比原来更长一些',
-      time: new Date(SAVED).toLocaleString('zh-CN', { hour12: false }),
-      tag: '门店',
-      linkName: '老街面馆',
-      linkType: 'shop',
-      likes: 0,
-      comments: 0,
-      views: 0,
-      images: ['📷'],
+
+    const [sent] = sentPosts(page);
+    expect(sent).toMatchObject({ method: 'POST', path: '/api/posts' });
+    expect(sent.data).toEqual({
+      title: '海边',
+      content: '一二三四五六七八九十',
+      tag: '探店',
+      images: [`${settings.serviceHost}/uploads/p1.jpg`, `${settings.serviceHost}/uploads/p2.jpg`],
+      shopId: 12,
     });
-    expect(list[0]).toEqual(plant_history[0]);
+    expect(page.lastToast()).toMatchObject({ title: '发布成功 🎉', icon: 'success' });
+    expect(page.text()).toContain('发布和修改后的分享需审核，通过后展示在花园');
+    await page.advance(499);
+    expect(page.route()).toBe(PUBLISH);
+    await page.advance(1);
+    expect(page.route()).toBe('pages/plant/myPosts');
   });
 
-  it('keeps the edit mode and changes nothing for an unknown id', async () => {
-    const plant_history = [stored(1)];
-    const page = await openPublish({ storage: { plant_history }, query: { edit: '1', id: '9' } });
-    expect((page.find('textarea').element as HTMLTextAreaElement).value).toBe('');
-    await page.type({ placeholder: '分享你的发现...（必填）' }, '一条找不到原帖的更新内容');
+  it('a refusal is shown and the page stays with the form', async () => {
+    const page = await openPublish(
+      {},
+      { 'POST /api/posts': { code: 400, msg: '图片无效，请重新上传', data: null } },
+    );
+    await page.type(CONTENT, '一二三四五六七八九十');
     await page.tap('.publish-button');
-    await page.advance(1500);
-    expect(history(page)).toEqual(plant_history);
+    expect(page.lastToast()?.title).toBe('图片无效，请重新上传');
+    await page.advance(1000);
+    expect(page.route()).toBe(PUBLISH);
+    expect(page.text()).toContain('发布分享');
   });
 
-  it('clears the link of an edited post', async () => {
-    const plant_history = [stored(1, { linkName: '老街面馆', linkType: 'goods' })];
-    const page = await openPublish({ storage: { plant_history }, query: { edit: '1', id: '1' } });
-    expect(page.text()).toContain('🛒 商品');
-    await page.tap({ text: '清除' });
-    expect(page.text()).toContain('点击选择要关联的门店或商品');
+  it('a refused upload keeps what was uploaded before and says why', async () => {
+    let n = 0;
+    const page = await openPublish({
+      setup: (c) => c.picker.queue.push(files(2)),
+      upload: () =>
+        ++n === 2
+          ? { code: 400, msg: '图片格式不支持', data: null }
+          : { code: 0, data: { url: '/uploads/a.png' } },
+    });
+    await page.tap({ text: '添加图片' });
+    expect(page.findAll('.publish-image img')).toHaveLength(1);
+    expect(page.lastToast()?.title).toBe('图片格式不支持');
+  });
+
+  it('edit mode fills the form from the service and sends the change back to review', async () => {
+    const page = await openPublish(
+      { query: { edit: '1', id: '4' } },
+      {
+        'GET /api/posts/:id': {
+          code: 0,
+          msg: 'ok',
+          data: {
+            id: 4,
+            title: '旧标题',
+            content: '原来的内容够十个字了',
+            tag: '美食',
+            images: ['/uploads/a.png'],
+            link_type: 'shop',
+            link_id: 3,
+            link_name: '老店',
+          },
+        },
+        'PUT /api/posts/4': created,
+      },
+    );
+    expect(page.text()).toContain('更新分享');
+    expect(page.text()).toContain('老店');
     await page.tap('.publish-button');
-    await page.advance(1500);
-    expect(history(page)[0]).toMatchObject({ linkName: '', linkType: '' });
+    const [sent] = sentPosts(page);
+    expect(sent).toMatchObject({ method: 'PUT', path: '/api/posts/4' });
+    expect(sent.data).toEqual({
+      title: '旧标题',
+      content: '原来的内容够十个字了',
+      tag: '美食',
+      images: ['/uploads/a.png'],
+      shopId: 3,
+    });
+    expect(page.lastToast()?.title).toBe('更新成功 🎉');
   });
 });

@@ -1,6 +1,6 @@
 // Fake updater: downloads and installs answer as the test scripted them and
 // are recorded, as are restart and quit.
-import type { DownloadResult, UpdaterApi } from '../types';
+import type { DownloadResult, SaveFileOptions, UpdaterApi } from '../types';
 import { transportError } from './replies';
 
 export interface FakeUpdaterControl {
@@ -14,6 +14,9 @@ export interface FakeUpdaterControl {
   installError: Error | undefined;
   readonly downloads: { url: string; timeout?: number }[];
   readonly installs: { filePath: string; force: boolean; url: string }[];
+  /** Files handed to the user to keep; an Error here makes the next saves fail. */
+  readonly saved: SaveFileOptions[];
+  saveError: Error | undefined;
   restarted: number;
   quit: number;
 }
@@ -30,6 +33,8 @@ export function createFakeUpdater(options: { runtimeVersion?: string; appInfoVer
     installError: undefined,
     downloads: [],
     installs: [],
+    saved: [],
+    saveError: undefined,
     restarted: 0,
     quit: 0,
   };
@@ -48,6 +53,11 @@ export function createFakeUpdater(options: { runtimeVersion?: string; appInfoVer
       control.installs.push({ filePath, force, url });
       await Promise.resolve();
       if (control.installError) throw control.installError;
+    },
+    async saveFile(options) {
+      await Promise.resolve();
+      if (control.saveError) throw control.saveError;
+      control.saved.push({ ...options });
     },
     restart: () => void control.restarted++,
     quit: () => void control.quit++,

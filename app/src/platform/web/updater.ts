@@ -35,10 +35,10 @@ async function readWithProgress(response: Response, onProgress?: (percent: numbe
   return new Blob(chunks as BlobPart[]);
 }
 
-function offerDownload(url: string): void {
+function offerDownload(url: string, name?: string): void {
   const link = document.createElement('a');
   link.href = url;
-  link.download = decodeURIComponent(url.split('?')[0].split('/').pop() || 'package');
+  link.download = name ?? decodeURIComponent(url.split('?')[0].split('/').pop() || 'package');
   link.rel = 'noopener';
   document.body.appendChild(link);
   link.click();
@@ -70,6 +70,12 @@ export function createWebUpdater(version: string): UpdaterApi {
       URL.revokeObjectURL(filePath);
       if (url.includes('.wgt')) return;
       offerDownload(url);
+    },
+    async saveFile({ name, content, mime }) {
+      const address = URL.createObjectURL(new Blob([content], { type: mime }));
+      offerDownload(address, name);
+      // The browser has taken its copy once the click is handled.
+      globalThis.setTimeout(() => URL.revokeObjectURL(address), 60_000);
     },
     restart() {
       globalThis.location.reload();

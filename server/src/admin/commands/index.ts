@@ -14,6 +14,7 @@ import {
   ordersCommand,
 } from './orders';
 import { operatorCreateCommand, operatorResetCommand } from './operators';
+import { postCommands } from './posts';
 import { releaseCommand } from './release';
 import { roundsCommand, roundSettleDueCommand } from './rounds';
 import { seedCommand } from './seed';
@@ -46,6 +47,7 @@ export const commands: AdminCommand[] = [
   orderRefundRefuseCommand,
   roundsCommand,
   roundSettleDueCommand,
+  ...postCommands,
   backupCommand,
   operatorCreateCommand,
   operatorResetCommand,

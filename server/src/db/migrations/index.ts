@@ -21,6 +21,7 @@ import * as m0020 from './0020_cart';
 import * as m0021 from './0021_search';
 import * as m0022 from './0022_favorites';
 import * as m0023 from './0023_notices';
+import * as m0024 from './0024_shared_garden';
 import * as m0025 from './0025_console';
 
 // Every migration is listed here once, in order. Landed files are frozen: add a new one instead of editing.
@@ -47,5 +48,6 @@ export const migrations: Record<string, Migration> = {
   '0021_search': m0021,
   '0022_favorites': m0022,
   '0023_notices': m0023,
+  '0024_shared_garden': m0024,
   '0025_console': m0025,
 };

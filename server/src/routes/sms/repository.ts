@@ -2,7 +2,7 @@ import type { Insertable } from 'kysely';
 import type { Db } from '../../db';
 import type { SmsCode, SmsOutboxTable } from '../../db/schema';
 
-export type CodePurpose = 'reset' | 'change_phone' | 'register' | 'login';
+export type CodePurpose = 'reset' | 'change_phone' | 'register' | 'login' | 'close_account';
 
 export async function latestCode(db: Db, phone: string, purpose: CodePurpose): Promise<SmsCode | undefined> {
   return db

@@ -21,7 +21,7 @@ export default async function smsRoutes(app: FastifyInstance) {
       schema: {
         tags: ['sms'],
         summary:
-          '发送短信验证码（reset、login：发往账号手机号；change_phone：发往要绑定的新手机号；register：发往尚未注册的手机号）',
+          '发送短信验证码（reset、login：发往账号手机号；change_phone：发往要绑定的新手机号；register：发往尚未注册的手机号；close_account：发往本人绑定的手机号）',
         body: {
           type: 'object',
           required: ['phone', 'purpose'],

@@ -24,13 +24,14 @@ export const RESEND_AFTER_SECONDS = 60;
 export const CODE_INVALID_MSG = '验证码错误或已过期';
 export const CODE_MISSING_MSG = '请输入6位验证码';
 export const CODE_BURNT_MSG = '验证码错误次数过多，请重新获取';
-const PURPOSES: readonly CodePurpose[] = ['reset', 'change_phone', 'register', 'login'];
+const PURPOSES: readonly CodePurpose[] = ['reset', 'change_phone', 'register', 'login', 'close_account'];
 export const PHONE_REGISTERED_MSG = '该手机号已被注册，请直接登录';
 const ACTIONS: Record<CodePurpose, string> = {
   reset: '重置登录密码',
   change_phone: '更换绑定手机号',
   register: '注册账号',
   login: '登录',
+  close_account: '注销账号',
 };
 
 export interface CodeDeps {
@@ -83,6 +84,11 @@ async function checkRecipient(
   // Only a signed-in account may have codes sent to a new number: otherwise anyone could
   // make the service text arbitrary phones.
   if (userId === null) throw new AppError(401, '请先登录');
+  if (purpose === 'close_account') {
+    // Closing is confirmed on the phone the account is bound to, and only by its owner.
+    if ((await phoneOfAccount(db, userId)) !== phone) throw new AppError(400, '请使用账号绑定的手机号');
+    return { deliver: true };
+  }
   if ((await phoneOfAccount(db, userId)) === phone) throw new AppError(400, '新手机号与当前手机号相同');
   if (await phoneHasAccount(db, phone)) throw new AppError(409, '该手机号已被其他账号绑定');
   return { deliver: true };
