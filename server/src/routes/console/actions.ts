@@ -22,6 +22,7 @@ import { findOrderById } from '../orders/repository';
 import { approveRefund, cancelOrder, completeOrder, refuseRefund } from '../orders/service';
 import { reviewRiderApplication } from '../rider/service';
 import { broadcastNotice } from '../notices/service';
+import { approvePost, rejectPost } from '../posts/service';
 import { findConversation } from '../support/repository';
 import { replyToConversation } from '../support/service';
 import { recorded } from './audit';
@@ -424,6 +425,25 @@ export async function replyFeedbackAction(deps: ActionDeps, actor: Actor, id: nu
     return {
       result: view,
       audit: { action: 'feedback.reply', target: `feedback:${id}`, after: { reply: text.trim() } },
+    };
+  });
+}
+
+/** A garden post in review approved (it appears in the garden) or rejected with a reason. */
+export async function decidePostAction(deps: ActionDeps, actor: Actor, id: number, decision: Decision) {
+  return recorded(deps, actor, async (trx) => {
+    const d = inTrx(deps, trx);
+    if (decision.approve) await approvePost(d, id);
+    else await rejectPost(d, id, decision.reason);
+    const status = decision.approve ? 'approved' : 'rejected';
+    return {
+      result: { id, status },
+      audit: {
+        action: `post.${decision.approve ? 'approve' : 'reject'}`,
+        target: `post:${id}`,
+        before: { status: 'pending' },
+        after: { status, ...(decision.approve ? {} : { reason: decision.reason.trim() }) },
+      },
     };
   });
 }

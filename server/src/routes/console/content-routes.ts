@@ -3,9 +3,11 @@ import { ok } from '../../http/envelope';
 import { formatWireTime } from '../../http/time';
 import { maskPhone } from '../../shared/phone';
 import { MAX_BODY, MAX_TITLE } from '../notices/service';
+import { MAX_REASON, postsByStatus } from '../posts/service';
+import type { PostStatus } from '../../db/schema';
 import { conversationForStaff, countInbox, listInbox, MAX_MESSAGE } from '../support/service';
 import type { InboxEntry } from '../support/service';
-import { broadcastNoticeAction, replySupportAction } from './actions';
+import { broadcastNoticeAction, decidePostAction, replySupportAction } from './actions';
 import type { ActionDeps } from './actions';
 import { actorOf } from './guard';
 import type { Page } from './reads';
@@ -33,6 +35,27 @@ const staffMessage = shape({
   created_at: s,
 });
 
+const sn = { type: ['string', 'null'] };
+const inull = { type: ['integer', 'null'] };
+const postItem = shape({
+  id: i,
+  user_id: inull,
+  user_name: s,
+  title: s,
+  content: s,
+  tag: s,
+  images: { type: 'array', items: s },
+  link_type: sn,
+  link_id: inull,
+  link_name: s,
+  status: s,
+  status_text: s,
+  reject_reason: s,
+  created_at: s,
+  reviewed_at: sn,
+});
+const postDecided = data(shape({ id: i, status: s }));
+
 // The list shows the phone masked, as a queue on a screen; the user's page has it in full.
 function conversationView(entry: InboxEntry) {
   return {
@@ -47,7 +70,7 @@ function conversationView(entry: InboxEntry) {
   };
 }
 
-/** Customer service's inbox and broadcast notices, through the same functions as their commands. */
+/** The service chat, broadcast notices and garden posts in review, through the same functions as their commands. */
 export async function contentRoutes(app: FastifyInstance, deps: ActionDeps) {
   app.get<{ Querystring: Page & { status: 'waiting' | 'all' } }>(
     '/console/support/conversations',
@@ -172,6 +195,70 @@ export async function contentRoutes(app: FastifyInstance, deps: ActionDeps) {
       ok(
         await broadcastNoticeAction(deps, actorOf(request), request.body.title, request.body.text),
         '已发送',
+      ),
+  );
+
+  // ---- garden posts ----
+
+  app.get<{ Querystring: Page & { status: PostStatus } }>(
+    '/console/posts',
+    {
+      ...roles('reviewer'),
+      schema: {
+        summary:
+          '花园帖子：pending 待审核（先提交的在前）、approved 已通过、rejected 未通过（新的在前），含图片地址',
+        querystring: {
+          type: 'object',
+          properties: {
+            status: { type: 'string', enum: ['pending', 'approved', 'rejected'], default: 'pending' },
+            ...paging,
+          },
+        },
+        response: { 200: pageOf(postItem) },
+      },
+    },
+    async (request) => {
+      const { status, page, pageSize } = request.query;
+      return ok(await postsByStatus(deps, status, page, pageSize));
+    },
+  );
+
+  app.post<{ Params: { id: number } }>(
+    '/console/posts/:id/approve',
+    {
+      ...roles('reviewer'),
+      schema: {
+        summary: '帖子审核通过，出现在花园；已处理的为 409',
+        params: idParams,
+        response: { 200: postDecided },
+      },
+    },
+    async (request) =>
+      ok(await decidePostAction(deps, actorOf(request), request.params.id, { approve: true }), '已通过'),
+  );
+
+  app.post<{ Params: { id: number }; Body: { reason: string } }>(
+    '/console/posts/:id/reject',
+    {
+      ...roles('reviewer'),
+      schema: {
+        summary: '驳回帖子并说明原因（作者在“我的发布”中看到）',
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['reason'],
+          properties: { reason: { type: 'string', minLength: 1, maxLength: MAX_REASON } },
+        },
+        response: { 200: postDecided },
+      },
+    },
+    async (request) =>
+      ok(
+        await decidePostAction(deps, actorOf(request), request.params.id, {
+          approve: false,
+          reason: request.body.reason,
+        }),
+        '已驳回',
       ),
   );
 }
