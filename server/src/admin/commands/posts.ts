@@ -27,7 +27,7 @@ function postId(raw: string | undefined): number {
   return Number(raw);
 }
 
-async function decided(work: () => Promise<void>): Promise<void> {
+async function decided(work: () => Promise<unknown>): Promise<void> {
   try {
     await work();
   } catch (error) {
@@ -64,7 +64,7 @@ export const postApproveCommand: AdminCommand = {
   async run(ctx, args) {
     if (args.length !== 1) throw new UsageError('需要一个帖子编号');
     const id = postId(args[0]);
-    await decided(() => decidePostAction(actionDeps(ctx), CLI_ACTOR, id, { approve: true }).then(() => {}));
+    await decided(() => decidePostAction(actionDeps(ctx), CLI_ACTOR, id, { approve: true }));
     ctx.print(
       `帖子 ${id} 已通过，${formatWireTime(clockOf(ctx.config)().toISOString(), ctx.config.timeZone)}`,
     );
@@ -79,9 +79,7 @@ export const postRejectCommand: AdminCommand = {
     const id = postId(raw);
     const reason = words.join(' ');
     if (!reason.trim()) throw new UsageError('需要驳回原因');
-    await decided(() =>
-      decidePostAction(actionDeps(ctx), CLI_ACTOR, id, { approve: false, reason }).then(() => {}),
-    );
+    await decided(() => decidePostAction(actionDeps(ctx), CLI_ACTOR, id, { approve: false, reason }));
     ctx.print(`帖子 ${id} 已驳回：${reason.trim()}`);
   },
 };
