@@ -75,5 +75,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The console's service paths, likewise, only in its request layer.
+    files: ['console/src/**/*.{ts,vue}'],
+    ignores: ['console/src/api/**', 'console/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/api/]',
+          message: 'Call the typed functions of console/src/api instead.',
+        },
+        {
+          selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/api/]',
+          message: 'Call the typed functions of console/src/api instead.',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,4 +1,4 @@
-// Fails when modules of server/src or app/src import each other in a circle (type imports count too:
+// Fails when modules of server/src, app/src or console/src import each other in a circle (type imports count too:
 // a circle of types still ties two families together). Lazy `import()` is left out: it is how the
 // shell loads screens on demand and does not fix an order of loading. A service family (a folder
 // under server/src/routes) counts as one module, so two families may lean on each other one way only.
@@ -12,6 +12,7 @@ const root = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPat
 const trees = [
   { dir: 'server/src', aliases: {}, families: 'server/src/routes' },
   { dir: 'app/src', aliases: { '@/': 'app/src/' } },
+  { dir: 'console/src', aliases: { '@/': 'console/src/' } },
 ];
 
 function filesUnder(dir) {
@@ -162,4 +163,4 @@ for (const tree of trees) {
   if (tree.families) failed = report(families, 'families') || failed;
 }
 if (failed) process.exit(1);
-console.log('no import circles in server/src or app/src');
+console.log('no import circles in server/src, app/src or console/src');

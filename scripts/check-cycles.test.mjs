@@ -15,6 +15,7 @@ function check(files) {
     for (const [name, text] of Object.entries({
       'server/src/main.ts': '',
       'app/src/main.ts': '',
+      'console/src/main.ts': '',
       ...files,
     })) {
       fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });

@@ -1,4 +1,4 @@
-// Runs the service (restarting on change) and the app's dev server together; Ctrl+C stops both.
+// Runs the service (restarting on change) and the app's and the console's dev servers together; Ctrl+C stops both.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const children = [
   { name: 'service', args: ['run', 'dev', '-w', 'server'] },
   { name: 'app', args: ['run', 'dev', '-w', 'app'] },
+  { name: 'console', args: ['run', 'dev', '-w', 'console'] },
 ].map(({ name, args }) => {
   // Own process group, so stopping it also stops what npm started underneath.
   const child = spawn(npm, args, { cwd: root, stdio: 'inherit', detached: process.platform !== 'win32' });

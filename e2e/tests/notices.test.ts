@@ -13,7 +13,9 @@ import {
   uniquePhone,
   waitForRoute,
   withPhone,
+  plainest,
   type RunningService,
+  type Spec,
 } from '../support';
 
 const RESULT = 'pages/order/payResult';
@@ -64,10 +66,10 @@ async function unpaidOrder(token: string) {
     detail: '幸福路1号',
   });
   const goods = await api(token, 'GET', '/api/goods?merchantId=1&pageSize=1');
-  const dish = goods.data.list![0] as { id: number };
+  const dish = goods.data.list![0] as { id: number; specs: Spec[] };
   const order = await api(token, 'POST', '/api/orders', {
     addressId: address.data.id,
-    items: [{ goodsId: dish.id, quantity: 1 }],
+    items: [{ goodsId: dish.id, quantity: 1, specs: plainest(dish.specs) }],
     payType: 'cash',
     orderType: 'store',
   });

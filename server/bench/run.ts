@@ -3,7 +3,8 @@
 // installed, else autocannon), alternating with a bare node:http hello and the framework alone in
 // the same run, order reversed every other round. Each route's goal is its ratio to the framework
 // alone (median of the per-round ratios); the CPU each contender spends per request is printed
-// beside it. Then the query-building cost, the app's first-load sizes and the page-load figures.
+// beside it. Then the query-building cost, the app's and the console's first-load sizes and the
+// page-load figures.
 // Never part of `npm test`.
 //
 // BENCH_ROUNDS (5), BENCH_SECONDS (3), BENCH_CONNECTIONS (50); BENCH_ONLY=<text> keeps the routes
@@ -19,7 +20,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BenchFamily } from './families/types';
 import { spawnCompiledService } from './compiled-service';
 import { freePort } from '../test/stress/service-process';
-import { printSizeReport } from './sizes';
+import { printConsoleSizeReport, printSizeReport } from './sizes';
 import type { LoadResult } from './load';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -373,6 +374,7 @@ async function main(): Promise<void> {
   if (!SKIP.has('sizes')) {
     console.log('');
     if (!printSizeReport(path.join(repoRoot, 'app/dist'))) failures++;
+    if (!printConsoleSizeReport(path.join(repoRoot, 'console/dist'))) failures++;
   }
   if (failures) {
     console.error(`\n${failures} problem(s) above`);

@@ -3,6 +3,7 @@
 // the login page, the home tab, the shop detail and the garden tab, gzipped.
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const BUDGET = { jsKiB: 90, cssKiB: 30 };
@@ -80,4 +81,42 @@ export function printSizeReport(distDir: string): boolean {
   const entryFile = manifest[entry].file;
   console.log(`  entry chunk ${entryFile}: ${gzipKiB(path.join(distDir, entryFile)).toFixed(1)} KiB gzipped`);
   return within;
+}
+
+export const CONSOLE_BUDGET = { jsKiB: 250 };
+
+/**
+ * The console's first load: its entry and everything it imports statically, which holds the
+ * sign-in page and the dashboard (the other pages load when opened), gzipped.
+ */
+export function printConsoleSizeReport(distDir: string): boolean {
+  const manifestFile = path.join(distDir, '.vite/manifest.json');
+  if (!fs.existsSync(manifestFile)) {
+    console.error(`!! no console build manifest at ${manifestFile}: run \`npm run build\` first`);
+    return false;
+  }
+  const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Manifest;
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!entry) throw new Error('the console build manifest names no entry');
+  const files = firstLoadFiles(manifest, [entry]);
+  const sum = (list: string[]) => list.reduce((total, file) => total + gzipKiB(path.join(distDir, file)), 0);
+  const js = sum(files.js);
+  const ok = js <= CONSOLE_BUDGET.jsKiB;
+  console.log(
+    `console first load (sign-in page and dashboard), gzipped (budget: JS ≤ ${CONSOLE_BUDGET.jsKiB} KiB)`,
+  );
+  console.log(
+    `  JS ${js.toFixed(1)} KiB in ${files.js.length} files, CSS ${sum(files.css).toFixed(1)} KiB in ` +
+      `${files.css.length}  ${ok ? 'ok' : 'OVER BUDGET'}`,
+  );
+  return ok;
+}
+
+// `npm run bench:sizes -w server`: the first-load report alone, over the builds at hand.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+  const app = printSizeReport(path.join(root, 'app/dist'));
+  console.log('');
+  const consoleOk = printConsoleSizeReport(path.join(root, 'console/dist'));
+  if (!app || !consoleOk) process.exitCode = 1;
 }

@@ -158,6 +158,33 @@ async function registerStatic(app: FastifyInstance, config: Config) {
     }
     pages.setNotFoundHandler(spaFallback(hasApp ? config.appDistDir : null));
   });
+  await registerConsole(app, config);
+}
+
+/** The operator console's page and files under /console/, compressed and cached as the app's are. */
+async function registerConsole(app: FastifyInstance, config: Config) {
+  const pageFile = path.join(config.consoleDistDir, 'index.html');
+  if (!fs.existsSync(pageFile)) return;
+  // Without the slash the app's page fallback would answer it.
+  app.get('/console', { schema: { hide: true } }, (_request, reply) => reply.redirect('/console/', 301));
+  await app.register(
+    async (pages) => {
+      await pages.register(helmet, appPageHeaders(config, pageScriptHashes(pageFile)));
+      await pages.register(fastifyStatic, {
+        root: config.consoleDistDir,
+        prefix: '/',
+        decorateReply: false,
+        wildcard: true,
+        preCompressed: true,
+        cacheControl: false,
+        redirect: true,
+        setHeaders: setAppFileHeaders(config.consoleDistDir),
+      });
+      // The console addresses its pages in the hash; any other miss under /console stays a 404.
+      pages.setNotFoundHandler(handleNotFound);
+    },
+    { prefix: '/console' },
+  );
 }
 
 export async function buildApp({

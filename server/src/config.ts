@@ -47,6 +47,8 @@ export interface Config {
   rateLimit: { enabled: boolean };
   signInGuard: SignInGuardSettings;
   appDistDir: string;
+  /** The built operator console, served at /console/. */
+  consoleDistDir: string;
   seedOnFirstRun: boolean;
   /** Battle rounds: how often the settlement job looks for rounds whose time is up (0: never). */
   rounds: { settleIntervalSeconds: number };
@@ -253,6 +255,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     releaseCacheMs: integer(env, 'RELEASE_CACHE_MS', 1000, 0),
     appDistDir: fromRoot(text(env, 'APP_DIST_DIR', 'app/dist')),
+    consoleDistDir: fromRoot(text(env, 'CONSOLE_DIST_DIR', 'console/dist')),
     seedOnFirstRun: flag(env, 'SEED', true),
     rounds: { settleIntervalSeconds: integer(env, 'ROUND_SETTLE_INTERVAL_SECONDS', 30) },
     coins: {

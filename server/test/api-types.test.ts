@@ -1,8 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { API_TYPES_FILE, renderApiTypes } from '../scripts/api-types';
+import {
+  API_TYPES_FILE,
+  CONSOLE_API_TYPES_FILE,
+  renderApiTypes,
+  renderConsoleApiTypes,
+} from '../scripts/api-types';
 
-it("the app's committed request types match the service's document (else run npm run api:types)", async () => {
-  const committed = readFileSync(API_TYPES_FILE, 'utf8');
-  expect(committed === (await renderApiTypes()), 'run npm run api:types').toBe(true);
-}, 30_000);
+it.each([
+  ['app', API_TYPES_FILE, renderApiTypes],
+  ['console', CONSOLE_API_TYPES_FILE, renderConsoleApiTypes],
+])(
+  "the %s's committed request types match the service's document (else run npm run api:types)",
+  async (_name, file, render) => {
+    const committed = readFileSync(file, 'utf8');
+    expect(committed === (await render()), 'run npm run api:types').toBe(true);
+  },
+  30_000,
+);

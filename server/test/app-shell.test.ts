@@ -268,3 +268,55 @@ describe('app files: compression and caching', () => {
     expect(JSON.parse(small.body).data).toEqual({ status: 'ok' });
   });
 });
+
+describe('console files beside the app', () => {
+  let t: TestApp;
+  const appDist = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-dist-'));
+  const consoleDist = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-console-'));
+  const page = `<!doctype html><title>console</title>${'<p>运营</p>'.repeat(300)}`;
+  const script = `export const menu = ${JSON.stringify('菜单'.repeat(2000))};`;
+
+  beforeAll(async () => {
+    fs.writeFileSync(path.join(appDist, 'index.html'), '<!doctype html><title>app</title>');
+    fs.mkdirSync(path.join(consoleDist, 'assets'));
+    for (const [name, text] of [
+      ['index.html', page],
+      ['assets/index-Zz98Yy76.js', script],
+    ]) {
+      fs.writeFileSync(path.join(consoleDist, name), text);
+      fs.writeFileSync(path.join(consoleDist, `${name}.br`), zlib.brotliCompressSync(text));
+      fs.writeFileSync(path.join(consoleDist, `${name}.gz`), zlib.gzipSync(text));
+    }
+    t = await createTestApp('sqlite', { appDistDir: appDist, consoleDistDir: consoleDist });
+  });
+  afterAll(async () => {
+    await t.close();
+    fs.rmSync(appDist, { recursive: true, force: true });
+    fs.rmSync(consoleDist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/console/', page, 'no-cache'],
+    ['/console/index.html', page, 'no-cache'],
+    ['/console/assets/index-Zz98Yy76.js', script, 'public, max-age=31536000, immutable'],
+  ])(
+    'serves %s compressed at build time, with its cache policy and page headers',
+    async (url, text, cache) => {
+      const res = await t.app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(zlib.brotliDecompressSync(res.rawPayload).toString()).toBe(text);
+      expect(res.headers['cache-control']).toBe(cache);
+      expect(policyOf(res.headers['content-security-policy'])['frame-ancestors']).toEqual(["'none'"]);
+    },
+  );
+
+  it('sends /console on to /console/, keeps a missing console file a 404 and the app at /', async () => {
+    const bare = await t.app.inject({ url: '/console' });
+    expect(bare.statusCode).toBe(301);
+    expect(bare.headers.location).toBe('/console/');
+    expect((await t.app.inject({ url: '/console/assets/nope.js' })).statusCode).toBe(404);
+    expect((await t.app.inject({ url: '/console/orders' })).statusCode).toBe(404);
+    expect((await t.app.inject({ url: '/pages/mine/mine' })).body).toContain('<title>app</title>');
+  });
+});

@@ -90,6 +90,7 @@ export async function createTestApp(
     logLevel: 'silent',
     rateLimit: { enabled: false },
     appDistDir: path.join(uploadDir, 'no-app'),
+    consoleDistDir: path.join(uploadDir, 'no-console'),
     seedOnFirstRun: false,
     // Cheap hashing keeps the suite fast; production settings come from loadConfig.
     argon2: { memoryCost: 1024, timeCost: 1, parallelism: 1 },
