@@ -20,6 +20,8 @@ interface Goals {
 const GOALS: Goals = { lcpMs: 2500, tbtMs: 200, cls: 0.05 };
 // The screens a returning user opens most, held to a stricter bar.
 const SCREEN_GOALS: Goals = { lcpMs: 2000, tbtMs: 200, cls: 0.05, accessibility: 90 };
+// The home tab, signed in, is the screen opened most: held to a stricter LCP still.
+const HOME_GOALS: Goals = { ...SCREEN_GOALS, lcpMs: 1800 };
 let missed = 0;
 const CONSENT_KEY = '__consent_v1';
 
@@ -111,7 +113,7 @@ async function main(): Promise<void> {
     await page.close();
     await browser.disconnect();
     console.log(
-      `  (home tab, shop detail, goods detail, garden tab, store orders: LCP ≤ ${SCREEN_GOALS.lcpMs / 1000} s, accessibility ≥ ${SCREEN_GOALS.accessibility})`,
+      `  (home tab LCP ≤ ${HOME_GOALS.lcpMs / 1000} s; shop detail, goods detail, garden tab, store orders LCP ≤ ${SCREEN_GOALS.lcpMs / 1000} s; accessibility ≥ ${SCREEN_GOALS.accessibility})`,
     );
     const returning = { ...flags, disableStorageReset: true };
     // Each screen loads cold: the sign-in stays, the files of the run before do not.
@@ -123,7 +125,7 @@ async function main(): Promise<void> {
       await link.disconnect();
       return lighthouse(url, returning);
     };
-    figures('home tab', await lighthouse(`${base}/#/pages/index/index`, returning), SCREEN_GOALS);
+    figures('home tab', await lighthouse(`${base}/#/pages/index/index`, returning), HOME_GOALS);
     const shop = (await (await fetch(`${base}/api/merchants?page=1&pageSize=1`)).json()) as {
       data?: { list?: { id: number }[] };
     };
