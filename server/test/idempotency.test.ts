@@ -277,6 +277,9 @@ describeEachDialect(
           'POST /api/console/chain-withdrawals/{id}/refuse',
           'POST /api/console/dividend/publish',
           'POST /api/console/rounds/settle-due',
+          // and the console's messages to users, sent once
+          'POST /api/console/support/conversations/{id}/reply',
+          'POST /api/console/notices/broadcast',
         ].sort(),
       );
     });

@@ -1,7 +1,8 @@
 import { clockOf } from '../../clock';
 import { AppError } from '../../http/envelope';
-import { broadcastNotice } from '../../routes/notices/service';
-import { listInbox, replyToConversation } from '../../routes/support/service';
+import { broadcastNoticeAction, replySupportAction } from '../../routes/console/actions';
+import { CLI_ACTOR } from '../../routes/console/audit';
+import { listInbox } from '../../routes/support/service';
 import { parseArgs } from './args';
 import { CommandFailed, UsageError } from './types';
 import type { AdminCommand } from './types';
@@ -26,7 +27,9 @@ export const noticeBroadcastCommand: AdminCommand = {
     const [title, ...words] = args;
     const text = words.join(' ');
     if (!title?.trim() || !text.trim()) throw new UsageError('需要通知标题和内容');
-    const { id } = await failedAs(broadcastNotice({ db, config, now: clockOf(config) }, title, text));
+    const { id } = await failedAs(
+      broadcastNoticeAction({ db, config, now: clockOf(config) }, CLI_ACTOR, title, text),
+    );
     print(`已发送通知 ${id}：${oneLine(title)}`);
   },
 };
@@ -73,7 +76,7 @@ export const supportReplyCommand: AdminCommand = {
     const text = words.join(' ');
     if (!text.trim()) throw new UsageError('需要回复内容');
     const message = await failedAs(
-      replyToConversation({ db, config, now: clockOf(config) }, Number(rawId), text),
+      replySupportAction({ db, config, now: clockOf(config) }, CLI_ACTOR, Number(rawId), text),
     );
     print(`已回复会话 ${rawId}（消息 ${message.id}）`);
   },

@@ -1,12 +1,18 @@
 import { AppError } from '../../http/envelope';
 import { formatWireTime } from '../../http/time';
-import { approvePost, pendingPosts, rejectPost } from '../../routes/posts/service';
+import { decidePostAction } from '../../routes/console/actions';
+import { CLI_ACTOR } from '../../routes/console/audit';
+import { pendingPosts } from '../../routes/posts/service';
 import type { PostDeps } from '../../routes/posts/service';
 import { clockOf } from '../../clock';
 import { CommandFailed, UsageError } from './types';
 import type { AdminCommand, CommandContext } from './types';
 
 function depsOf({ db, config }: CommandContext): PostDeps {
+  return { db, config, now: clockOf(config) };
+}
+
+function actionDeps({ db, config }: CommandContext) {
   return { db, config, now: clockOf(config) };
 }
 
@@ -21,7 +27,7 @@ function postId(raw: string | undefined): number {
   return Number(raw);
 }
 
-async function decided(work: () => Promise<void>): Promise<void> {
+async function decided(work: () => Promise<unknown>): Promise<void> {
   try {
     await work();
   } catch (error) {
@@ -58,7 +64,7 @@ export const postApproveCommand: AdminCommand = {
   async run(ctx, args) {
     if (args.length !== 1) throw new UsageError('需要一个帖子编号');
     const id = postId(args[0]);
-    await decided(() => approvePost(depsOf(ctx), id));
+    await decided(() => decidePostAction(actionDeps(ctx), CLI_ACTOR, id, { approve: true }));
     ctx.print(
       `帖子 ${id} 已通过，${formatWireTime(clockOf(ctx.config)().toISOString(), ctx.config.timeZone)}`,
     );
@@ -73,7 +79,7 @@ export const postRejectCommand: AdminCommand = {
     const id = postId(raw);
     const reason = words.join(' ');
     if (!reason.trim()) throw new UsageError('需要驳回原因');
-    await decided(() => rejectPost(depsOf(ctx), id, reason));
+    await decided(() => decidePostAction(actionDeps(ctx), CLI_ACTOR, id, { approve: false, reason }));
     ctx.print(`帖子 ${id} 已驳回：${reason.trim()}`);
   },
 };

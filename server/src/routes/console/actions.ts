@@ -21,6 +21,10 @@ import { approveStoreApplication } from '../merchant-applications/shop-link';
 import { findOrderById } from '../orders/repository';
 import { approveRefund, cancelOrder, completeOrder, refuseRefund } from '../orders/service';
 import { reviewRiderApplication } from '../rider/service';
+import { broadcastNotice } from '../notices/service';
+import { approvePost, rejectPost } from '../posts/service';
+import { findConversation } from '../support/repository';
+import { replyToConversation } from '../support/service';
 import { recorded } from './audit';
 import type { Actor } from './audit';
 
@@ -421,6 +425,62 @@ export async function replyFeedbackAction(deps: ActionDeps, actor: Actor, id: nu
     return {
       result: view,
       audit: { action: 'feedback.reply', target: `feedback:${id}`, after: { reply: text.trim() } },
+    };
+  });
+}
+
+/** A garden post in review approved (it appears in the garden) or rejected with a reason. */
+export async function decidePostAction(deps: ActionDeps, actor: Actor, id: number, decision: Decision) {
+  return recorded(deps, actor, async (trx) => {
+    const d = inTrx(deps, trx);
+    if (decision.approve) await approvePost(d, id);
+    else await rejectPost(d, id, decision.reason);
+    const status = decision.approve ? 'approved' : 'rejected';
+    return {
+      result: { id, status },
+      audit: {
+        action: `post.${decision.approve ? 'approve' : 'reject'}`,
+        target: `post:${id}`,
+        before: { status: 'pending' },
+        after: { status, ...(decision.approve ? {} : { reason: decision.reason.trim() }) },
+      },
+    };
+  });
+}
+
+/** An answer in the service chat; the user sees it in the chat and gets a notice. */
+export async function replySupportAction(
+  deps: ActionDeps,
+  actor: Actor,
+  conversationId: number,
+  text: string,
+) {
+  return recorded(deps, actor, async (trx) => {
+    const before = await findConversation(trx, conversationId);
+    const message = await replyToConversation(inTrx(deps, trx), conversationId, text);
+    return {
+      result: message,
+      audit: {
+        action: 'support.reply',
+        target: `support_conversation:${conversationId}`,
+        before: { status: before?.status ?? null },
+        after: { status: 'answered', message: message.id, reply: message.content },
+      },
+    };
+  });
+}
+
+/** One notice to every user. */
+export async function broadcastNoticeAction(deps: ActionDeps, actor: Actor, title: string, text: string) {
+  return recorded(deps, actor, async (trx) => {
+    const { id } = await broadcastNotice(inTrx(deps, trx), title, text);
+    return {
+      result: { id },
+      audit: {
+        action: 'notice.broadcast',
+        target: `notice:${id}`,
+        after: { title: title.trim(), body: text.trim() },
+      },
     };
   });
 }

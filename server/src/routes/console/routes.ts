@@ -2,6 +2,7 @@ import type { FastifyInstance, onRouteHookHandler } from 'fastify';
 import { clockOf } from '../../clock';
 import { authRoutes } from './auth-routes';
 import { catalogueRoutes } from './catalogue-routes';
+import { contentRoutes } from './content-routes';
 import { operationsRoutes } from './operations-routes';
 import { consoleSession } from './guard';
 import type { ConsoleDeps } from './sign-in';
@@ -34,4 +35,5 @@ export default async function consoleRoutes(app: FastifyInstance) {
   await authRoutes(app, deps);
   await operationsRoutes(app, deps);
   await catalogueRoutes(app, deps);
+  await contentRoutes(app, deps);
 }

@@ -78,6 +78,28 @@ export async function listPendingPosts(db: Db, limit: number): Promise<Post[]> {
     .execute();
 }
 
+/** Posts in one review state: pending the first submitted first, decided ones newest first. */
+export async function listPostsByStatus(
+  db: Db,
+  status: PostStatus,
+  page: number,
+  pageSize: number,
+): Promise<{ rows: Post[]; total: number }> {
+  const base = db.selectFrom('posts').where('status', '=', status);
+  const order = status === 'pending' ? 'asc' : 'desc';
+  const [rows, count] = await Promise.all([
+    base
+      .selectAll()
+      .orderBy('created_at', order)
+      .orderBy('id', order)
+      .limit(pageSize)
+      .offset((page - 1) * pageSize)
+      .execute(),
+    base.select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  return { rows, total: Number(count.n) };
+}
+
 export async function findPost(db: AnyDb, id: number): Promise<Post | undefined> {
   return db.selectFrom('posts').selectAll().where('id', '=', id).executeTakeFirst();
 }

@@ -257,11 +257,32 @@ export async function myPosts(deps: PostDeps, userId: number, page: number, page
 }
 
 // ---------------------------------------------------------------------------
-// Review by an operator (admin commands now, the console later).
+// Review by an operator (the console and the admin commands, through the console's actions).
 // ---------------------------------------------------------------------------
 
 export async function pendingPosts(deps: PostDeps, limit = 50): Promise<OwnPostView[]> {
   return (await repo.listPendingPosts(deps.db, limit)).map((row) => ownView(deps.config, row));
+}
+
+/** A page of posts in one review state, as the operators review them. */
+export async function postsByStatus(
+  deps: PostDeps,
+  status: PostStatus,
+  page: number,
+  pageSize: number,
+): Promise<{
+  total: number;
+  list: (OwnPostView & { user_id: number | null; reviewed_at: string | null })[];
+}> {
+  const { rows, total } = await repo.listPostsByStatus(deps.db, status, page, pageSize);
+  return {
+    total,
+    list: rows.map((row) => ({
+      ...ownView(deps.config, row),
+      user_id: row.user_id,
+      reviewed_at: row.reviewed_at === null ? null : formatWireTime(row.reviewed_at, deps.config.timeZone),
+    })),
+  };
 }
 
 export async function approvePost(deps: PostDeps, id: number): Promise<void> {

@@ -43,16 +43,20 @@ export async function insertMessage(
   return db.insertInto('support_messages').values(row).returningAll().executeTakeFirstOrThrow();
 }
 
-/** The newest `limit` messages, oldest first; or those after `afterId`, oldest first. */
+/**
+ * The newest `limit` messages (before `beforeId`, for older pages), oldest first; or those after
+ * `afterId`, oldest first.
+ */
 export async function listMessages(
   db: Executor,
   conversationId: number,
-  query: { afterId?: number; limit: number },
+  query: { afterId?: number; beforeId?: number; limit: number },
 ): Promise<SupportMessage[]> {
   let q = db.selectFrom('support_messages').selectAll().where('conversation_id', '=', conversationId);
   if (query.afterId !== undefined) {
     return q.where('id', '>', query.afterId).orderBy('id', 'asc').limit(query.limit).execute();
   }
+  if (query.beforeId !== undefined) q = q.where('id', '<', query.beforeId);
   q = q.orderBy('id', 'desc').limit(query.limit);
   return (await q.execute()).reverse();
 }
@@ -70,21 +74,32 @@ export interface InboxRow {
   id: number;
   user_id: number;
   phone: string;
+  nickname: string;
   status: string;
   last_message_at: string;
 }
 
-/** Conversations waiting for an answer, the longest waiting first. */
-export async function listInbox(db: Executor, query: { all: boolean; limit: number }): Promise<InboxRow[]> {
+/** Conversations waiting for an answer, the longest waiting first (or all, newest first). */
+export async function listInbox(
+  db: Executor,
+  query: { all: boolean; limit: number; offset?: number },
+): Promise<InboxRow[]> {
   let q = db
     .selectFrom('support_conversations as c')
     .innerJoin('users', 'users.id', 'c.user_id')
-    .select(['c.id', 'c.user_id', 'users.phone', 'c.status', 'c.last_message_at'])
-    .limit(query.limit);
+    .select(['c.id', 'c.user_id', 'users.phone', 'users.nickname', 'c.status', 'c.last_message_at'])
+    .limit(query.limit)
+    .offset(query.offset ?? 0);
   q = query.all
     ? q.orderBy('c.last_message_at', 'desc')
     : q.where('c.status', '=', 'waiting').orderBy('c.last_message_at', 'asc');
   return q.orderBy('c.id').execute();
+}
+
+export async function countInbox(db: Executor, query: { all: boolean }): Promise<number> {
+  let q = db.selectFrom('support_conversations').select((eb) => eb.fn.countAll<number | string>().as('n'));
+  if (!query.all) q = q.where('status', '=', 'waiting');
+  return Number((await q.executeTakeFirstOrThrow()).n);
 }
 
 /** The newest message of each listed conversation. */

@@ -90,6 +90,7 @@ export interface InboxEntry {
   conversationId: number;
   userId: number;
   phone: string;
+  nickname: string;
   status: string;
   lastMessageAt: string;
   lastMessage: string;
@@ -99,9 +100,13 @@ export interface InboxEntry {
 /** For operators: conversations waiting for an answer (or all, newest first). */
 export async function listInbox(
   deps: SupportDeps,
-  query: { all?: boolean; limit?: number } = {},
+  query: { all?: boolean; limit?: number; offset?: number } = {},
 ): Promise<InboxEntry[]> {
-  const rows = await repo.listInbox(deps.db, { all: query.all ?? false, limit: query.limit ?? 50 });
+  const rows = await repo.listInbox(deps.db, {
+    all: query.all ?? false,
+    limit: query.limit ?? 50,
+    offset: query.offset ?? 0,
+  });
   const last = await repo.lastMessages(
     deps.db,
     rows.map((row) => row.id),
@@ -110,11 +115,55 @@ export async function listInbox(
     conversationId: row.id,
     userId: row.user_id,
     phone: row.phone,
+    nickname: row.nickname,
     status: row.status,
     lastMessageAt: formatWireTime(row.last_message_at, deps.config.timeZone),
     lastMessage: last.get(row.id)?.body ?? '',
     lastFromUser: last.get(row.id)?.sender === 'user',
   }));
+}
+
+/** How many conversations `listInbox` pages through. */
+export async function countInbox(deps: SupportDeps, query: { all?: boolean } = {}): Promise<number> {
+  return repo.countInbox(deps.db, { all: query.all ?? false });
+}
+
+export interface StaffMessageView {
+  id: number;
+  sender: 'user' | 'staff';
+  content: string;
+  created_at: string;
+}
+
+/**
+ * A conversation as operators read it: the newest messages (or those before `beforeId`), oldest
+ * first. Reading it here leaves the user's read state alone.
+ */
+export async function conversationForStaff(
+  deps: SupportDeps,
+  conversationId: number,
+  query: { beforeId?: number; limit?: number } = {},
+) {
+  const conversation = await repo.findConversation(deps.db, conversationId);
+  if (!conversation) throw new AppError(404, `会话 ${conversationId} 不存在`);
+  const limit = query.limit ?? PAGE;
+  // One more than asked tells whether older messages remain.
+  const rows = await repo.listMessages(deps.db, conversation.id, {
+    beforeId: query.beforeId,
+    limit: limit + 1,
+  });
+  const more = rows.length > limit;
+  const shown = more ? rows.slice(1) : rows;
+  return {
+    conversation,
+    hasMore: more,
+    list: shown.map((row): StaffMessageView => ({
+      id: row.id,
+      sender: row.sender === 'user' ? 'user' : 'staff',
+      content: row.body,
+      created_at: formatWireTime(row.created_at, deps.config.timeZone),
+    })),
+  };
 }
 
 /** An operator answers: the message, the conversation answered and a notice to the user, together. */
