@@ -27,6 +27,7 @@ export const ACTION_LABELS: Readonly<Record<string, string>> = {
   'rounds.settle_due': '结算到期团',
   'feedback.reply': '回复反馈',
   'release.publish': '发布版本',
+  'support.reply': '回复客服会话',
   'shop.edit': '修改店铺',
   'goods.create': '新建商品',
   'goods.edit': '修改商品',

@@ -1731,6 +1731,60 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/console/notices/broadcast': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 向所有用户发送一条通知（注册早于发送的用户可见）；接受 Idempotency-Key，重复请求只发一次 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            text: string;
+            title: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                id: number;
+              } & {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/console/operators': {
     parameters: {
       query?: never;
@@ -2220,6 +2274,171 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/console/posts': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 花园帖子：pending 待审核（先提交的在前）、approved 已通过、rejected 未通过（新的在前），含图片地址 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+          status?: 'pending' | 'approved' | 'rejected';
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list: ({
+                  content: string;
+                  created_at: string;
+                  id: number;
+                  images: string[];
+                  link_id: number | null;
+                  link_name: string;
+                  link_type: string | null;
+                  reject_reason: string;
+                  reviewed_at: string | null;
+                  status: string;
+                  status_text: string;
+                  tag: string;
+                  title: string;
+                  user_id: number | null;
+                  user_name: string;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                total: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/posts/{id}/approve': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 帖子审核通过，出现在花园；已处理的为 409 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                id: number;
+                status: string;
+              } & {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/posts/{id}/reject': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 驳回帖子并说明原因（作者在“我的发布”中看到） */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            reason: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                id: number;
+                status: string;
+              } & {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/console/releases': {
     parameters: {
       query?: never;
@@ -2610,6 +2829,191 @@ export interface paths {
       };
     };
     post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/support/conversations': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 客服会话：waiting 待回复（等得最久的在前），all 全部（最近的在前）；手机号已隐去中间四位 */
+    get: {
+      parameters: {
+        query?: {
+          page?: number;
+          pageSize?: number;
+          status?: 'waiting' | 'all';
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                list: ({
+                  id: number;
+                  last_from_user: boolean;
+                  last_message: string;
+                  last_message_at: string;
+                  nickname: string;
+                  phone: string;
+                  status: string;
+                  user_id: number;
+                } & {
+                  [key: string]: unknown;
+                })[];
+                total: number;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/support/conversations/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** 会话的消息（最近的，旧的在前；beforeId 之前的为更早一页）；在此阅读不改变用户的已读状态 */
+    get: {
+      parameters: {
+        query?: {
+          beforeId?: number;
+          limit?: number;
+        };
+        header?: never;
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                conversation: {
+                  id: number;
+                  last_message_at: string;
+                  nickname: string;
+                  phone: string;
+                  status: string;
+                  user_id: number;
+                } & {
+                  [key: string]: unknown;
+                };
+                has_more: boolean;
+                list: ({
+                  content: string;
+                  created_at: string;
+                  id: number;
+                  /** @enum {string} */
+                  sender: 'user' | 'staff';
+                } & {
+                  [key: string]: unknown;
+                })[];
+              } & {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/console/support/conversations/{id}/reply': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** 回复客服会话：用户在聊天中看到回复并收到通知；接受 Idempotency-Key，重复请求不会再发一次 */
+    post: {
+      parameters: {
+        query?: never;
+        header?: {
+          /** @description 可选。同一用户 24 小时内以同一标识重复请求，得到第一次的答复且不再重复执行（1–100 个可见 ASCII 字符） */
+          'idempotency-key'?: string;
+        };
+        path: {
+          id: number;
+        };
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            text: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              code: number;
+              data: {
+                content: string;
+                created_at: string;
+                id: number;
+                /** @enum {string} */
+                sender: 'user' | 'staff';
+              } & {
+                [key: string]: unknown;
+              };
+              msg: string;
+            };
+          };
+        };
+      };
+    };
     delete?: never;
     options?: never;
     head?: never;
