@@ -28,6 +28,7 @@ export const ACTION_LABELS: Readonly<Record<string, string>> = {
   'feedback.reply': '回复反馈',
   'release.publish': '发布版本',
   'support.reply': '回复客服会话',
+  'notice.broadcast': '发布通知',
   'shop.edit': '修改店铺',
   'goods.create': '新建商品',
   'goods.edit': '修改商品',

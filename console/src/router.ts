@@ -61,6 +61,11 @@ export const routes: RouteRecordRaw[] = [
         name: 'support-chat',
         component: () => import('./pages/content/SupportChat.vue'),
       },
+      {
+        path: 'content/notices',
+        name: 'broadcast',
+        component: () => import('./pages/content/Broadcast.vue'),
+      },
       { path: 'content/releases', name: 'releases', component: () => import('./pages/content/Releases.vue') },
       { path: 'catalogue/shops', name: 'shops', component: () => import('./pages/catalogue/Shops.vue') },
       {
