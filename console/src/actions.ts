@@ -29,6 +29,8 @@ export const ACTION_LABELS: Readonly<Record<string, string>> = {
   'release.publish': '发布版本',
   'support.reply': '回复客服会话',
   'notice.broadcast': '发布通知',
+  'post.approve': '通过帖子',
+  'post.reject': '驳回帖子',
   'shop.edit': '修改店铺',
   'goods.create': '新建商品',
   'goods.edit': '修改商品',

@@ -36,6 +36,7 @@ export const AREAS: readonly Area[] = [
   { name: 'feedback', path: '/content/feedback', title: '用户反馈', roles: ['support'], group: '内容' },
   { name: 'support', path: '/content/support', title: '客服会话', roles: ['support'], group: '内容' },
   { name: 'broadcast', path: '/content/notices', title: '发布通知', roles: ['support'], group: '内容' },
+  { name: 'posts', path: '/content/posts', title: '帖子审核', roles: ['reviewer'], group: '内容' },
   { name: 'releases', path: '/content/releases', title: '版本发布', roles: [], group: '内容' },
   { name: 'shops', path: '/catalogue/shops', title: '店铺与商品', roles: ['catalogue'] },
   { name: 'operators', path: '/operators', title: '运营账号', roles: [], group: '系统' },

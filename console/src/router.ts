@@ -66,6 +66,7 @@ export const routes: RouteRecordRaw[] = [
         name: 'broadcast',
         component: () => import('./pages/content/Broadcast.vue'),
       },
+      { path: 'content/posts', name: 'posts', component: () => import('./pages/content/PostReview.vue') },
       { path: 'content/releases', name: 'releases', component: () => import('./pages/content/Releases.vue') },
       { path: 'catalogue/shops', name: 'shops', component: () => import('./pages/catalogue/Shops.vue') },
       {
