@@ -51,6 +51,22 @@ export const routes: RouteRecordRaw[] = [
       { path: 'money/rounds', name: 'rounds', component: () => import('./pages/money/Rounds.vue') },
       { path: 'money/books', name: 'books', component: () => import('./pages/money/Books.vue') },
       { path: 'content/feedback', name: 'feedback', component: () => import('./pages/content/Feedback.vue') },
+      {
+        path: 'content/support',
+        name: 'support',
+        component: () => import('./pages/content/SupportInbox.vue'),
+      },
+      {
+        path: 'content/support/:id(\\d+)',
+        name: 'support-chat',
+        component: () => import('./pages/content/SupportChat.vue'),
+      },
+      {
+        path: 'content/notices',
+        name: 'broadcast',
+        component: () => import('./pages/content/Broadcast.vue'),
+      },
+      { path: 'content/posts', name: 'posts', component: () => import('./pages/content/PostReview.vue') },
       { path: 'content/releases', name: 'releases', component: () => import('./pages/content/Releases.vue') },
       { path: 'catalogue/shops', name: 'shops', component: () => import('./pages/catalogue/Shops.vue') },
       {

@@ -295,8 +295,9 @@ it("a reviewer's session is refused on a finance page, and the menu shows only t
     () => service.output(),
     async ({ page }) => {
       await firstSignIn(page, service.baseUrl, 'ops-reviewer', oneTime, 'Review-pass-2027');
-      const menu = await page.locator('.el-menu').innerText();
+      const menu = await page.locator('.el-menu').first().innerText();
       assert.match(menu, /申请审核/);
+      assert.match(menu, /帖子审核/);
       assert.doesNotMatch(menu, /金币提现|操作记录|订单/);
       await go(page, 'money/withdrawals');
       await page.getByText('无权限').waitFor();

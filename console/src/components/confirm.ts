@@ -17,14 +17,18 @@ export async function confirmAction(message: string, title = '请确认'): Promi
   }
 }
 
-/** Asks for a reason (refusals, rejections); null when cancelled. */
-export async function askReason(message: string, title: string): Promise<string | null> {
+/** Asks for a reason (refusals, rejections), at most `maxLength` characters when given; null when cancelled. */
+export async function askReason(message: string, title: string, maxLength?: number): Promise<string | null> {
   try {
     const { value } = await ElMessageBox.prompt(message, title, {
       confirmButtonText: '确定',
       cancelButtonText: '取消',
       inputPlaceholder: '原因（用户可见）',
-      inputValidator: (text: string) => (text && text.trim() ? true : '请填写原因'),
+      inputValidator: (text: string) => {
+        if (!text || !text.trim()) return '请填写原因';
+        if (maxLength && [...text.trim()].length > maxLength) return `原因不能超过${maxLength}个字`;
+        return true;
+      },
     });
     return value.trim();
   } catch {
