@@ -1,17 +1,10 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { Writable } from 'node:stream';
-import autocannon from 'autocannon';
-import { buildApp } from '../src/app';
 import { hashToken, newToken } from '../src/auth/tokens';
 import { systemClock } from '../src/clock';
-import { loadConfig } from '../src/config';
-import { createDatabase, migrateToLatest } from '../src/db';
 import type { Db } from '../src/db';
 import type { ActionDeps } from '../src/routes/console/actions';
 import { listAudit } from '../src/routes/console/audit';
 import { listApplicationsOf, searchOrders } from '../src/routes/console/reads';
+import { bearer, benchDatabase, compareReads, runBench, withService } from './http-vs-direct';
 
 // The console's list reads over a large platform (100,000 orders, thousands of applications and audit
 // rows): through HTTP with an operator's session against the same reads called in-process, on a file
@@ -24,14 +17,8 @@ const ORDERS = Number(process.env.BENCH_ORDERS ?? 100_000);
 const APPLICATIONS = Number(process.env.BENCH_APPLICATIONS ?? 5_000);
 const AUDIT_ROWS = Number(process.env.BENCH_AUDIT_ROWS ?? 50_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = 10;
+const PACE = { seconds: SECONDS, connections: 10 };
 const BATCH = 500;
-
-const nullStream = new Writable({
-  write(_chunk, _encoding, done) {
-    done();
-  },
-});
 
 async function inBatches(total: number, write: (from: number, count: number) => Promise<unknown>) {
   for (let from = 0; from < total; from += BATCH) await write(from, Math.min(BATCH, total - from));
@@ -141,43 +128,8 @@ async function fill(db: Db) {
   return token;
 }
 
-async function inProcessRate(read: () => Promise<unknown>): Promise<number> {
-  let done = 0;
-  const end = performance.now() + SECONDS * 1000;
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (performance.now() < end) {
-        await read();
-        done++;
-      }
-    }),
-  );
-  return done / SECONDS;
-}
-
-async function httpRate(url: string, token: string): Promise<number> {
-  const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  if (result.non2xx || result.errors)
-    throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return result.requests.average;
-}
-
 async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-console-'));
-  const config = {
-    ...loadConfig({}),
-    databaseUrl: `sqlite:${path.join(dir, 'bench.db')}`,
-    logLevel: 'info',
-    seedOnFirstRun: false,
-    rateLimit: { enabled: false },
-  };
-  const db: Db = createDatabase(config);
-  await migrateToLatest(db);
+  const { config, db, close } = await benchDatabase('console', { rateLimit: { enabled: false } });
   const deps: ActionDeps = { db, config, now: systemClock };
   try {
     console.log(`preparing ${ORDERS} orders, ${APPLICATIONS} applications and ${AUDIT_ROWS} audit rows…`);
@@ -210,29 +162,13 @@ async function main() {
         direct: () => listAudit(db, { ...page, action: 'order.complete' }),
       },
     ];
-    const app = await buildApp({ config, db, logStream: nullStream });
-    const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    try {
+    await withService(config, db, async (address) => {
       console.log('');
-      for (const read of reads) {
-        const direct = await inProcessRate(read.direct);
-        const viaHttp = await httpRate(`${address}${read.path}`, token);
-        console.log(
-          `${read.label.padEnd(26)} in-process ${direct.toFixed(0).padStart(6)}/s  HTTP ${viaHttp
-            .toFixed(0)
-            .padStart(6)}/s  ratio ${(viaHttp / direct).toFixed(2)} (goal ≥ 0.5)`,
-        );
-      }
-    } finally {
-      await app.close();
-    }
+      await compareReads(address, reads, PACE, { headers: bearer(token), width: 26, goal: 0.5 });
+    });
   } finally {
-    await db.destroy();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

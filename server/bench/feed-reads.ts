@@ -1,18 +1,11 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { Writable } from 'node:stream';
-import autocannon from 'autocannon';
-import { buildApp } from '../src/app';
 import { createSession } from '../src/auth/tokens';
 import { systemClock } from '../src/clock';
-import { loadConfig } from '../src/config';
-import { createDatabase, migrateToLatest } from '../src/db';
 import type { Db } from '../src/db';
 import { writeTransaction } from '../src/ledger';
 import { addLike } from '../src/routes/posts/repository';
 import { likedAmong, postPage } from '../src/routes/posts/service';
 import type { PostDeps } from '../src/routes/posts/service';
+import { bearer, benchDatabase, compareReads, runBench, withService } from './http-vs-direct';
 
 // The garden feed (20 a page) with its like counts, and which of a page's posts one user liked:
 // through HTTP against the same reads called in-process, on a file SQLite database as `npm start` uses.
@@ -22,13 +15,7 @@ import type { PostDeps } from '../src/routes/posts/service';
 const POSTS = Number(process.env.BENCH_POSTS ?? 2000);
 const LIKERS = Number(process.env.BENCH_LIKERS ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = 10;
-
-const nullStream = new Writable({
-  write(_chunk, _encoding, done) {
-    done();
-  },
-});
+const PACE = { seconds: SECONDS, connections: 10 };
 
 async function gardenWithLikes(db: Db) {
   const users = await db
@@ -76,42 +63,8 @@ async function gardenWithLikes(db: Db) {
   };
 }
 
-async function inProcessRate(read: () => Promise<unknown>): Promise<number> {
-  let done = 0;
-  const end = performance.now() + SECONDS * 1000;
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (performance.now() < end) {
-        await read();
-        done++;
-      }
-    }),
-  );
-  return done / SECONDS;
-}
-
-async function httpRate(url: string, token: string): Promise<number> {
-  const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  if (result.non2xx || result.errors)
-    throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return result.requests.average;
-}
-
 async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-feed-'));
-  const base = {
-    ...loadConfig({}),
-    databaseUrl: `sqlite:${path.join(dir, 'bench.db')}`,
-    logLevel: 'info',
-    seedOnFirstRun: false,
-  };
-  const db: Db = createDatabase(base);
-  await migrateToLatest(db);
+  const { config: base, db, close } = await benchDatabase('feed');
   try {
     console.log(`preparing ${POSTS} posts liked by ${LIKERS} users…`);
     const { reader, token, pageIds } = await gardenWithLikes(db);
@@ -146,30 +99,14 @@ async function main() {
             ]
           : []),
       ];
-      const app = await buildApp({ config, db, logStream: nullStream });
-      const address = await app.listen({ port: 0, host: '127.0.0.1' });
-      try {
+      await withService(config, db, async (address) => {
         console.log(cacheMs === 0 ? '\nfeed reuse off' : '\nfeed reuse on (as the service runs)');
-        for (const read of reads) {
-          const direct = await inProcessRate(read.direct);
-          const viaHttp = await httpRate(`${address}${read.path}`, token);
-          console.log(
-            `${read.label.padEnd(24)} in-process ${direct.toFixed(0).padStart(6)}/s  HTTP ${viaHttp
-              .toFixed(0)
-              .padStart(6)}/s  ratio ${(viaHttp / direct).toFixed(2)} (goal ≥ 0.5)`,
-          );
-        }
-      } finally {
-        await app.close();
-      }
+        await compareReads(address, reads, PACE, { headers: bearer(token), width: 24, goal: 0.5 });
+      });
     }
   } finally {
-    await db.destroy();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

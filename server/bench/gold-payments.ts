@@ -3,20 +3,12 @@ import { systemClock } from '../src/clock';
 // same payment called in-process, on a file SQLite database as `npm start` uses; then the latency
 // of payments sent evenly at BENCH_PAY_RATE (900) a second from a process of its own.
 // Run with `npm run bench:pay -w server`; never part of the test suite.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { Writable } from 'node:stream';
-import { buildApp } from '../src/app';
 import { createSession } from '../src/auth/tokens';
-import { loadConfig } from '../src/config';
-import { createDatabase, migrateToLatest } from '../src/db';
-import type { Db } from '../src/db';
 import { bookEffect, checkLedger, grantEffect } from '../src/ledger';
 import { createAddress } from '../src/routes/addresses/service';
 import { createOrder, payOrder } from '../src/routes/orders/service';
 import type { OrderDeps } from '../src/routes/orders/service';
+import { benchDatabase, runBench, runChild, withService } from './http-vs-direct';
 
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 3000);
 const PACED_RATE = Number(process.env.BENCH_PAY_RATE ?? 900);
@@ -24,12 +16,6 @@ const PACED_SECONDS = 5;
 const P99_GOAL_MS = 2;
 const RATE_GOAL = 5000;
 const CONNECTIONS = 50;
-
-const nullStream = new Writable({
-  write(_chunk, _encoding, done) {
-    done();
-  },
-});
 
 async function buyerWithOrders(deps: OrderDeps, phone: string, count: number) {
   const { db } = deps;
@@ -82,23 +68,9 @@ async function inProcess(deps: OrderDeps, userId: number, ids: number[]): Promis
   return ids.length / ((performance.now() - started) / 1000);
 }
 
-function child<T>(file: string, job: unknown): Promise<T> {
-  const script = new URL(file, import.meta.url).pathname;
-  const run = spawn(process.execPath, ['--import', 'tsx', script, JSON.stringify(job)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let text = '';
-  run.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
-  return new Promise((resolve, reject) =>
-    run.once('exit', (code) =>
-      code === 0 ? resolve(JSON.parse(text) as T) : reject(new Error(`${file} exited with ${code}`)),
-    ),
-  );
-}
-
 /** As many payments a second as the service answers, the generator in a process of its own. */
 async function overHttp(base: string, token: string, ids: number[]): Promise<number> {
-  const result = await child<{ rate: number; non2xx: number; errors: number }>('./pay-load.ts', {
+  const result = await runChild<{ rate: number; non2xx: number; errors: number }>('pay-load.ts', {
     base,
     token,
     ids,
@@ -119,7 +91,7 @@ interface Paced {
 }
 
 function paced(base: string, token: string, ids: number[]): Promise<Paced> {
-  return child<Paced>('./paced.ts', {
+  return runChild<Paced>('paced.ts', {
     base,
     method: 'PUT',
     paths: ids.map((id) => `/api/orders/${id}/pay`),
@@ -129,15 +101,7 @@ function paced(base: string, token: string, ids: number[]): Promise<Paced> {
 }
 
 async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-pay-'));
-  const config = {
-    ...loadConfig({}),
-    databaseUrl: `sqlite:${path.join(dir, 'bench.db')}`,
-    logLevel: 'info',
-    seedOnFirstRun: false,
-  };
-  const db: Db = createDatabase(config);
-  await migrateToLatest(db);
+  const { config, db, close } = await benchDatabase('pay');
   const deps: OrderDeps = { db, config, now: () => new Date() };
   try {
     console.log(`preparing ${ORDERS} gold orders for each run…`);
@@ -146,16 +110,10 @@ async function main() {
     const steady = await buyerWithOrders(deps, '13900000003', PACED_RATE * PACED_SECONDS);
 
     const directRate = await inProcess(deps, direct.userId, direct.ids);
-    const app = await buildApp({ config, db, logStream: nullStream });
-    const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    let httpRate = 0;
-    let latency: Paced | undefined;
-    try {
-      httpRate = await overHttp(address, viaHttp.token, viaHttp.ids);
-      latency = await paced(address, steady.token, steady.ids);
-    } finally {
-      await app.close();
-    }
+    const { httpRate, latency } = await withService(config, db, async (address) => ({
+      httpRate: await overHttp(address, viaHttp.token, viaHttp.ids),
+      latency: await paced(address, steady.token, steady.ids),
+    }));
     const problems = await checkLedger(db);
     if (problems.length) throw new Error(`ledger disagrees after the bench:\n${problems.join('\n')}`);
     const paid = await db
@@ -172,25 +130,19 @@ async function main() {
     console.log(
       `HTTP maximum ${httpRate.toFixed(0)}/s (goal ≥ ${RATE_GOAL}/s) ${verdict(httpRate >= RATE_GOAL)}`,
     );
-    if (latency) {
-      const ms = (v: number) => `${v.toFixed(2)} ms`;
-      console.log(
-        `at ${PACED_RATE}/s for ${PACED_SECONDS} s, evenly spaced: p50 ${ms(latency.p50)}, p99 ${ms(latency.p99)}, ` +
-          `p99.9 ${ms(latency.p999)}, max ${ms(latency.max)}; ${latency.failed} failed ` +
-          `(goal p99 ≤ ${P99_GOAL_MS} ms) ${verdict(latency.p99 <= P99_GOAL_MS && latency.failed === 0)}`,
-      );
-    }
+    const ms = (v: number) => `${v.toFixed(2)} ms`;
+    console.log(
+      `at ${PACED_RATE}/s for ${PACED_SECONDS} s, evenly spaced: p50 ${ms(latency.p50)}, p99 ${ms(latency.p99)}, ` +
+        `p99.9 ${ms(latency.p999)}, max ${ms(latency.max)}; ${latency.failed} failed ` +
+        `(goal p99 ≤ ${P99_GOAL_MS} ms) ${verdict(latency.p99 <= P99_GOAL_MS && latency.failed === 0)}`,
+    );
     console.log(
       `database: SQLite, synchronous ${config.sqliteSynchronous} (SQLITE_SYNCHRONOUS); ` +
         `paid orders ${Number(paid.n)} of ${ORDERS * 2 + PACED_RATE * PACED_SECONDS}; ledger agrees`,
     );
   } finally {
-    await db.destroy();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

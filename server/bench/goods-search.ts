@@ -1,15 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { Writable } from 'node:stream';
-import autocannon from 'autocannon';
-import { buildApp } from '../src/app';
 import { systemClock } from '../src/clock';
-import { loadConfig } from '../src/config';
-import { createDatabase, migrateToLatest } from '../src/db';
 import type { Db } from '../src/db';
 import type { NewGoods } from '../src/db/schema';
 import { searchGoodsPage } from '../src/routes/goods/service';
+import { benchDatabase, compareReads, runBench, withService } from './http-vs-direct';
 
 // A keyword search over many goods (20 a page, every seller): through HTTP against the same search
 // called in-process, on a file SQLite database as `npm start` uses: a word of three characters (the
@@ -18,13 +11,7 @@ import { searchGoodsPage } from '../src/routes/goods/service';
 
 const GOODS = Number(process.env.BENCH_GOODS ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = 10;
-
-const nullStream = new Writable({
-  write(_chunk, _encoding, done) {
-    done();
-  },
-});
+const PACE = { seconds: SECONDS, connections: 10 };
 
 const KINDS = ['香辣', '蒜香', '秘制', '招牌', '手工', '现烤', '特级', '家常', '经典', '精选'];
 const DISHES = [
@@ -68,38 +55,8 @@ async function fill(db: Db): Promise<void> {
   }
 }
 
-async function inProcessRate(read: () => Promise<unknown>): Promise<number> {
-  let done = 0;
-  const end = performance.now() + SECONDS * 1000;
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (performance.now() < end) {
-        await read();
-        done++;
-      }
-    }),
-  );
-  return done / SECONDS;
-}
-
-async function httpRate(url: string): Promise<number> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
-  if (result.non2xx || result.errors)
-    throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return result.requests.average;
-}
-
 async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-search-'));
-  const config = {
-    ...loadConfig({}),
-    databaseUrl: `sqlite:${path.join(dir, 'bench.db')}`,
-    logLevel: 'info',
-    seedOnFirstRun: false,
-    rateLimit: { enabled: false },
-  };
-  const db: Db = createDatabase(config);
-  await migrateToLatest(db);
+  const { config, db, close } = await benchDatabase('search', { rateLimit: { enabled: false } });
   const deps = { db, config, now: systemClock };
   const countFailed = (error: unknown) => {
     throw error;
@@ -111,34 +68,23 @@ async function main() {
       { word: '羊肉串', goal: 0.5 },
       { word: '烤鸭', goal: 0.5 },
     ];
-    const app = await buildApp({ config, db, logStream: nullStream });
-    const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    try {
+    await withService(config, db, async (address) => {
       console.log('');
       for (const { word, goal } of searches) {
         const query = { keyword: word, page: 1, pageSize: 20 };
         const found = (await searchGoodsPage(deps, query, countFailed)).total;
-        const direct = await inProcessRate(() => searchGoodsPage(deps, query, countFailed));
-        const viaHttp = await httpRate(
-          `${address}/api/goods?keyword=${encodeURIComponent(word)}&page=1&pageSize=20`,
-        );
         const how = [...word].length >= 3 ? 'trigrams' : 'pairs';
-        console.log(
-          `search "${word}" (${how}, ${found} found) in-process ${direct.toFixed(0).padStart(6)}/s  HTTP ${viaHttp
-            .toFixed(0)
-            .padStart(6)}/s  ratio ${(viaHttp / direct).toFixed(2)}${goal ? ` (goal ≥ ${goal})` : ''}`,
-        );
+        const read = {
+          label: `search "${word}" (${how}, ${found} found)`,
+          path: `/api/goods?keyword=${encodeURIComponent(word)}&page=1&pageSize=20`,
+          direct: () => searchGoodsPage(deps, query, countFailed),
+        };
+        await compareReads(address, [read], PACE, { goal });
       }
-    } finally {
-      await app.close();
-    }
+    });
   } finally {
-    await db.destroy();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

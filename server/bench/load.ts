@@ -2,13 +2,19 @@
 // server it measures. Prints one JSON line: { rps, total, non2xx, errors, p99, generator }.
 // wrk when it is installed (it does not cap large answers), else autocannon.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import autocannon from 'autocannon';
 
-interface Job {
+export interface LoadJob {
   url: string;
   connections: number;
   seconds: number;
   headers: Record<string, string>;
+  /** GET when left out */
+  method?: string;
+  body?: string;
 }
 
 export interface LoadResult {
@@ -42,22 +48,45 @@ export function parseWrk(text: string, seconds: number): Omit<LoadResult, 'gener
   return { rps, total, non2xx, errors, p99: p99 ? millis(p99[1]!, p99[2]!) : 0 };
 }
 
-function runWrk(job: Job): LoadResult {
+/** A Lua long string holding `text` exactly (the newline after the opening bracket is dropped). */
+function luaString(text: string): string {
+  let level = '';
+  while (text.includes(`]${level}]`)) level += '=';
+  return `[${level}[\n${text}]${level}]`;
+}
+
+function runWrk(job: LoadJob): LoadResult {
   const threads = Math.max(1, Math.min(4, job.connections));
   const args = [`-t${threads}`, `-c${job.connections}`, `-d${job.seconds}s`, '--latency'];
   for (const [name, value] of Object.entries(job.headers)) args.push('-H', `${name}: ${value}`);
+  // wrk takes a method and a body only from a script.
+  let dir: string | undefined;
+  if (job.method || job.body !== undefined) {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-wrk-'));
+    const script = path.join(dir, 'request.lua');
+    const lines = [`wrk.method = ${luaString(job.method ?? 'GET')}`];
+    if (job.body !== undefined) lines.push(`wrk.body = ${luaString(job.body)}`);
+    fs.writeFileSync(script, `${lines.join('\n')}\n`);
+    args.push('-s', script);
+  }
   args.push(job.url);
-  const run = spawnSync('wrk', args, { encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`wrk failed: ${run.stderr || run.stdout}`);
-  return { ...parseWrk(run.stdout, job.seconds), generator: 'wrk' };
+  try {
+    const run = spawnSync('wrk', args, { encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`wrk failed: ${run.stderr || run.stdout}`);
+    return { ...parseWrk(run.stdout, job.seconds), generator: 'wrk' };
+  } finally {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
 
-async function runAutocannon(job: Job): Promise<LoadResult> {
+async function runAutocannon(job: LoadJob): Promise<LoadResult> {
   const result = await autocannon({
     url: job.url,
     connections: job.connections,
     duration: job.seconds,
     headers: job.headers,
+    ...(job.method ? { method: job.method } : {}),
+    ...(job.body !== undefined ? { body: job.body } : {}),
   });
   return {
     rps: result.requests.average,
@@ -70,7 +99,7 @@ async function runAutocannon(job: Job): Promise<LoadResult> {
 }
 
 if (process.argv[2]) {
-  const job = JSON.parse(process.argv[2]) as Job;
+  const job = JSON.parse(process.argv[2]) as LoadJob;
   const result = wrkInstalled() ? runWrk(job) : await runAutocannon(job);
   process.stdout.write(JSON.stringify(result));
 }

@@ -1,19 +1,12 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { Writable } from 'node:stream';
-import autocannon from 'autocannon';
-import { buildApp } from '../src/app';
 import { createSession } from '../src/auth/tokens';
 import type { SessionUser } from '../src/auth/tokens';
 import { systemClock } from '../src/clock';
-import { loadConfig } from '../src/config';
-import { createDatabase, migrateToLatest } from '../src/db';
 import type { Account } from '../src/db/schema';
 import type { Db } from '../src/db';
 import { listNotices, unreadCounts } from '../src/routes/notices/service';
 import type { NoticeDeps } from '../src/routes/notices/service';
 import { writeNotice } from '../src/routes/notices/write';
+import { bearer, benchDatabase, compareReads, runBench, withService } from './http-vs-direct';
 
 // The notice list (20 a page) and the unread counts of a user with many notices and broadcasts:
 // through HTTP against the same reads called in-process, on a file SQLite database as `npm start`
@@ -22,13 +15,7 @@ import { writeNotice } from '../src/routes/notices/write';
 const NOTICES = Number(process.env.BENCH_NOTICES ?? 1000);
 const BROADCASTS = Number(process.env.BENCH_BROADCASTS ?? 100);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = 10;
-
-const nullStream = new Writable({
-  write(_chunk, _encoding, done) {
-    done();
-  },
-});
+const PACE = { seconds: SECONDS, connections: 10 };
 
 async function userWithNotices(db: Db) {
   const start = Date.parse('2026-12-01T00:00:00Z');
@@ -60,42 +47,8 @@ async function userWithNotices(db: Db) {
   return { session, token };
 }
 
-async function inProcessRate(read: () => Promise<unknown>): Promise<number> {
-  let done = 0;
-  const end = performance.now() + SECONDS * 1000;
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (performance.now() < end) {
-        await read();
-        done++;
-      }
-    }),
-  );
-  return done / SECONDS;
-}
-
-async function httpRate(url: string, token: string): Promise<number> {
-  const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  if (result.non2xx || result.errors)
-    throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return result.requests.average;
-}
-
 async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-notices-'));
-  const config = {
-    ...loadConfig({}),
-    databaseUrl: `sqlite:${path.join(dir, 'bench.db')}`,
-    logLevel: 'info',
-    seedOnFirstRun: false,
-  };
-  const db: Db = createDatabase(config);
-  await migrateToLatest(db);
+  const { config, db, close } = await benchDatabase('notices');
   const deps: NoticeDeps = { db, config, now: systemClock };
   try {
     console.log(`preparing a user with ${NOTICES} notices and ${BROADCASTS} broadcasts…`);
@@ -108,29 +61,13 @@ async function main() {
       },
       { label: 'unread counts', path: '/api/notices/unread', direct: () => unreadCounts(deps, session) },
     ];
-    const app = await buildApp({ config, db, logStream: nullStream });
-    const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    try {
+    await withService(config, db, async (address) => {
       console.log('');
-      for (const read of reads) {
-        const direct = await inProcessRate(read.direct);
-        const viaHttp = await httpRate(`${address}${read.path}`, token);
-        console.log(
-          `${read.label.padEnd(24)} in-process ${direct.toFixed(0).padStart(6)}/s  HTTP ${viaHttp
-            .toFixed(0)
-            .padStart(6)}/s  ratio ${(viaHttp / direct).toFixed(2)} (goal ≥ 0.5)`,
-        );
-      }
-    } finally {
-      await app.close();
-    }
+      await compareReads(address, reads, PACE, { headers: bearer(token), width: 24, goal: 0.5 });
+    });
   } finally {
-    await db.destroy();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -1,18 +1,9 @@
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { Writable } from 'node:stream';
-import { fileURLToPath } from 'node:url';
-import { buildApp } from '../src/app';
 import { createSession } from '../src/auth/tokens';
 import { systemClock } from '../src/clock';
-import { loadConfig } from '../src/config';
-import { createDatabase, migrateToLatest } from '../src/db';
-import type { Db } from '../src/db';
 import { createAddress } from '../src/routes/addresses/service';
 import { createOrder, getOrder, listOrders } from '../src/routes/orders/service';
 import type { OrderDeps } from '../src/routes/orders/service';
+import { bearer, benchDatabase, compareReads, runBench, withService } from './http-vs-direct';
 
 // The order list (20 a page) and the order detail of a user with many orders: through HTTP against
 // the same reads called in-process, on a file SQLite database as `npm start` uses. The load comes
@@ -21,13 +12,7 @@ import type { OrderDeps } from '../src/routes/orders/service';
 
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 1000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = 10;
-
-const nullStream = new Writable({
-  write(_chunk, _encoding, done) {
-    done();
-  },
-});
+const PACE = { seconds: SECONDS, connections: 10 };
 
 async function userWithOrders(deps: OrderDeps) {
   const { db } = deps;
@@ -68,55 +53,8 @@ async function userWithOrders(deps: OrderDeps) {
   return { userId: user.id, orderId: last, token: await createSession(db, user.id, 1, systemClock) };
 }
 
-async function inProcessRate(read: () => Promise<unknown>): Promise<number> {
-  let done = 0;
-  const end = performance.now() + SECONDS * 1000;
-  await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
-      while (performance.now() < end) {
-        await read();
-        done++;
-      }
-    }),
-  );
-  return done / SECONDS;
-}
-
-const loadScript = path.join(path.dirname(fileURLToPath(import.meta.url)), 'load.ts');
-
-async function httpRate(url: string, token: string): Promise<number> {
-  const job = {
-    url,
-    connections: CONNECTIONS,
-    seconds: SECONDS,
-    headers: { authorization: `Bearer ${token}` },
-  };
-  const child = spawn(process.execPath, ['--import', 'tsx', loadScript, JSON.stringify(job)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let text = '';
-  child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
-  const code = await new Promise<number | null>((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', resolve);
-  });
-  if (code !== 0) throw new Error(`the load process exited with ${code}: ${text.slice(0, 500)}`);
-  const result = JSON.parse(text) as { rps: number; non2xx: number; errors: number };
-  if (result.non2xx || result.errors)
-    throw new Error(`${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return result.rps;
-}
-
 async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-orders-'));
-  const config = {
-    ...loadConfig({}),
-    databaseUrl: `sqlite:${path.join(dir, 'bench.db')}`,
-    logLevel: 'info',
-    seedOnFirstRun: false,
-  };
-  const db: Db = createDatabase(config);
-  await migrateToLatest(db);
+  const { config, db, close } = await benchDatabase('orders');
   const deps: OrderDeps = { db, config, now: systemClock };
   try {
     console.log(`preparing a user with ${ORDERS} orders…`);
@@ -133,29 +71,13 @@ async function main() {
         direct: () => getOrder(deps, userId, orderId),
       },
     ];
-    const app = await buildApp({ config, db, logStream: nullStream });
-    const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    try {
+    await withService(config, db, async (address) => {
       console.log('');
-      for (const read of reads) {
-        const direct = await inProcessRate(read.direct);
-        const viaHttp = await httpRate(`${address}${read.path}`, token);
-        console.log(
-          `${read.label.padEnd(24)} in-process ${direct.toFixed(0).padStart(6)}/s  HTTP ${viaHttp
-            .toFixed(0)
-            .padStart(6)}/s  ratio ${(viaHttp / direct).toFixed(2)} (goal ≥ 0.5)`,
-        );
-      }
-    } finally {
-      await app.close();
-    }
+      await compareReads(address, reads, PACE, { headers: bearer(token), width: 24, goal: 0.5 });
+    });
   } finally {
-    await db.destroy();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

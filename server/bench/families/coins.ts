@@ -2,20 +2,11 @@ import { systemClock } from '../../src/clock';
 // Coins: the wallet's reads for the shared runner, and a withdrawal benchmark of its own —
 // withdrawals per second through HTTP against the same transaction called in-process.
 // Run the latter with `npm run bench:coins -w server`.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { Writable } from 'node:stream';
-import autocannon from 'autocannon';
-import { buildApp } from '../../src/app';
 import { createSession } from '../../src/auth/tokens';
-import { loadConfig } from '../../src/config';
-import type { Config } from '../../src/config';
-import { createDatabase, migrateToLatest } from '../../src/db';
-import type { Db } from '../../src/db';
 import { bookEffect, grantEffect } from '../../src/ledger';
 import { requestWithdrawal } from '../../src/routes/coins/service';
+import { bearer, benchDatabase, httpRate, inProcessRate, withService } from '../http-vs-direct';
 import type { BenchFamily } from './types';
 
 const family: BenchFamily = {
@@ -33,27 +24,13 @@ export default family;
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const CONNECTIONS = 50;
+const PACE = { seconds: SECONDS, connections: 50 };
 const WITHDRAWAL = { amount: 100, accountType: 'alipay', accountInfo: 'bench@pay' };
 
-const nullStream = new Writable({
-  write(_chunk, _encoding, done) {
-    done();
-  },
-});
-
+/** A database with one user holding plenty of gold. */
 async function freshService() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-bench-coins-'));
-  const config: Config = {
-    ...loadConfig({}),
-    databaseUrl: `sqlite:${path.join(dir, 'bench.db')}`,
-    uploadDir: path.join(dir, 'uploads'),
-    logLevel: 'warn',
-    seedOnFirstRun: false,
-    rateLimit: { enabled: false },
-  };
-  const db = createDatabase(config);
-  await migrateToLatest(db);
+  const bench = await benchDatabase('coins', { logLevel: 'warn', rateLimit: { enabled: false } });
+  const { db } = bench;
   const user = await db
     .insertInto('users')
     .values({ phone: '13800000000', password_hash: 'bench' })
@@ -63,47 +40,7 @@ async function freshService() {
     db,
     grantEffect({ userId: user.id, coin: 'gold', amount: 1e12, remark: '压测', refId: 'bench' }),
   );
-  return {
-    db,
-    config,
-    userId: user.id,
-    close: async () => {
-      await db.destroy();
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** The same withdrawal transaction called directly, CONNECTIONS at a time. */
-async function inProcessRate(db: Db, config: Config, userId: number): Promise<number> {
-  const deps = { db, config, now: () => new Date() };
-  const until = Date.now() + SECONDS * 1000;
-  let done = 0;
-  const worker = async () => {
-    while (Date.now() < until) {
-      await requestWithdrawal(deps, userId, WITHDRAWAL);
-      done += 1;
-    }
-  };
-  const started = Date.now();
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-  return done / ((Date.now() - started) / 1000);
-}
-
-async function httpRate(url: string, token: string): Promise<number> {
-  const result = await autocannon({
-    url,
-    method: 'POST',
-    // The load comes from a worker thread, so it does not take the service's own thread.
-    workers: 1,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify(WITHDRAWAL),
-  });
-  if (result.non2xx || result.errors)
-    throw new Error(`withdrawals: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  return result.requests.average;
+  return { ...bench, userId: user.id };
 }
 
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
@@ -118,17 +55,25 @@ export async function measureWithdrawals(): Promise<{
   const raw = await freshService();
   const served = await freshService();
   const token = await createSession(served.db, served.userId, 1, systemClock);
-  const app = await buildApp({ config: served.config, db: served.db, logStream: nullStream });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const deps = { db: raw.db, config: raw.config, now: () => new Date() };
+  const withdraw = {
+    method: 'POST',
+    headers: { ...bearer(token), 'content-type': 'application/json' },
+    body: JSON.stringify(WITHDRAWAL),
+  };
   const rates = { inProcess: [] as number[], http: [] as number[] };
   try {
-    // Alternate so warm-up and machine noise hit both alike.
-    for (let i = 0; i < ROUNDS; i++) {
-      rates.inProcess.push(await inProcessRate(raw.db, raw.config, raw.userId));
-      rates.http.push(await httpRate(`${address}/api/coins/withdraw`, token));
-    }
+    await withService(served.config, served.db, async (address) => {
+      // Alternate so warm-up and machine noise hit both alike.
+      for (let i = 0; i < ROUNDS; i++) {
+        // The same withdrawal transaction called directly, as many at a time as HTTP connections.
+        rates.inProcess.push(
+          await inProcessRate(() => requestWithdrawal(deps, raw.userId, WITHDRAWAL), PACE),
+        );
+        rates.http.push(await httpRate(`${address}/api/coins/withdraw`, PACE, withdraw));
+      }
+    });
   } finally {
-    await app.close();
     await raw.close();
     await served.close();
   }
