@@ -3,7 +3,7 @@ import { api } from '@/api';
 import { log, storage, timers } from '@/platform';
 import { setTabBarBadge, tabBar } from '@/shell';
 import { asEnvelope, succeeded } from '@/components/account/envelope';
-import { badgeText } from './samples';
+import { badgeText } from './badge';
 
 export interface ServiceNotice {
   id: number;

@@ -27,9 +27,9 @@ export const CONVERSATIONS: readonly Conversation[] = [
     name: '客服小助手',
     role: '客服',
     avatar: '',
-    lastMsg: '您好，有什么可以帮您的？',
+    lastMsg: '有问题随时问我',
     time: '刚刚',
-    unread: 2,
+    unread: 0,
     online: true,
   },
   {
@@ -49,7 +49,7 @@ export const CONVERSATIONS: readonly Conversation[] = [
     avatar: '',
     lastMsg: '您的推广码已生成，请注意查收',
     time: '1小时前',
-    unread: 1,
+    unread: 0,
     online: true,
   },
   {
@@ -82,9 +82,3 @@ export const SAMPLE_HISTORY: readonly ChatMessage[] = [
   { isMe: true, content: '好的，谢谢！', time: '10:12', avatar: '' },
   { isMe: false, content: '不客气，祝您购物愉快！', time: '10:15', avatar: '' },
 ];
-
-/** An unread count as its badge shows it; empty for none. */
-export function badgeText(count: number): string {
-  if (!(count > 0)) return '';
-  return count > 99 ? '99+' : String(count);
-}

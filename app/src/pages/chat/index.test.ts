@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, routes, transportFailure } from '../../../test/harness';
 import type { RouteAnswer } from '../../../test/routes';
-import { badgeText } from '@/components/chat/samples';
+import { badgeText } from '@/components/chat/badge';
 import { tabBadges } from '@/shell';
 
 const CHAT = 'pages/chat/index';

@@ -1,6 +1,4 @@
-// The garden search's popular keywords, and the filter of the publish history.
-
-export const POPULAR_KEYWORDS = ['螺蛳粉', '小龙虾', '烧烤', '咖啡店', '数码好物', '美妆护肤'];
+// The filter of the publish history over the pages already read.
 
 interface Filterable {
   content: string;

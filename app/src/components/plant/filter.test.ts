@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterRecords } from './samples';
+import { filterRecords } from './filter';
 
 const records = [
   { id: 1, content: '螺蛳粉汤底浓郁', linkName: '柳州螺蛳粉总店', tag: '美食' },
