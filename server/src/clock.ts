@@ -16,6 +16,11 @@ export function clockOf(config: Config): Clock {
   return config.clock ?? systemClock;
 }
 
+/** Current instant of a clock in ms; the machine's own without making a Date (it is asked on every cached read). */
+export function msNow(clock: Clock): number {
+  return clock === systemClock ? Date.now() : clock().getTime();
+}
+
 /** Current instant of a clock as stored in the database: ISO-8601 UTC text. */
 export function isoNow(clock: Clock): string {
   if (clock !== systemClock) return clock().toISOString();

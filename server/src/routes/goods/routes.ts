@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { envelopeSchema, ok } from '../../http/envelope';
 import { ShopListCache } from '../../shared/shop-list-cache';
-import { clockOf } from '../../clock';
+import { clockOf, msNow } from '../../clock';
 import { getGoods, listGoodsPage, searchGoodsPage } from './service';
 import type { ShopDeps } from './service';
 import { goodsDetailSchema, goodsSchema } from './view';
@@ -45,6 +45,7 @@ export default async function goodsRoutes(app: FastifyInstance) {
   app.get<{ Querystring: GoodsQuery }>(
     '/goods',
     {
+      onRequest: listCache.byAddress(() => msNow(now)),
       schema: {
         tags: ['goods'],
         summary: '商品列表：merchantId 为 0 时是平台商城；可按分类、关键词筛选',
@@ -68,7 +69,7 @@ export default async function goodsRoutes(app: FastifyInstance) {
         return ok(await searchGoodsPage({ ...deps, now }, q, countFailed));
       }
       const key = JSON.stringify([q.merchantId, q.categoryId, null, q.page, q.pageSize]);
-      return listCache.send(reply, key, now().getTime(), async () => ok(await listGoodsPage(deps, q)));
+      return listCache.send(reply, key, msNow(now), async () => ok(await listGoodsPage(deps, q)));
     },
   );
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SessionUser } from '../../auth/tokens';
 import { AppError, envelopeSchema, ok, UNAUTHORIZED_MSG } from '../../http/envelope';
-import { clockOf } from '../../clock';
+import { clockOf, msNow } from '../../clock';
 import { joinRound, launchRound, listOwnStakePage, listRoundPage, roundDetail } from './service';
 import type { JoinInput, LaunchInput, RoundDeps } from './service';
 import { startSettlementJob } from './settlement';
@@ -97,6 +97,7 @@ export default async function groupRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { page: number; pageSize: number } }>(
     '/groups/qianpin',
     {
+      onRequest: listCache.byAddress(() => msNow(now)),
       schema: {
         tags: ['groups'],
         summary: '前拼后团列表：进行中的在前（先到期的在前），其后是已结束的（新的在前）',
@@ -124,7 +125,7 @@ export default async function groupRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const { page, pageSize } = request.query;
       const key = `${page}:${pageSize}`;
-      return listCache.send(reply, key, now().getTime(), async () =>
+      return listCache.send(reply, key, msNow(now), async () =>
         ok(await listRoundPage(deps, page, pageSize)),
       );
     },

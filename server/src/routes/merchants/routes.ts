@@ -4,7 +4,7 @@ import { idParams, pagedListSchema, pagingQuery } from '../goods/routes';
 import type { ShopDeps } from '../goods/service';
 import { ownerShopRecord } from '../merchant-applications/shop-link';
 import { privateShopProperties } from '../merchant-applications/view';
-import { clockOf } from '../../clock';
+import { clockOf, msNow } from '../../clock';
 import { ShopListCache } from '../../shared/shop-list-cache';
 import { getPublicMerchant, listCitiesWithShops, listMerchantsPage, listShopReviewsPage } from './service';
 import type { MerchantListQuery } from './service';
@@ -18,6 +18,7 @@ export default async function merchantRoutes(app: FastifyInstance) {
   app.get<{ Querystring: MerchantListQuery }>(
     '/merchants',
     {
+      onRequest: listCache.byAddress(() => msNow(now)),
       schema: {
         tags: ['merchants'],
         summary: '店铺列表：传 lng、lat 时只列 radius（千米）内的店铺，由近到远，带 distance',
@@ -62,13 +63,14 @@ export default async function merchantRoutes(app: FastifyInstance) {
         q.keyword?.trim(),
         q.service,
       ]);
-      return listCache.send(reply, key, now().getTime(), async () => ok(await listMerchantsPage(deps, q)));
+      return listCache.send(reply, key, msNow(now), async () => ok(await listMerchantsPage(deps, q)));
     },
   );
 
   app.get(
     '/merchants/cities',
     {
+      onRequest: listCache.byAddress(() => msNow(now)),
       schema: {
         tags: ['merchants'],
         summary: '有营业店铺的城市，店多的在前，带店数和店铺位置的中心',
@@ -94,7 +96,7 @@ export default async function merchantRoutes(app: FastifyInstance) {
       },
     },
     async (_request, reply) =>
-      listCache.send(reply, 'cities', now().getTime(), async () => ok(await listCitiesWithShops(deps))),
+      listCache.send(reply, 'cities', msNow(now), async () => ok(await listCitiesWithShops(deps))),
   );
 
   const ownerDeps = { db: app.db, config: app.config, now: clockOf(app.config) };

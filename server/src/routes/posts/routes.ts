@@ -19,7 +19,7 @@ import {
 } from './service';
 import type { PostDeps, PostInput } from './service';
 import { FeedCache } from './feed-cache';
-import { clockOf } from '../../clock';
+import { clockOf, msNow } from '../../clock';
 import { perUserLimit } from '../../http/user-limit';
 
 const postProperties = {
@@ -152,6 +152,7 @@ export default async function postRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { page: number; pageSize: number; tag?: string } }>(
     '/posts',
     {
+      onRequest: feedCache.byAddress(() => msNow(now)),
       schema: {
         tags: ['posts'],
         summary: '花园帖子（审核通过的），新的在前；tag 为空或不传时不筛选',
@@ -166,7 +167,7 @@ export default async function postRoutes(app: FastifyInstance) {
       const { page, pageSize } = request.query;
       const tag = request.query.tag?.trim() || undefined;
       const key = JSON.stringify([page, pageSize, tag ?? null]);
-      return feedCache.send(reply, key, now().getTime(), async () =>
+      return feedCache.send(reply, key, msNow(now), async () =>
         ok(await postPage(deps, { page, pageSize, tag })),
       );
     },
