@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppRelease } from '../../db/schema';
 import { envelopeSchema, ok } from '../../http/envelope';
-import { clockOf } from '../../clock';
-import { BriefCache } from '../../shared/brief-cache';
+import { clockOf, msNow } from '../../clock';
+import { AnswerCache } from '../../shared/brief-cache';
 import { latestRelease } from './releases';
 
 export const DEFAULT_RELEASE_CACHE_MS = 1000;
@@ -21,13 +20,11 @@ export default async function appVersionRoutes(app: FastifyInstance) {
   // Every app start asks, and the answer changes only when a release is published: a publish
   // shows within the reuse time.
   const clock = clockOf(app.config);
-  const newest = new BriefCache<AppRelease | null>(
-    Math.max(0, app.config.releaseCacheMs ?? DEFAULT_RELEASE_CACHE_MS),
-    16,
-  );
+  const answers = new AnswerCache(Math.max(0, app.config.releaseCacheMs ?? DEFAULT_RELEASE_CACHE_MS), 32);
   app.get<{ Querystring: { type: string } }>(
     '/app-version',
     {
+      onRequest: answers.byAddress(() => msNow(clock)),
       schema: {
         tags: ['system'],
         summary: '最新版本（更新记录）；没有发布时 data 为 null',
@@ -38,20 +35,17 @@ export default async function appVersionRoutes(app: FastifyInstance) {
         response: { 200: envelopeSchema(releaseSchema) },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { type } = request.query;
-      const now = clock().getTime();
-      let release = newest.get(type, now);
-      if (release === undefined) {
-        release = await latestRelease(app.db, type);
-        newest.set(type, release, now);
-      }
-      if (!release) return ok(null, '暂无版本信息');
-      return ok({
-        version: release.version,
-        force_update: release.force_update ? 1 : 0,
-        update_desc: release.update_desc,
-        apk_url: release.apk_url,
+      return answers.send(reply, type, msNow(clock), async () => {
+        const release = await latestRelease(app.db, type);
+        if (!release) return ok(null, '暂无版本信息');
+        return ok({
+          version: release.version,
+          force_update: release.force_update ? 1 : 0,
+          update_desc: release.update_desc,
+          apk_url: release.apk_url,
+        });
       });
     },
   );
