@@ -16,6 +16,7 @@ import type { Config } from './config';
 import { createDatabase, poolFigures } from './db';
 import type { Db } from './db';
 import { AccessLog } from './http/access-log';
+import { LineBatch } from './http/log-lines';
 import { lazyRequestLogger } from './http/request-logger';
 import { setAppFileHeaders } from './http/app-files';
 import { compressJson } from './http/compress';
@@ -196,7 +197,7 @@ export async function buildApp({
   const ownsDb = !db;
   const database = db ?? createDatabase(config);
   // Written out in batches off the request path; what is left is written at exit.
-  const stream = logStream ?? pino.destination({ dest: 1, sync: false });
+  const stream = logStream ?? new LineBatch(pino.destination({ dest: 1, sync: false }));
   const metrics = new ServiceMetrics(() => poolFigures(database));
   const app = Fastify({
     logger: {
@@ -212,6 +213,7 @@ export async function buildApp({
     frameworkErrors: handleFrameworkError,
   });
   if (ownsDb) app.addHook('onClose', async () => database.destroy());
+  if (stream instanceof LineBatch) app.addHook('onClose', async () => stream.close());
   allowOrigins(app, config.corsOrigins);
   acceptEmptyJsonBody(app);
   refuseNulText(app);

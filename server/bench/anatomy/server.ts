@@ -11,6 +11,7 @@ import { buildApp, REDACTED_LOG_PATHS } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import { createDatabase, migrateToLatest } from '../../src/db';
 import { AccessLog } from '../../src/http/access-log';
+import { LineBatch } from '../../src/http/log-lines';
 import { allowOrigins } from '../../src/http/cors';
 import { compressJson } from '../../src/http/compress';
 import { idempotentRequests } from '../../src/http/idempotency';
@@ -35,7 +36,8 @@ const envelope = {
 };
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-anatomy-'));
-const nullStream = pino.destination({ dest: '/dev/null', sync: false });
+// Written once a turn through the same batching the service's log uses.
+const nullStream = new LineBatch(pino.destination({ dest: '/dev/null', sync: false }));
 
 async function build() {
   if (stage === 'service') {

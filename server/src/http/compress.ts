@@ -4,7 +4,12 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 type Encoding = 'br' | 'gzip';
 
+// What the CORS hook leaves on every answer; the common case skips the split below.
+const VARY_ORIGIN = 'Origin';
+const VARY_ORIGIN_ENCODING = 'Origin, Accept-Encoding';
+
 function withVary(current: unknown, name: string): string {
+  if (current === VARY_ORIGIN && name === 'Accept-Encoding') return VARY_ORIGIN_ENCODING;
   const text = Array.isArray(current) ? current.join(', ') : typeof current === 'string' ? current : '';
   if (!text) return name;
   return text.split(',').some((part) => part.trim().toLowerCase() === name.toLowerCase())

@@ -24,11 +24,17 @@ interface RequestSeries {
 class RequestHistogram {
   readonly name = 'http_request_duration_seconds';
   readonly help = 'Answered requests by route template, method and status, with their time to answer';
-  readonly #series = new Map<string, RequestSeries>();
+  readonly #series: RequestSeries[] = [];
+  // route → method → status: the route and method texts are the framework's own (their hashes are
+  // kept), where a joined key would be built and hashed anew on every request.
+  readonly #byRoute = new Map<string, Map<string, Map<number, RequestSeries>>>();
 
-  observe(method: string, route: string, status: number, ms: number): void {
-    const key = `${method} ${status} ${route}`;
-    let series = this.#series.get(key);
+  #seriesOf(method: string, route: string, status: number): RequestSeries {
+    let byMethod = this.#byRoute.get(route);
+    if (!byMethod) this.#byRoute.set(route, (byMethod = new Map()));
+    let byStatus = byMethod.get(method);
+    if (!byStatus) byMethod.set(method, (byStatus = new Map()));
+    let series = byStatus.get(status);
     if (!series) {
       series = {
         labels: { method, route, status: String(status) },
@@ -36,8 +42,14 @@ class RequestHistogram {
         sum: 0,
         count: 0,
       };
-      this.#series.set(key, series);
+      byStatus.set(status, series);
+      this.#series.push(series);
     }
+    return series;
+  }
+
+  observe(method: string, route: string, status: number, ms: number): void {
+    const series = this.#seriesOf(method, route, status);
     let bucket = 0;
     while (bucket < LATENCY_BUCKETS_MS.length && ms > LATENCY_BUCKETS_MS[bucket]!) bucket++;
     series.counts[bucket]!++;
@@ -47,7 +59,7 @@ class RequestHistogram {
 
   async get(): Promise<MetricObjectWithValues<MetricValueWithName<string>>> {
     const values: MetricValueWithName<string>[] = [];
-    for (const { labels, counts, sum, count } of this.#series.values()) {
+    for (const { labels, counts, sum, count } of this.#series) {
       let cumulative = 0;
       LATENCY_BUCKETS.forEach((le, i) => {
         cumulative += counts[i]!;
