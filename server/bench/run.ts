@@ -7,8 +7,8 @@
 // page-load figures.
 // Never part of `npm test`.
 //
-// BENCH_ROUNDS (5), BENCH_SECONDS (3), BENCH_CONNECTIONS (50); BENCH_ONLY=<text> keeps the routes
-// whose label contains it; BENCH_SKIP=load,query,sizes,lighthouse,console leaves parts out;
+// BENCH_ROUNDS (5), BENCH_SECONDS (3), BENCH_CONNECTIONS (50); BENCH_ONLY=<text>[|<text>…] keeps the
+// routes whose label contains one of them; BENCH_SKIP=load,query,sizes,lighthouse,console leaves parts out;
 // BENCH_GENERATOR=autocannon uses autocannon even when wrk is installed;
 // BENCH_CPU_PROF=<dir> writes the service's CPU profile (node --cpu-prof) there.
 import { spawn, spawnSync } from 'node:child_process';
@@ -30,7 +30,7 @@ const repoRoot = path.resolve(serverDir, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
-const ONLY = process.env.BENCH_ONLY ?? '';
+const ONLY = (process.env.BENCH_ONLY ?? '').split('|').filter(Boolean);
 const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
 
 // What the app's request layer sends with every call (the service ignores all but location).
@@ -255,7 +255,7 @@ async function runLoad(service: Service, families: BenchFamily[]): Promise<void>
     const frameworkLine = yardstick('framework alone (response schema, no hooks, no log)', framework);
     const routes: Contender[] = families.flatMap((family) =>
       family.routes
-        .filter((route) => !ONLY || route.label.includes(ONLY))
+        .filter((route) => ONLY.length === 0 || ONLY.some((text) => route.label.includes(text)))
         .map((route) => ({
           label: `[${family.name}] ${route.label}`,
           url: `${service.base}${route.path}`,
