@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, expect, it, vi } from 'vitest';
 import { loadConfig } from '../src/config';
@@ -16,6 +17,12 @@ async function probeRoutes(app: FastifyInstance) {
     if (probeRuns === 1) throw new Error('database went away');
     return { code: 0, msg: 'success', data: { run: probeRuns } };
   });
+  // An answer large enough to be sent compressed.
+  app.post('/probe/large', { preHandler: app.authenticate, config: { idempotency: true } }, async () => ({
+    code: 0,
+    msg: 'success',
+    data: { text: '记'.repeat(2000) },
+  }));
 }
 
 const withdrawal = { amount: 100, accountType: 'alipay', accountInfo: 'pay@example.com' };
@@ -73,6 +80,31 @@ describeEachDialect(
       expect((await post(user.token, '/api/coins/withdraw', withdrawal, 'w-3')).status).toBe(200);
       expect((await post(user.token, '/api/coins/withdraw', withdrawal)).status).toBe(200);
       expect(await withdrawalsOf(user.id)).toHaveLength(3);
+    });
+
+    it('keeps a compressed answer as its text, and replays it in the encoding the repeat accepts', async () => {
+      const user = await signInTestUser(ctx.db);
+      const send = (encoding: string) =>
+        ctx.app.inject({
+          method: 'POST',
+          url: '/api/probe/large',
+          payload: {},
+          headers: { ...authHeader(user.token), 'idempotency-key': 'big-1', 'accept-encoding': encoding },
+        });
+      const first = await send('br');
+      expect(first.headers['content-encoding']).toBe('br');
+      const kept = await ctx.db
+        .selectFrom('idempotency_keys')
+        .select('response_body')
+        .where('user_id', '=', user.id)
+        .executeTakeFirstOrThrow();
+      expect(JSON.parse(kept.response_body!).data.text).toHaveLength(2000);
+      const again = await send('gzip');
+      expect([again.headers['content-encoding'], again.headers['idempotent-replayed']]).toEqual([
+        'gzip',
+        'true',
+      ]);
+      expect(JSON.parse(gunzipSync(again.rawPayload).toString()).data.text).toHaveLength(2000);
     });
 
     it('lets one of 20 concurrent duplicates through: one withdrawal, one order, one payment', async () => {
@@ -263,6 +295,7 @@ describeEachDialect(
           'POST /api/groups/qianpin',
           'POST /api/groups/qianpin/{id}/join',
           'POST /api/probe/flaky',
+          'POST /api/probe/large',
           // the console's, keyed per operator
           'POST /api/console/orders/{id}/complete',
           'POST /api/console/orders/{id}/cancel',

@@ -1,5 +1,5 @@
 import { Negotiator } from '@fastify/accept-negotiator';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onSendHookHandler } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 type Encoding = 'br' | 'gzip';
@@ -43,7 +43,7 @@ export function compressJson(app: FastifyInstance, threshold: number): void {
   // its compressed copies are kept beside it.
   const compressedBuffers = new WeakMap<Buffer, Partial<Record<Encoding, Buffer>>>();
 
-  app.addHook('onSend', (request, reply, payload, done) => {
+  const compress: onSendHookHandler = (request, reply, payload, done) => {
     // String length counts UTF-16 units, never more than the UTF-8 bytes sent.
     const size = typeof payload === 'string' || Buffer.isBuffer(payload) ? payload.length : -1;
     if (size < threshold || reply.hasHeader('content-encoding')) {
@@ -77,5 +77,11 @@ export function compressJson(app: FastifyInstance, threshold: number): void {
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     done(null, body);
+  };
+  // On each route rather than on the instance: after the hooks a route adds for itself (the
+  // idempotency keys keep the answer uncompressed), and never on requests no route answers.
+  app.addHook('onRoute', (route) => {
+    const sending = route.onSend;
+    route.onSend = [...(sending === undefined ? [] : Array.isArray(sending) ? sending : [sending]), compress];
   });
 }

@@ -1,5 +1,11 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest, onRouteHookHandler } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRouteHookHandler,
+  onSendHookHandler,
+} from 'fastify';
 import type { Db } from '../db';
 import { AppError } from './envelope';
 
@@ -183,6 +189,13 @@ export function idempotentRequests(app: FastifyInstance, deps: IdempotencyDeps):
     const list = existing === undefined ? [] : Array.isArray(existing) ? existing : [existing];
     // After the route's own preHandlers, which sign the user in.
     route.preHandler = [...list, claimOrReplay];
+    // Only these routes keep their answer; before compression (added to routes after this), so
+    // the answer is kept as the text it was serialised to.
+    const sending = route.onSend;
+    route.onSend = [
+      ...(sending === undefined ? [] : Array.isArray(sending) ? sending : [sending]),
+      keepClaimedAnswer,
+    ];
     const schema = (route.schema ??= {});
     const headers = (schema.headers ?? { type: 'object', properties: {} }) as {
       properties?: Record<string, unknown>;
@@ -197,10 +210,7 @@ export function idempotentRequests(app: FastifyInstance, deps: IdempotencyDeps):
     };
     schema.headers = headers;
   };
-  app.addHook('onRoute', addClaim);
-
-  // Registered before compression, so the answer is kept as the text it was serialised to.
-  app.addHook('onSend', (request, reply, payload, done) => {
+  const keepClaimedAnswer: onSendHookHandler = (request, reply, payload, done) => {
     const id = request.idempotencyClaim;
     if (id === null) {
       done(null, payload);
@@ -215,5 +225,6 @@ export function idempotentRequests(app: FastifyInstance, deps: IdempotencyDeps):
         done(null, payload);
       },
     );
-  });
+  };
+  app.addHook('onRoute', addClaim);
 }
