@@ -16,6 +16,7 @@ import type { Config } from './config';
 import { createDatabase, poolFigures } from './db';
 import type { Db } from './db';
 import { AccessLog } from './http/access-log';
+import { answerAtTurnEnd } from './http/answer-batch';
 import { LineBatch } from './http/log-lines';
 import { lazyRequestLogger } from './http/request-logger';
 import { setAppFileHeaders } from './http/app-files';
@@ -214,6 +215,7 @@ export async function buildApp({
   });
   if (ownsDb) app.addHook('onClose', async () => database.destroy());
   if (stream instanceof LineBatch) app.addHook('onClose', async () => stream.close());
+  answerAtTurnEnd(app);
   allowOrigins(app, config.corsOrigins);
   acceptEmptyJsonBody(app);
   refuseNulText(app);
