@@ -12,12 +12,13 @@ describe('answers leaving at the end of their turn', () => {
       setImmediate(() => events.push(`turn over ${request.query.n}`));
       return { n: request.query.n };
     });
-    app.addHook('onResponse', async (request) => {
+    // Hooks after it run only once the answer is let go.
+    app.addHook('onSend', async (request) => {
       events.push(`answered ${(request.query as { n: string }).n}`);
     });
     const answers = await Promise.all(['1', '2', '3'].map((n) => app.inject(`/n?n=${n}`)));
     expect(answers.map((answer) => answer.json())).toEqual([{ n: '1' }, { n: '2' }, { n: '3' }]);
-    expect(events.indexOf('answered 1')).toBeGreaterThan(events.indexOf('turn over 1'));
+    expect(events[0]).toBe('turn over 1');
     expect(events.filter((event) => event.startsWith('answered'))).toEqual([
       'answered 1',
       'answered 2',
