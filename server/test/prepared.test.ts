@@ -67,6 +67,19 @@ describeEachDialect('prepared queries', (ctx) => {
     expect(await usersByStatus(ctx.db, 1, phone, 1)).toEqual([expect.objectContaining({ phone })]);
   });
 
+  it('gives its rows at once only where nothing has to be waited for: SQLite outside a transaction', async () => {
+    const phone = '13900008888';
+    await ctx.db.insertInto('users').values({ phone, password_hash: 'x' }).execute();
+    const atOnce = usersByStatus.now(ctx.db, 1, phone, 1);
+    if (ctx.dialect === 'sqlite') expect(atOnce).toEqual(await usersByStatus(ctx.db, 1, phone, 1));
+    else expect(atOnce).toBeUndefined();
+    await ctx.db.transaction().execute(async (trx) => {
+      expect(usersByStatus.now(trx, 1, phone, 1)).toBeUndefined();
+      // The open transaction holds the one connection: a read beside it must queue.
+      expect(usersByStatus.now(ctx.db, 1, phone, 1)).toBeUndefined();
+    });
+  });
+
   it('keeps odd column names as plain keys, the last of a repeated name winning', async () => {
     await ctx.db.insertInto('users').values({ phone: '13500000077', password_hash: 'x' }).execute();
     const oddNames = preparedQuery((db, phone: string) =>

@@ -1,16 +1,22 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+  preHandlerHookHandler,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import { AppError, UNAUTHORIZED_MSG } from '../http/envelope';
 import { clockOf } from '../clock';
-import { findSessionUser } from './tokens';
+import { findSessionUser, findSessionUserNow } from './tokens';
 import type { SessionUser } from './tokens';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** preHandler: refuses with 401 unless the bearer token names a live session. */
-    authenticate: (request: FastifyRequest) => Promise<void>;
+    authenticate: preHandlerHookHandler;
     /** preHandler: sets `request.user` when a valid bearer token is sent, never refuses. */
-    identify: (request: FastifyRequest) => Promise<void>;
+    identify: preHandlerHookHandler;
   }
   interface FastifyRequest {
     user: SessionUser | null;
@@ -51,20 +57,37 @@ export const authPlugin = fp(
     });
 
     const clock = clockOf(app.config);
-    async function resolve(request: FastifyRequest): Promise<SessionUser | null> {
+    /**
+     * Callback hooks: on SQLite the session is read at once and the request goes on in the same
+     * turn; otherwise the read is awaited.
+     */
+    function signIn(request: FastifyRequest, required: boolean, done: HookHandlerDoneFunction) {
+      const settle = (user: SessionUser | null) => {
+        if (!user && required) {
+          done(new AppError(401, UNAUTHORIZED_MSG));
+          return;
+        }
+        request.user = user;
+        done();
+      };
       const token = bearerToken(request);
-      return token ? findSessionUser(app.db, token, clock) : null;
+      if (!token) {
+        settle(null);
+        return;
+      }
+      const found = findSessionUserNow(app.db, token, clock);
+      if (found !== undefined) settle(found);
+      else findSessionUser(app.db, token, clock).then(settle, done);
     }
 
-    app.decorate('identify', async (request: FastifyRequest) => {
-      request.user = await resolve(request);
-    });
-
-    app.decorate('authenticate', async (request: FastifyRequest) => {
-      const user = await resolve(request);
-      if (!user) throw new AppError(401, UNAUTHORIZED_MSG);
-      request.user = user;
-    });
+    app.decorate('identify', (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) =>
+      signIn(request, false, done),
+    );
+    app.decorate(
+      'authenticate',
+      (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) =>
+        signIn(request, true, done),
+    );
   },
   { name: 'auth', dependencies: ['app-context'] },
 );

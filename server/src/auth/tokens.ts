@@ -94,9 +94,20 @@ const sessionByTokenHash = preparedQuery((db, tokenHash: string, now: string) =>
     .where('users.status', '=', 1),
 );
 
-export async function findSessionUser(db: Db, token: string, clock: Clock): Promise<SessionUser | null> {
-  const [row] = await sessionByTokenHash(db, hashToken(token), isoNow(clock));
+type SessionRow = Awaited<ReturnType<typeof sessionByTokenHash>>[number];
+
+function sessionUserOf(row: SessionRow | undefined): SessionUser | null {
   return row ? { id: row.id, sessionId: row.session_id, account: row } : null;
+}
+
+export async function findSessionUser(db: Db, token: string, clock: Clock): Promise<SessionUser | null> {
+  return sessionUserOf((await sessionByTokenHash(db, hashToken(token), isoNow(clock)))[0]);
+}
+
+/** The same answer at once when the database can give it without waiting; undefined when it cannot. */
+export function findSessionUserNow(db: Db, token: string, clock: Clock): SessionUser | null | undefined {
+  const rows = sessionByTokenHash.now(db, hashToken(token), isoNow(clock));
+  return rows === undefined ? undefined : sessionUserOf(rows[0]);
 }
 
 export async function revokeSession(db: Db, sessionId: number, clock: Clock): Promise<void> {

@@ -78,6 +78,11 @@ function rowsOf(read: DirectRead, parameters: unknown[]): Record<string, unknown
  */
 export interface PreparedQuery<Args extends unknown[], Row> {
   (db: Kysely<Database>, ...args: Args): Promise<Row[]>;
+  /**
+   * The rows at once when the read can run straight away (SQLite, outside a transaction), else
+   * undefined: the caller then awaits the query. Lets a hot path skip its promises.
+   */
+  now(db: Kysely<Database>, ...args: Args): Row[] | undefined;
   /** The statement and values a call with these arguments runs, for looking at its plan. */
   compiled(db: Kysely<Database>, ...args: Args): CompiledQuery<Row>;
 }
@@ -109,25 +114,29 @@ export function preparedQuery<Args extends unknown[], Row>(
     return plan.sources.map((source, i) => (source < 0 ? plan.query.parameters[i] : args[source]));
   }
 
-  const run = async (db: Kysely<Database>, ...args: Args): Promise<Row[]> => {
-    const plan = planFor(db, args.length);
-    const { query } = plan;
-    const parameters = parametersOf(plan, args);
+  function now(db: Kysely<Database>, ...args: Args): Row[] | undefined {
     const connection = idleSqliteConnection(db);
-    if (connection) {
-      let read = plan.statements.get(connection);
-      if (read === undefined) {
-        read = directRead(connection, query.sql);
-        plan.statements.set(connection, read);
-      }
-      if (read) return rowsOf(read, parameters) as Row[];
+    if (!connection) return undefined;
+    const plan = planFor(db, args.length);
+    let read = plan.statements.get(connection);
+    if (read === undefined) {
+      read = directRead(connection, plan.query.sql);
+      plan.statements.set(connection, read);
     }
+    return read ? (rowsOf(read, parametersOf(plan, args)) as Row[]) : undefined;
+  }
+
+  const run = async (db: Kysely<Database>, ...args: Args): Promise<Row[]> => {
+    const rows = now(db, ...args);
+    if (rows) return rows;
+    const plan = planFor(db, args.length);
     const result = await db
       .getExecutor()
-      .executeQuery<Row>({ ...query, parameters, queryId: createQueryId() });
+      .executeQuery<Row>({ ...plan.query, parameters: parametersOf(plan, args), queryId: createQueryId() });
     return result.rows;
   };
   return Object.assign(run, {
+    now,
     compiled(db: Kysely<Database>, ...args: Args): CompiledQuery<Row> {
       const plan = planFor(db, args.length);
       return {
