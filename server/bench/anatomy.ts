@@ -11,7 +11,17 @@ import type { LoadResult } from './load';
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
-const STAGES = ['framework', 'logger', 'metrics', 'cors', 'nul', 'idempotency', 'compress', 'service'];
+const STAGES = [
+  'framework',
+  'logger',
+  'metrics',
+  'cors',
+  'nul',
+  'idempotency',
+  'compress',
+  'turn-end',
+  'service',
+];
 const LABELS: Record<string, string> = {
   framework: 'framework alone',
   logger: '+ logger, access line',
@@ -20,6 +30,7 @@ const LABELS: Record<string, string> = {
   nul: '+ NUL guard',
   idempotency: '+ idempotency keys',
   compress: '+ compression check',
+  'turn-end': '+ answers at the turn’s end',
   service: 'the whole service',
 };
 const HEADERS = { origin: 'http://localhost', 'content-type': 'application/json' };

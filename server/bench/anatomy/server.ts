@@ -12,6 +12,7 @@ import { loadConfig } from '../../src/config';
 import { createDatabase, migrateToLatest } from '../../src/db';
 import { AccessLog } from '../../src/http/access-log';
 import { LineBatch } from '../../src/http/log-lines';
+import { answerAtTurnEnd } from '../../src/http/answer-batch';
 import { allowOrigins } from '../../src/http/cors';
 import { compressJson } from '../../src/http/compress';
 import { idempotentRequests } from '../../src/http/idempotency';
@@ -20,7 +21,17 @@ import { lazyRequestLogger } from '../../src/http/request-logger';
 import { refuseNulText } from '../../src/http/text-guard';
 import { systemClock } from '../../src/clock';
 
-export const STAGES = ['framework', 'logger', 'metrics', 'cors', 'nul', 'idempotency', 'compress', 'service'];
+export const STAGES = [
+  'framework',
+  'logger',
+  'metrics',
+  'cors',
+  'nul',
+  'idempotency',
+  'compress',
+  'turn-end',
+  'service',
+];
 
 const stage = process.argv[2] ?? 'framework';
 const upTo = STAGES.indexOf(stage);
@@ -72,6 +83,7 @@ async function build() {
     idempotentRequests(app, { db, now: systemClock });
   }
   if (has('compress')) compressJson(app, 1024);
+  if (has('turn-end')) answerAtTurnEnd(app);
   app.get('/api/health', { schema: { response: { 200: envelope } } }, async () => ({
     code: 0,
     msg: 'success',
