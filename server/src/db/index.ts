@@ -8,6 +8,7 @@ import pg from 'pg';
 import type { Config } from '../config';
 import { startCheckpointer } from './checkpointer';
 import { migrations } from './migrations';
+import { directRead, rowOf, rowsOf } from './rows';
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
@@ -69,6 +70,28 @@ function checkpointInBackground(connection: SqliteDatabase.Database, file: strin
   });
 }
 
+/** What the driver asks of a statement. */
+interface DriverStatement {
+  readonly reader: boolean;
+  all(parameters: readonly unknown[]): unknown[];
+  run(parameters: readonly unknown[]): SqliteDatabase.RunResult;
+  iterate(parameters: readonly unknown[]): IterableIterator<unknown>;
+}
+
+/** A statement for the driver; a read gives its rows built as one literal per row, as prepared reads do. */
+function driverStatement(statement: SqliteDatabase.Statement): DriverStatement {
+  const read = directRead(statement);
+  if (!read) return statement as unknown as DriverStatement;
+  return {
+    reader: true,
+    all: (parameters) => rowsOf(read, parameters as unknown[]),
+    run: (parameters) => read.statement.run(parameters),
+    *iterate(parameters) {
+      for (const values of read.statement.iterate(parameters)) yield rowOf(read, values as unknown[]);
+    },
+  };
+}
+
 /**
  * The driver prepares every query anew, which costs more than running it; keep the prepared
  * statements by their text (least recently used dropped first). Each connection runs one query at
@@ -79,7 +102,7 @@ export function cachingStatements(
   size = STATEMENT_CACHE_SIZE,
   beforeClose?: () => void,
 ) {
-  const statements = new Map<string, SqliteDatabase.Statement>();
+  const statements = new Map<string, DriverStatement>();
   return {
     get inTransaction() {
       return database.inTransaction;
@@ -89,12 +112,12 @@ export function cachingStatements(
       statements.clear();
       database.close();
     },
-    prepare(sql: string): SqliteDatabase.Statement {
+    prepare(sql: string): DriverStatement {
       let statement = statements.get(sql);
       if (statement) {
         statements.delete(sql);
       } else {
-        statement = database.prepare(sql);
+        statement = driverStatement(database.prepare(sql));
         if (statements.size >= size) statements.delete(statements.keys().next().value!);
       }
       statements.set(sql, statement);

@@ -2,6 +2,8 @@ import { PostgresAdapter, createQueryId } from 'kysely';
 import type { CompiledQuery, Kysely } from 'kysely';
 import type SqliteDatabase from 'better-sqlite3';
 import { idleSqliteConnection, keepStatement } from './index';
+import { directRead, rowsOf } from './rows';
+import type { DirectRead } from './rows';
 import type { Database } from './schema';
 
 /** Stands for the n-th argument while a prepared query is built. */
@@ -14,56 +16,6 @@ interface Plan {
   /** For each compiled parameter: the argument it takes, or -1 for a value fixed at build time. */
   sources: number[];
   statements: WeakMap<SqliteDatabase.Database, DirectRead | null>;
-}
-
-/** A read's statement giving plain arrays, and its column names: rows are put together here. */
-interface DirectRead {
-  statement: SqliteDatabase.Statement;
-  toRow: (values: unknown[]) => Record<string, unknown>;
-}
-
-/**
- * Builds one statement's rows from its value arrays as an object literal with the columns as keys:
- * every row of the statement then shares one shape, where filling keys one by one in a loop sends
- * each row through the engine's slow dictionary-like paths (it showed as a fifth of a signed-in read).
- * Same keys in the same order as the driver's rows; a later duplicate name wins, as there.
- */
-function rowBuilder(columns: string[]): (values: unknown[]) => Record<string, unknown> {
-  // In a literal this name would set the prototype instead of a key.
-  if (columns.includes('__proto__')) {
-    return (values) => {
-      const row: Record<string, unknown> = {};
-      columns.forEach((name, i) =>
-        Object.defineProperty(row, name, {
-          value: values[i],
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        }),
-      );
-      return row;
-    };
-  }
-  // Column names are quoted as string literals; nothing of them is code.
-  const fields = columns.map((name, i) => `${JSON.stringify(name)}: values[${i}]`).join(', ');
-  return new Function('values', `return { ${fields} };`) as (values: unknown[]) => Record<string, unknown>;
-}
-
-function directRead(connection: SqliteDatabase.Database, sql: string): DirectRead | null {
-  const statement = connection.prepare(sql);
-  if (!statement.reader) return null;
-  // The driver's own row objects are built key by key in native code; a literal per row is faster.
-  return {
-    statement: statement.raw(true),
-    toRow: rowBuilder(statement.columns().map((column) => column.name)),
-  };
-}
-
-function rowsOf(read: DirectRead, parameters: unknown[]): Record<string, unknown>[] {
-  const rows = read.statement.all(parameters) as unknown[][];
-  const { toRow } = read;
-  for (let i = 0; i < rows.length; i++) (rows as unknown[])[i] = toRow(rows[i]);
-  return rows as unknown as Record<string, unknown>[];
 }
 
 /**
@@ -120,7 +72,7 @@ export function preparedQuery<Args extends unknown[], Row>(
     const plan = planFor(db, args.length);
     let read = plan.statements.get(connection);
     if (read === undefined) {
-      read = directRead(connection, plan.query.sql);
+      read = directRead(connection.prepare(plan.query.sql));
       plan.statements.set(connection, read);
     }
     return read ? (rowsOf(read, parametersOf(plan, args)) as Row[]) : undefined;
