@@ -38,6 +38,7 @@ function openSqlite(file: string, synchronous: 'normal' | 'full'): SqliteDatabas
   database.pragma(`synchronous = ${synchronous === 'full' ? 'FULL' : 'NORMAL'}`);
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
+  database.pragma('temp_store = MEMORY');
   return database;
 }
 
@@ -46,10 +47,19 @@ function openSqlite(file: string, synchronous: 'normal' | 'full'): SqliteDatabas
  * writes can never be overtaken by another process between the two and fail half-way with SQLITE_BUSY.
  */
 class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly handle: { readonly inTransaction: boolean }) {
+    super({ database: handle as unknown as SqliteDatabase.Database });
+  }
+
   override createDriver(): Driver {
     const driver = super.createDriver();
     driver.beginTransaction = async (connection: DatabaseConnection) => {
       await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    };
+    // An error that ended the transaction already (disk full, I/O) must surface as itself, not as
+    // the failure of a rollback with nothing to roll back.
+    driver.rollbackTransaction = async (connection: DatabaseConnection) => {
+      if (this.handle.inTransaction) await connection.executeQuery(CompiledQuery.raw('rollback'));
     };
     return driver;
   }
@@ -134,6 +144,11 @@ export function idleSqliteConnection(db: Kysely<Database>): SqliteDatabase.Datab
   return connection && !connection.inTransaction ? connection : undefined;
 }
 
+/** The SQLite connection behind a database handle made here; undefined on PostgreSQL. */
+export function sqliteConnectionOf(db: Kysely<Database>): SqliteDatabase.Database | undefined {
+  return sqliteConnections.get(db);
+}
+
 /**
  * Statements PostgreSQL keeps parsed (and, once it judges a generic plan good enough, planned) on
  * each connection: the hot reads that `preparedQuery` builds once. A fixed set of texts, so nothing
@@ -184,9 +199,9 @@ export function createDatabase(
   const connection = openSqlite(file, config.sqliteSynchronous ?? 'normal');
   const checkpointer = file === ':memory:' ? null : checkpointInBackground(connection, file);
   const db = new Kysely<Database>({
-    dialect: new ImmediateSqliteDialect({
-      database: cachingStatements(connection, STATEMENT_CACHE_SIZE, () => void checkpointer?.stop()),
-    }),
+    dialect: new ImmediateSqliteDialect(
+      cachingStatements(connection, STATEMENT_CACHE_SIZE, () => void checkpointer?.stop()),
+    ),
   });
   sqliteConnections.set(db, connection);
   return db;
