@@ -64,14 +64,15 @@ for (const dialect of dialects()) {
       expect(await itemNames(db)).toEqual(['a', 'b']);
     });
 
-    it('rolls back only the write that failed; the others keep their changes, in the order asked', async () => {
+    it('rolls back only the write that failed; the others keep their changes (on SQLite in the order asked)', async () => {
+      await oneWrite(db, 'taken');
       const refused = new Error('refused');
       const results = await Promise.allSettled([
         oneWrite(db, 'w1'),
         oneWrite(db, 'w2', refused),
         oneWrite(db, 'w3'),
-        // A statement error (unique name) is one write's failure as well.
-        oneWrite(db, 'w1'),
+        // A statement error (a name taken) is one write's failure as well.
+        oneWrite(db, 'taken'),
         oneWrite(db, 'w5'),
       ]);
       expect(results.map((r) => r.status)).toEqual([
@@ -82,7 +83,9 @@ for (const dialect of dialects()) {
         'fulfilled',
       ]);
       expect((results[1] as PromiseRejectedResult).reason).toBe(refused);
-      expect(await itemNames(db)).toEqual(['w1', 'w3', 'w5']);
+      const names = await itemNames(db);
+      // Apart from SQLite's shared commit, each write is a transaction of its own on the pool.
+      expect(dialect === 'sqlite' ? names : names.sort()).toEqual(['taken', 'w1', 'w3', 'w5']);
     });
 
     it('runs inside a transaction already open, as part of it', async () => {
