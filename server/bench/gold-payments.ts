@@ -16,11 +16,13 @@ import type { PayLoadResult } from './pay-load';
 const ORDERS = Number(process.env.BENCH_ORDERS ?? 10000);
 const PACED_RATE = Number(process.env.BENCH_PAY_RATE ?? 900);
 const PACED_SECONDS = 5;
+// Sent at the pace before the timed ones and not timed: the service leaves the closed loop's end.
+const PACED_WARMUP_SECONDS = 0.5;
 const P99_GOAL_MS = 2;
 const RATE_GOAL = 5000;
 const CONNECTIONS = 50;
-/** The closed loop's longest run; it ends sooner once every order is paid. */
-const HTTP_SECONDS = 3;
+/** How long the closed loop runs; every order is paid well before its end. */
+const HTTP_SECONDS = 5;
 
 async function buyerWithOrders(deps: OrderDeps, phone: string, count: number) {
   const { db } = deps;
@@ -126,6 +128,7 @@ function paced(base: string, token: string, ids: number[]): Promise<Paced> {
     paths: ids.map((id) => `/api/orders/${id}/pay`),
     headers: { authorization: `Bearer ${token}` },
     rate: PACED_RATE,
+    warmup: Math.round(PACED_RATE * PACED_WARMUP_SECONDS),
   });
 }
 
@@ -136,7 +139,11 @@ async function main() {
     console.log(`preparing ${ORDERS} gold orders for each run…`);
     const direct = await buyerWithOrders(deps, '13900000001', ORDERS);
     const viaHttp = await buyerWithOrders(deps, '13900000002', ORDERS);
-    const steady = await buyerWithOrders(deps, '13900000003', PACED_RATE * PACED_SECONDS);
+    const steady = await buyerWithOrders(
+      deps,
+      '13900000003',
+      Math.round(PACED_RATE * (PACED_SECONDS + PACED_WARMUP_SECONDS)),
+    );
 
     const direct_ = await perCommit(db, () => inProcess(deps, direct.userId, direct.ids));
     const directRate = direct_.result;
@@ -167,14 +174,14 @@ async function main() {
     );
     const ms = (v: number) => `${v.toFixed(2)} ms`;
     console.log(
-      `at ${PACED_RATE}/s for ${PACED_SECONDS} s, evenly spaced: p50 ${ms(latency.p50)}, p99 ${ms(latency.p99)}, ` +
+      `at ${PACED_RATE}/s for ${PACED_SECONDS} s after ${PACED_WARMUP_SECONDS} s untimed, evenly spaced: p50 ${ms(latency.p50)}, p99 ${ms(latency.p99)}, ` +
         `p99.9 ${ms(latency.p999)}, max ${ms(latency.max)}; ${latency.failed} failed ` +
         `(goal p99 ≤ ${P99_GOAL_MS} ms) ${verdict(latency.p99 <= P99_GOAL_MS && latency.failed === 0)}; ` +
         shared(steadyRun.perCommit),
     );
     console.log(
       `database: SQLite, synchronous ${config.sqliteSynchronous} (SQLITE_SYNCHRONOUS); ` +
-        `paid orders ${Number(paid.n)} of ${ORDERS * 2 + PACED_RATE * PACED_SECONDS}; ledger agrees`,
+        `paid orders ${Number(paid.n)} of ${ORDERS * 2 + steady.ids.length}; ledger agrees`,
     );
   } finally {
     await close();

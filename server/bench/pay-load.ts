@@ -43,7 +43,7 @@ interface Step {
   headers?: Record<string, string>;
 }
 
-// Each thread pays every n-th order of the list and stops when its share is paid.
+// Each thread pays every n-th order of the list once.
 const WRK_SCRIPT = `
 local threads = {}
 local count = 0
@@ -60,16 +60,17 @@ function init(args)
     i = i + 1
   end
   nextIndex = 1
-  answered = 0
+  -- wrk builds the first thread's first request once to check it and never sends it: that one
+  -- is the health check, so no order is left out.
+  if tid == 0 then nextIndex = 0 end
 end
 function request()
-  local id = ids[nextIndex] or ids[#ids]
+  local id = ids[nextIndex]
   nextIndex = nextIndex + 1
+  -- Its share paid, a thread asks only for the health check until the run ends (stopping it would
+  -- drop payments still on their way).
+  if id == nil then return wrk.format("GET", "/api/health") end
   return wrk.format("PUT", "/api/orders/" .. id .. "/pay", { ["authorization"] = "Bearer " .. token })
-end
-function response(status, headers, body)
-  answered = answered + 1
-  if answered >= #ids then wrk.thread:stop() end
 end
 `;
 
@@ -84,7 +85,6 @@ function runWrk(job: Job): PayLoadResult {
       script,
       `count_threads = ${threads}\ntoken = ${JSON.stringify(job.token)}\n${WRK_SCRIPT}`,
     );
-    // Fewer connections than orders per thread: no order is asked for twice.
     const run = spawnSync(
       'wrk',
       [`-t${threads}`, `-c${job.connections}`, `-d${job.seconds}s`, '-s', script, job.base, '--', ids],
