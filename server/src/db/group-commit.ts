@@ -1,7 +1,7 @@
 import { setImmediate } from 'node:timers';
 import type { Kysely, Transaction } from 'kysely';
 import type SqliteDatabase from 'better-sqlite3';
-import { sqliteConnectionOf } from './index';
+import { holdSqliteConnection, sqliteConnectionOf } from './index';
 import type { Database } from './schema';
 
 /**
@@ -74,7 +74,8 @@ class CommitGroup {
     let failure: { error: unknown } | undefined;
     try {
       await this.db.transaction().execute(async (trx) => {
-        heldBy.set(trx, this.connection);
+        // Its reads run on the connection at once, as outside a transaction (db/prepared.ts).
+        const release = holdSqliteConnection(trx, this.connection);
         try {
           while (this.queue.length > 0 && taken.length < this.maxMembers) {
             const member = this.queue.shift()!;
@@ -82,7 +83,7 @@ class CommitGroup {
             outcomes.push(await this.runMember(trx, member));
           }
         } finally {
-          heldBy.delete(trx);
+          release();
         }
       });
     } catch (error) {
@@ -122,18 +123,6 @@ class CommitGroup {
 }
 
 const groups = new WeakMap<Kysely<Database>, CommitGroup>();
-// The transaction of each grouped commit while it runs, and its connection.
-const heldBy = new WeakMap<Transaction<Database>, SqliteDatabase.Database>();
-
-/**
- * The connection under a grouped commit's transaction while that transaction runs: nothing else
- * can use the connection then, so a statement may run on it at once, outside the query builder.
- */
-export function heldSqliteConnection(db: Kysely<Database>): SqliteDatabase.Database | undefined {
-  const connection = heldBy.get(db as Transaction<Database>);
-  return connection?.inTransaction ? connection : undefined;
-}
-
 function groupOf(db: Kysely<Database>, maxMembers = GROUP_COMMIT_MEMBERS): CommitGroup | undefined {
   let group = groups.get(db);
   if (!group) {

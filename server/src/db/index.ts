@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { CompiledQuery, Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
-import type { DatabaseConnection, Driver } from 'kysely';
+import type { DatabaseConnection, Driver, Transaction } from 'kysely';
 import type { MigrationResultSet } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
@@ -135,13 +135,28 @@ export function poolFigures(db: Kysely<Database>) {
   return { total: 1, idle, waiting: 0, max: 1 };
 }
 
+// The transaction of each grouped commit while it runs (db/group-commit.ts), and its connection.
+const heldConnections = new WeakMap<object, SqliteDatabase.Database>();
+
+/** Marks `trx` as holding `connection` for itself until the returned release is called. */
+export function holdSqliteConnection(
+  trx: Transaction<Database>,
+  connection: SqliteDatabase.Database,
+): () => void {
+  heldConnections.set(trx, connection);
+  return () => heldConnections.delete(trx);
+}
+
 /**
  * The handle's SQLite connection when a read may run on it at once: the driver is synchronous and
- * holds one connection, so outside an open transaction no other query can be half-way on it.
+ * holds one connection, so outside an open transaction no other query can be half-way on it. The
+ * same holds inside a grouped commit's transaction, which has the connection to itself while it runs.
  */
 export function idleSqliteConnection(db: Kysely<Database>): SqliteDatabase.Database | undefined {
   const connection = sqliteConnections.get(db);
-  return connection && !connection.inTransaction ? connection : undefined;
+  if (connection) return connection.inTransaction ? undefined : connection;
+  const held = heldConnections.get(db);
+  return held?.inTransaction ? held : undefined;
 }
 
 /** The SQLite connection behind a database handle made here; undefined on PostgreSQL. */

@@ -1,7 +1,6 @@
 import { PostgresAdapter, createQueryId } from 'kysely';
 import type { CompiledQuery, Kysely } from 'kysely';
 import type SqliteDatabase from 'better-sqlite3';
-import { heldSqliteConnection } from './group-commit';
 import { idleSqliteConnection, keepStatement } from './index';
 import type { Database } from './schema';
 
@@ -15,8 +14,6 @@ interface Plan {
   /** For each compiled parameter: the argument it takes, or -1 for a value fixed at build time. */
   sources: number[];
   statements: WeakMap<SqliteDatabase.Database, DirectRead | null>;
-  /** The statement of a query that gives no rows, for running it inside a grouped write. */
-  writes: WeakMap<SqliteDatabase.Database, SqliteDatabase.Statement>;
 }
 
 /** A read's statement giving plain arrays, and its column names: rows are put together here. */
@@ -102,7 +99,7 @@ export function preparedQuery<Args extends unknown[], Row>(
       if (used.size !== arity) throw new Error(`prepared query uses ${used.size} of its ${arity} arguments`);
       // PostgreSQL keeps it parsed on each connection (the text never changes).
       if (adapter instanceof PostgresAdapter) keepStatement(query.sql);
-      plan = { query, sources, statements: new WeakMap(), writes: new WeakMap() };
+      plan = { query, sources, statements: new WeakMap() };
       plans.set(adapter, plan);
     }
     return plan;
@@ -117,25 +114,13 @@ export function preparedQuery<Args extends unknown[], Row>(
     const { query } = plan;
     const parameters = parametersOf(plan, args);
     const connection = idleSqliteConnection(db);
-    // Inside a grouped write the connection is held for it alone: writes run at once too.
-    const held = connection ? undefined : heldSqliteConnection(db);
-    const direct = connection ?? held;
-    if (direct) {
-      let read = plan.statements.get(direct);
+    if (connection) {
+      let read = plan.statements.get(connection);
       if (read === undefined) {
-        read = directRead(direct, query.sql);
-        plan.statements.set(direct, read);
+        read = directRead(connection, query.sql);
+        plan.statements.set(connection, read);
       }
       if (read) return rowsOf(read, parameters) as Row[];
-      if (held) {
-        let write = plan.writes.get(held);
-        if (!write) {
-          write = held.prepare(query.sql);
-          plan.writes.set(held, write);
-        }
-        write.run(parameters);
-        return [];
-      }
     }
     const result = await db
       .getExecutor()

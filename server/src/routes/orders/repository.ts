@@ -321,7 +321,11 @@ export async function markPaid(
 
 const insertNotice = preparedQuery(
   (db, userId: number | null, kind: string, title: string, body: string, target: string, at: string) =>
-    db.insertInto('notices').values({ user_id: userId, kind, title, body, target, created_at: at }),
+    db
+      .insertInto('notices')
+      .values({ user_id: userId, kind, title, body, target, created_at: at })
+      // Rows back: inside a grouped commit it then runs on the connection at once.
+      .returning('id'),
 );
 
 /** One user's notice of a payment, as `writeNotice` writes it, by a statement built once. */
