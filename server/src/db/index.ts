@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { CompiledQuery, Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
-import type { DatabaseConnection, Driver } from 'kysely';
+import type { DatabaseConnection, Driver, Transaction } from 'kysely';
 import type { MigrationResultSet } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
@@ -39,6 +39,7 @@ function openSqlite(file: string, synchronous: 'normal' | 'full'): SqliteDatabas
   database.pragma(`synchronous = ${synchronous === 'full' ? 'FULL' : 'NORMAL'}`);
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
+  database.pragma('temp_store = MEMORY');
   return database;
 }
 
@@ -47,10 +48,19 @@ function openSqlite(file: string, synchronous: 'normal' | 'full'): SqliteDatabas
  * writes can never be overtaken by another process between the two and fail half-way with SQLITE_BUSY.
  */
 class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly handle: { readonly inTransaction: boolean }) {
+    super({ database: handle as unknown as SqliteDatabase.Database });
+  }
+
   override createDriver(): Driver {
     const driver = super.createDriver();
     driver.beginTransaction = async (connection: DatabaseConnection) => {
       await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    };
+    // An error that ended the transaction already (disk full, I/O) must surface as itself, not as
+    // the failure of a rollback with nothing to roll back.
+    driver.rollbackTransaction = async (connection: DatabaseConnection) => {
+      if (this.handle.inTransaction) await connection.executeQuery(CompiledQuery.raw('rollback'));
     };
     return driver;
   }
@@ -148,13 +158,33 @@ export function poolFigures(db: Kysely<Database>) {
   return { total: 1, idle, waiting: 0, max: 1 };
 }
 
+// The transaction of each grouped commit while it runs (db/group-commit.ts), and its connection.
+const heldConnections = new WeakMap<object, SqliteDatabase.Database>();
+
+/** Marks `trx` as holding `connection` for itself until the returned release is called. */
+export function holdSqliteConnection(
+  trx: Transaction<Database>,
+  connection: SqliteDatabase.Database,
+): () => void {
+  heldConnections.set(trx, connection);
+  return () => heldConnections.delete(trx);
+}
+
 /**
  * The handle's SQLite connection when a read may run on it at once: the driver is synchronous and
- * holds one connection, so outside an open transaction no other query can be half-way on it.
+ * holds one connection, so outside an open transaction no other query can be half-way on it. The
+ * same holds inside a grouped commit's transaction, which has the connection to itself while it runs.
  */
 export function idleSqliteConnection(db: Kysely<Database>): SqliteDatabase.Database | undefined {
   const connection = sqliteConnections.get(db);
-  return connection && !connection.inTransaction ? connection : undefined;
+  if (connection) return connection.inTransaction ? undefined : connection;
+  const held = heldConnections.get(db);
+  return held?.inTransaction ? held : undefined;
+}
+
+/** The SQLite connection behind a database handle made here; undefined on PostgreSQL. */
+export function sqliteConnectionOf(db: Kysely<Database>): SqliteDatabase.Database | undefined {
+  return sqliteConnections.get(db);
 }
 
 /**
@@ -207,9 +237,9 @@ export function createDatabase(
   const connection = openSqlite(file, config.sqliteSynchronous ?? 'normal');
   const checkpointer = file === ':memory:' ? null : checkpointInBackground(connection, file);
   const db = new Kysely<Database>({
-    dialect: new ImmediateSqliteDialect({
-      database: cachingStatements(connection, STATEMENT_CACHE_SIZE, () => void checkpointer?.stop()),
-    }),
+    dialect: new ImmediateSqliteDialect(
+      cachingStatements(connection, STATEMENT_CACHE_SIZE, () => void checkpointer?.stop()),
+    ),
   });
   sqliteConnections.set(db, connection);
   return db;

@@ -76,7 +76,9 @@ const addToPlatform = preparedQuery((db, account: string, coin: string, delta: n
       oc
         .columns(['account', 'coin'])
         .doUpdateSet((eb) => ({ balance: eb('platform_balances.balance', '+', eb.ref('excluded.balance')) })),
-    ),
+    )
+    // A statement giving rows runs on the connection at once inside a grouped commit.
+    .returning('balance'),
 );
 
 // A debit only where the account holds enough; a missing row holds nothing.
@@ -157,24 +159,28 @@ function insertEntries(count: number): InsertEntries {
   let insert = entryInserts.get(count);
   if (!insert) {
     insert = preparedQuery((db, ...values: EntryRow[number][]) =>
-      db.insertInto('ledger_entries').values(
-        Array.from({ length: count }, (_, i) => {
-          const v = values.slice(i * 11, i * 11 + 11) as EntryRow;
-          return {
-            effect_id: v[0],
-            account: v[1],
-            user_id: v[2],
-            coin: v[3],
-            bucket: v[4],
-            delta: v[5],
-            type: v[6],
-            remark: v[7],
-            kind: v[8],
-            ref_id: v[9],
-            created_at: v[10],
-          };
-        }),
-      ),
+      db
+        .insertInto('ledger_entries')
+        .values(
+          Array.from({ length: count }, (_, i) => {
+            const v = values.slice(i * 11, i * 11 + 11) as EntryRow;
+            return {
+              effect_id: v[0],
+              account: v[1],
+              user_id: v[2],
+              coin: v[3],
+              bucket: v[4],
+              delta: v[5],
+              type: v[6],
+              remark: v[7],
+              kind: v[8],
+              ref_id: v[9],
+              created_at: v[10],
+            };
+          }),
+        )
+        // As above: rows back, so it runs at once inside a grouped commit.
+        .returning('id'),
     ) as InsertEntries;
     entryInserts.set(count, insert);
   }

@@ -1,7 +1,16 @@
 import { sql } from 'kysely';
 import type { Expression, Kysely, SqlBool, Transaction } from 'kysely';
 import { preparedQuery } from '../../db/prepared';
-import type { Database, NewOrder, OrderItemRow, OrderRow, OrderStatus, PayType } from '../../db/schema';
+import type {
+  Database,
+  NewNotice,
+  NewOrder,
+  OrderItemRow,
+  OrderRow,
+  OrderStatus,
+  PayType,
+} from '../../db/schema';
+import { writeNotice } from '../notices/write';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
@@ -266,6 +275,65 @@ export async function moveOrderStatus(
     .where('status', '=', from)
     .returningAll()
     .executeTakeFirst();
+}
+
+// Paying is the hot write: its update is built once (with and without a group-buy voucher).
+const payPending = (
+  db: Kysely<Database>,
+  orderId: number,
+  payType: PayType,
+  payRef: string | null,
+  at: string,
+) =>
+  db
+    .updateTable('orders')
+    .set({ status: 'paid', updated_at: at, paid_at: at, pay_type: payType, pay_ref: payRef })
+    .where('id', '=', orderId)
+    .where('status', '=', 'pending_pay')
+    .returningAll();
+const markPendingPaid = preparedQuery(payPending);
+const markPendingPaidWithVoucher = preparedQuery(
+  (db, orderId: number, payType: PayType, payRef: string | null, at: string, voucherNo: string) =>
+    payPending(db, orderId, payType, payRef, at).set({ voucher_no: voucherNo }),
+);
+
+/**
+ * Pays an order still awaiting payment, as `moveOrderStatus(…, 'pending_pay', 'paid', …)` does
+ * (an unpaid order holds no payment reference, so gold payments leave it empty as before).
+ */
+export async function markPaid(
+  db: Executor,
+  orderId: number,
+  paid: { pay_type: PayType; pay_ref: string | null; at: string; voucher?: { voucher_no: string } },
+): Promise<OrderRow | undefined> {
+  const [row] = paid.voucher
+    ? await markPendingPaidWithVoucher(
+        db,
+        orderId,
+        paid.pay_type,
+        paid.pay_ref,
+        paid.at,
+        paid.voucher.voucher_no,
+      )
+    : await markPendingPaid(db, orderId, paid.pay_type, paid.pay_ref, paid.at);
+  return row as OrderRow | undefined;
+}
+
+const insertNotice = preparedQuery(
+  (db, userId: number | null, kind: string, title: string, body: string, target: string, at: string) =>
+    db
+      .insertInto('notices')
+      .values({ user_id: userId, kind, title, body, target, created_at: at })
+      // Rows back: inside a grouped commit it then runs on the connection at once.
+      .returning('id'),
+);
+
+/** One user's notice of a payment, as `writeNotice` writes it, by a statement built once. */
+export async function writePaymentNotice(db: Executor, notice: NewNotice): Promise<void> {
+  const { user_id, kind, title, body, target, created_at } = notice;
+  if (body === undefined || target === undefined || notice.read_at !== undefined)
+    return writeNotice(db, notice);
+  await insertNotice(db, user_id ?? null, kind, title, body, target, created_at);
 }
 
 export async function findOrderReview(db: Executor, orderId: number) {

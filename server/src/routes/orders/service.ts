@@ -14,6 +14,7 @@ import type { OrderItemRow, OrderRow, OrderStatus, PayType } from '../../db/sche
 import { AppError } from '../../http/envelope';
 import { fenToYuan } from '../../http/money';
 import { formatWireTime } from '../../http/time';
+import { groupedWrite } from '../../db/group-commit';
 import { bookEffect, GRANTS_ACCOUNT, writeTransaction } from '../../ledger';
 import type { Leg } from '../../ledger';
 import { releaseOrderStake } from '../../round-stakes';
@@ -38,7 +39,9 @@ import {
   listFilteredOrders,
   listItemsOfOrders,
   listOrderItems,
+  markPaid,
   moveOrderStatus,
+  writePaymentNotice,
 } from './repository';
 import type { NewOrderLine } from './repository';
 
@@ -638,11 +641,13 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
   const at = deps.now().toISOString();
 
   if (row.pay_method === 'gold') {
-    const paid = await writeTransaction(deps.db, async (trx) => {
-      const moved = await moveOrderStatus(trx, row.id, 'pending_pay', 'paid', {
+    // Payments share their commit with the others of the moment (db/group-commit.ts).
+    const paid = await groupedWrite(deps.db, async (trx) => {
+      const moved = await markPaid(trx, row.id, {
         pay_type: 'gold',
+        pay_ref: null,
         at,
-        set: voucherOf(row),
+        voucher: voucherOf(row),
       });
       if (!moved) return undefined;
       if (moved.gold_amount > 0) {
@@ -653,7 +658,7 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
           legs: goldLegs(userId, moved.gold_amount, `购物支付 ${moved.order_no}`),
         });
       }
-      await writeNotice(trx, orderNotice(moved, { type: 'paid' }, at));
+      await writePaymentNotice(trx, orderNotice(moved, { type: 'paid' }, at));
       return moved;
     });
     if (paid) emitOrderEvent('pending_pay', paid, at);
@@ -675,17 +680,16 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
     }
     reference = charge.reference;
   }
-  const paid = await withNotice(
-    deps.db,
-    (trx) =>
-      moveOrderStatus(trx, row.id, 'pending_pay', 'paid', {
-        pay_type: 'cash',
-        pay_ref: reference,
-        at,
-        set: voucherOf(row),
-      }),
-    (order) => orderNotice(order, { type: 'paid' }, at),
-  );
+  const paid = await groupedWrite(deps.db, async (trx) => {
+    const moved = await markPaid(trx, row.id, {
+      pay_type: 'cash',
+      pay_ref: reference,
+      at,
+      voucher: voucherOf(row),
+    });
+    if (moved) await writePaymentNotice(trx, orderNotice(moved, { type: 'paid' }, at));
+    return moved;
+  });
   if (paid) emitOrderEvent('pending_pay', paid, at);
   return paid ? { order: view(paid), paidNow: true } : settledElsewhere(deps, row.id);
 }
