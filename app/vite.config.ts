@@ -1,7 +1,13 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
-import { iconFontAsFile, precompress, pagePreloads, vantComponents } from './scripts/vite-plugins.ts';
+import {
+  iconFontAsFile,
+  inlinePageIcon,
+  precompress,
+  pagePreloads,
+  vantComponents,
+} from './scripts/vite-plugins.ts';
 import { ENTRY_PAGE } from './src/shell/pages.ts';
 
 const serviceTarget = process.env.VITE_DEV_PROXY_TARGET ?? 'http://localhost:8080';
@@ -14,6 +20,7 @@ export default defineConfig({
     vantComponents({ styles: true }),
     iconFont.plugin,
     pagePreloads(ENTRY_PAGE, /[\\/]src[\\/]boot\.ts$/),
+    inlinePageIcon(),
     precompress(),
   ],
   resolve: {

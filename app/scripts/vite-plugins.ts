@@ -154,6 +154,30 @@ export const PRELOAD_SCRIPT = (screens: string, base: string, entryPage: string)
   `k.rel=c?'preload':'modulepreload';if(c)k.as='style';k.crossOrigin='';k.href='${base}'+f[i];document.head.appendChild(k)}})(${screens})`;
 
 /**
+ * The page's icon (`<link rel="icon" href="/static/…png">`) goes inside the page as a data address:
+ * fetched on its own, it waits for a connection behind the first screen's files.
+ */
+export function inlinePageIcon(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'veltaro-inline-page-icon',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml(html) {
+      return html.replace(
+        /(<link rel="icon" type="image\/png" href=")\/([^"]+\.png)"/,
+        (_, head: string, file: string) => {
+          const data = readFileSync(join(publicDir, file)).toString('base64');
+          return `${head}data:image/png;base64,${data}"`;
+        },
+      );
+    },
+  };
+}
+
+/**
  * The page asks for everything its first screen needs at once: the app the entry loads after its
  * first reads, and the files of the screen the address opens, instead of finding each only when
  * the code before it has run.

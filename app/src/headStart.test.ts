@@ -97,8 +97,8 @@ describe('first reads of the busiest screens', () => {
           'GET /api/posts/liked': { code: 0, data: { ids: [] } },
         }),
       },
-      // the feed early; which of its posts the user liked, by the screen
-      reads: 2,
+      // the feed early; which of its posts the user liked is asked once the first screen is in
+      reads: 1,
       first: '/media/posts/p1.png',
     },
     {

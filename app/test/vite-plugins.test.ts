@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageFiles, precompress, PRELOAD_SCRIPT } from '../scripts/vite-plugins';
+import { inlinePageIcon, pageFiles, precompress, PRELOAD_SCRIPT } from '../scripts/vite-plugins';
 
 describe('precompress build step', () => {
   const dirs: string[] = [];
@@ -103,6 +103,28 @@ describe('page preloads', () => {
       expect([link.rel, link.getAttribute('as'), link.getAttribute('crossorigin')]).toEqual(
         css ? ['preload', 'style', ''] : ['modulepreload', null, ''],
       );
+    }
+  });
+});
+
+describe('page icon', () => {
+  it('goes inside the page as the bytes of the public file, the rest of the page untouched', () => {
+    const publicDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltaro-icon-'));
+    try {
+      fs.mkdirSync(path.join(publicDir, 'static'));
+      fs.writeFileSync(path.join(publicDir, 'static/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+      const plugin = inlinePageIcon() as unknown as {
+        configResolved(config: { publicDir: string }): void;
+        transformIndexHtml(html: string): string;
+      };
+      plugin.configResolved({ publicDir });
+      const html =
+        '<head><link rel="icon" type="image/png" href="/static/logo.png" /><img src="/static/logo.png"></head>';
+      expect(plugin.transformIndexHtml(html)).toBe(
+        '<head><link rel="icon" type="image/png" href="data:image/png;base64,iVBORw==" /><img src="/static/logo.png"></head>',
+      );
+    } finally {
+      fs.rmSync(publicDir, { recursive: true, force: true });
     }
   });
 });

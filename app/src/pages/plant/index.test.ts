@@ -154,6 +154,9 @@ describe('garden feed: cards', () => {
       }),
     });
     const [first, second] = page.findAll('.garden-action--like');
+    // the first screen's marks come once its covers have had their turn
+    expect(second.text()).toBe('🤍 10');
+    await page.advance(600);
     expect(second.text()).toBe('❤️ 10');
     await page.tap('.garden-action--like');
     expect(page.findAll('.garden-action--like')[0].text()).toBe('❤️ 12');
