@@ -22,9 +22,13 @@ interface Likeable {
   comments: number;
 }
 
+// Likes sent per card: a liked-marks read asked before one of them must not undo it.
+const likesSent = new WeakMap<Likeable, number>();
+
 /** Likes or unlikes on the service; the counts shown are the service's after the change. */
 export async function sendLike(post: Likeable): Promise<void> {
   const liking = !post.isLiked;
+  likesSent.set(post, (likesSent.get(post) ?? 0) + 1);
   try {
     const { body } = await (liking ? api.posts.like(post.id) : api.posts.unlike(post.id));
     const data = dataOf(body);
@@ -45,6 +49,7 @@ export async function sendLike(post: Likeable): Promise<void> {
 export async function markLiked(cards: Likeable[]): Promise<void> {
   const ids = cards.map((card) => Number(card.id)).filter((id) => Number.isSafeInteger(id) && id > 0);
   if (!ids.length || !signedIn()) return;
+  const sentBefore = cards.map((card) => likesSent.get(card) ?? 0);
   try {
     const { body } = await api.posts.liked({
       own: true,
@@ -54,7 +59,9 @@ export async function markLiked(cards: Likeable[]): Promise<void> {
     const liked = dataOf(body)?.ids;
     if (!succeeded(body) || !Array.isArray(liked)) return;
     const set = new Set(liked.map(Number));
-    for (const card of cards) card.isLiked = set.has(Number(card.id));
+    cards.forEach((card, i) => {
+      if ((likesSent.get(card) ?? 0) === sentBefore[i]) card.isLiked = set.has(Number(card.id));
+    });
   } catch (error) {
     log.warn('读取点赞状态失败:', error);
   }

@@ -171,6 +171,24 @@ describe('garden feed: cards', () => {
     expect(page.stack().at(-1)).toEqual({ route: 'pages/plant/detail', query: { id: '7' } });
   });
 
+  it('keeps a like tapped while the liked marks are still on their way', async () => {
+    let answerMarks: (value: unknown) => void = () => {};
+    const page = await mountPage(FEED, {
+      storage: { token: 'tok' },
+      http: routes({
+        'GET /api/posts': pageOf([post(7)]),
+        // Asked before the like reached the service: it still says "not liked".
+        'GET /api/posts/liked': () => new Promise((resolve) => (answerMarks = resolve)),
+        'PUT /api/posts/7/like': { code: 0, msg: 'ok', data: { liked: true, likes: 11, comments: 3 } },
+      }),
+    });
+    await page.advance(600);
+    await page.tap('.garden-action--like');
+    answerMarks({ code: 0, msg: 'ok', data: { ids: [] } });
+    await page.advance(0);
+    expect(page.find('.garden-action--like').text()).toBe('❤️ 11');
+  });
+
   it('a refused like keeps the count and says why; the publish entry opens the publish page', async () => {
     const page = await mountPage(FEED, {
       http: routes({
