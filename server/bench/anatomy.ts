@@ -7,21 +7,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LoadResult } from './load';
+import { STAGES } from './anatomy/stages';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
-const STAGES = [
-  'framework',
-  'logger',
-  'metrics',
-  'cors',
-  'nul',
-  'idempotency',
-  'compress',
-  'turn-end',
-  'service',
-];
 const LABELS: Record<string, string> = {
   framework: 'framework alone',
   logger: '+ logger, access line',

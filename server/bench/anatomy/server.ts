@@ -20,18 +20,7 @@ import { ServiceMetrics } from '../../src/http/metrics';
 import { lazyRequestLogger } from '../../src/http/request-logger';
 import { refuseNulText } from '../../src/http/text-guard';
 import { systemClock } from '../../src/clock';
-
-export const STAGES = [
-  'framework',
-  'logger',
-  'metrics',
-  'cors',
-  'nul',
-  'idempotency',
-  'compress',
-  'turn-end',
-  'service',
-];
+import { STAGES } from './stages';
 
 const stage = process.argv[2] ?? 'framework';
 const upTo = STAGES.indexOf(stage);
