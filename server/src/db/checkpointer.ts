@@ -43,6 +43,7 @@ export function startCheckpointer(file: string, onFailure: (reason: string) => v
     workerData: { file, driver, everyMs: CHECKPOINT_EVERY_MS },
   });
   let failed = false;
+  let stopping: Promise<void> | undefined;
   const fail = (reason: string) => {
     if (failed) return;
     failed = true;
@@ -59,16 +60,18 @@ export function startCheckpointer(file: string, onFailure: (reason: string) => v
   // a message listener holds the process open again.
   worker.unref();
   return {
-    async stop() {
-      failed = true;
-      worker.postMessage('stop');
-      await new Promise<void>((resolve) => {
+    // Asked for at close and again once the handle is destroyed: one stop, the same wait for both.
+    stop() {
+      stopping ??= new Promise<void>((resolve) => {
+        failed = true;
         const timer = setTimeout(() => void worker.terminate().then(() => resolve()), 1000);
         worker.once('exit', () => {
           clearTimeout(timer);
           resolve();
         });
+        worker.postMessage('stop');
       });
+      return stopping;
     },
   };
 }

@@ -48,7 +48,10 @@ function openSqlite(file: string, synchronous: 'normal' | 'full'): SqliteDatabas
  * writes can never be overtaken by another process between the two and fail half-way with SQLITE_BUSY.
  */
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly handle: { readonly inTransaction: boolean }) {
+  constructor(
+    private readonly handle: { readonly inTransaction: boolean },
+    private readonly afterClose: () => Promise<void> = async () => {},
+  ) {
     super({ database: handle as unknown as SqliteDatabase.Database });
   }
 
@@ -61,6 +64,12 @@ class ImmediateSqliteDialect extends SqliteDialect {
     // the failure of a rollback with nothing to roll back.
     driver.rollbackTransaction = async (connection: DatabaseConnection) => {
       if (this.handle.inTransaction) await connection.executeQuery(CompiledQuery.raw('rollback'));
+    };
+    // Destroyed once the background checkpoints are over too: nothing holds the file after it.
+    const destroy = driver.destroy.bind(driver);
+    driver.destroy = async () => {
+      await destroy();
+      await this.afterClose();
     };
     return driver;
   }
@@ -239,6 +248,7 @@ export function createDatabase(
   const db = new Kysely<Database>({
     dialect: new ImmediateSqliteDialect(
       cachingStatements(connection, STATEMENT_CACHE_SIZE, () => void checkpointer?.stop()),
+      async () => checkpointer?.stop(),
     ),
   });
   sqliteConnections.set(db, connection);
