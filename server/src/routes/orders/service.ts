@@ -640,33 +640,9 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
   refuseUnpayable(row);
   const at = deps.now().toISOString();
 
-  if (row.pay_method === 'gold') {
-    // Payments share their commit with the others of the moment (db/group-commit.ts).
-    const paid = await groupedWrite(deps.db, async (trx) => {
-      const moved = await markPaid(trx, row.id, {
-        pay_type: 'gold',
-        pay_ref: null,
-        at,
-        voucher: voucherOf(row),
-      });
-      if (!moved) return undefined;
-      if (moved.gold_amount > 0) {
-        await bookEffect(trx, {
-          kind: 'order_pay',
-          refId: String(moved.id),
-          at,
-          legs: goldLegs(userId, moved.gold_amount, `购物支付 ${moved.order_no}`),
-        });
-      }
-      await writePaymentNotice(trx, orderNotice(moved, { type: 'paid' }, at));
-      return moved;
-    });
-    if (paid) emitOrderEvent('pending_pay', paid, at);
-    return paid ? { order: view(paid), paidNow: true } : settledElsewhere(deps, row.id);
-  }
-
+  const gold = row.pay_method === 'gold';
   let reference: string | null = null;
-  if (row.cash_amount_fen > 0) {
+  if (!gold && row.cash_amount_fen > 0) {
     const provider = paymentProviderOf(deps.config);
     const charge = await provider.charge({
       idempotencyKey: row.order_no,
@@ -680,14 +656,24 @@ export async function payOrder(deps: OrderDeps, userId: number, orderId: number)
     }
     reference = charge.reference;
   }
+  // Payments share their commit with the others of the moment (db/group-commit.ts).
   const paid = await groupedWrite(deps.db, async (trx) => {
     const moved = await markPaid(trx, row.id, {
-      pay_type: 'cash',
+      pay_type: gold ? 'gold' : 'cash',
       pay_ref: reference,
       at,
       voucher: voucherOf(row),
     });
-    if (moved) await writePaymentNotice(trx, orderNotice(moved, { type: 'paid' }, at));
+    if (!moved) return undefined;
+    if (gold && moved.gold_amount > 0) {
+      await bookEffect(trx, {
+        kind: 'order_pay',
+        refId: String(moved.id),
+        at,
+        legs: goldLegs(userId, moved.gold_amount, `购物支付 ${moved.order_no}`),
+      });
+    }
+    await writePaymentNotice(trx, orderNotice(moved, { type: 'paid' }, at));
     return moved;
   });
   if (paid) emitOrderEvent('pending_pay', paid, at);
