@@ -60,7 +60,7 @@ export function startCheckpointer(file: string, onFailure: (reason: string) => v
   // a message listener holds the process open again.
   worker.unref();
   return {
-    // Asked for at close and again once the handle is destroyed: one stop, the same wait for both.
+    // Asked for again (a second destroy): one stop, the same wait.
     stop() {
       stopping ??= new Promise<void>((resolve) => {
         failed = true;

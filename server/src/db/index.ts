@@ -116,18 +116,13 @@ function driverStatement(statement: SqliteDatabase.Statement): DriverStatement {
  * statements by their text (least recently used dropped first). Each connection runs one query at
  * a time, so a statement is never used by two queries at once.
  */
-export function cachingStatements(
-  database: SqliteDatabase.Database,
-  size = STATEMENT_CACHE_SIZE,
-  beforeClose?: () => void,
-) {
+export function cachingStatements(database: SqliteDatabase.Database, size = STATEMENT_CACHE_SIZE) {
   const statements = new Map<string, DriverStatement>();
   return {
     get inTransaction() {
       return database.inTransaction;
     },
     close() {
-      beforeClose?.();
       statements.clear();
       database.close();
     },
@@ -246,9 +241,8 @@ export function createDatabase(
   const connection = openSqlite(file, config.sqliteSynchronous ?? 'normal');
   const checkpointer = file === ':memory:' ? null : checkpointInBackground(connection, file);
   const db = new Kysely<Database>({
-    dialect: new ImmediateSqliteDialect(
-      cachingStatements(connection, STATEMENT_CACHE_SIZE, () => void checkpointer?.stop()),
-      async () => checkpointer?.stop(),
+    dialect: new ImmediateSqliteDialect(cachingStatements(connection, STATEMENT_CACHE_SIZE), async () =>
+      checkpointer?.stop(),
     ),
   });
   sqliteConnections.set(db, connection);
